@@ -1,0 +1,34 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+const allowed = new WeakMap<Page, RegExp[]>();
+
+// A fresh browser profile has no drink table until the brand holder sets the schema up, so the
+// drink holder's first load logs this once, by design.
+const FIRST_START = /refreshDrinks failed .*no such table: drink_records/;
+
+// Every page is watched: a warning or error in its console fails the test, unless the test
+// names it as expected with allowConsole().
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    const problems: string[] = [];
+    allowed.set(page, [FIRST_START]);
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning' || msg.type() === 'error') problems.push(`${msg.type()}: ${msg.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+    await use(page);
+    const expected = allowed.get(page) ?? [];
+    expect(problems.filter((p) => !expected.some((a) => a.test(p)))).toEqual([]);
+  },
+});
+
+export { expect };
+
+export function allowConsole(page: Page, pattern: RegExp) {
+  allowed.get(page)?.push(pattern);
+}
+
+// Every run leaves screenshots in a git-ignored folder, for a look at what was built.
+export async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

@@ -1,0 +1,80 @@
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
+import { NutritionScreen } from '../screens/nutrition/NutritionScreen';
+import { ProfileTabContent } from '../screens/profile/ProfileTabContent';
+import { StatsTabContent } from '../screens/stats/StatsTabContent';
+import { BrandProvider } from '../state/BrandProvider';
+import { DrinkProvider } from '../state/DrinkProvider';
+import { SelectedDateProvider } from '../state/SelectedDateProvider';
+import { COLORS } from './colors';
+import { DatabaseGate } from './DatabaseGate';
+import { TabBar } from './TabBar';
+import type { TabId } from './tabs';
+
+// Tabs without secondary pages take no input; only nutrition is one.
+const PLAIN_CONTENT: Partial<Record<TabId, ComponentType>> = {
+  nutrition: NutritionScreen,
+};
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
+        <DatabaseGate>
+          <Shell />
+        </DatabaseGate>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function Shell() {
+  const [activeTab, setActiveTab] = useState<TabId>('drink');
+  const [secondary, setSecondary] = useState(false);
+
+  const handleTabPress = useCallback((id: TabId) => setActiveTab(id), []);
+  const handleSecondaryChange = useCallback((value: boolean) => setSecondary(value), []);
+
+  return (
+    <BrandProvider>
+      <SelectedDateProvider>
+        <DrinkProvider>
+          <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
+            <StatusBar style="light" />
+            {/* The key makes each switch create the tab's content anew. */}
+            <View style={styles.content} key={activeTab}>
+              <TabContent tab={activeTab} onSecondaryChange={handleSecondaryChange} />
+            </View>
+            {secondary ? null : <TabBar activeTab={activeTab} onTabPress={handleTabPress} />}
+          </SafeAreaView>
+        </DrinkProvider>
+      </SelectedDateProvider>
+    </BrandProvider>
+  );
+}
+
+function TabContent({ tab, onSecondaryChange }: { tab: TabId; onSecondaryChange: (value: boolean) => void }) {
+  switch (tab) {
+    case 'drink':
+      return <DrinkTabContent onSecondaryChange={onSecondaryChange} />;
+    case 'stats':
+      return <StatsTabContent onSecondaryChange={onSecondaryChange} />;
+    case 'profile':
+      return <ProfileTabContent onSecondaryChange={onSecondaryChange} />;
+    default: {
+      const Plain = PLAIN_CONTENT[tab];
+      return Plain ? <Plain /> : null;
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  safeArea: { flex: 1, backgroundColor: COLORS.background },
+  content: { flex: 1, backgroundColor: COLORS.background },
+});
