@@ -1,0 +1,226 @@
+import { getAllAsync, resetDbForTests } from '../db';
+import { drinkApi, initDrinkModule, itemToUpdatePatch, recordToItem } from '../drinkApi';
+import { deleteDrink, insertDrink, listDrinksByDateRange, listRecentDrinks, updateDrink } from '../drinkTable';
+import type { DrinkPayload } from '../recordMapping';
+import { makeRecord } from '../../../test/drinkFixtures';
+
+const NOW = new Date('2025-03-05T02:00:00.000Z');
+
+// Each insertion one second after the previous one, so that creation times differ.
+async function addOnDates(dates: string[]): Promise<number[]> {
+  const ids: number[] = [];
+  for (const date of dates) {
+    jest.advanceTimersByTime(1000);
+    ids.push(await insertDrink({ name: `drink of ${date}`, date, amount: 10 }));
+  }
+  return ids;
+}
+
+const datesOf = (records: { date: string }[]) => records.map((record) => record.date);
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  resetDbForTests();
+  await initDrinkModule();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('add', () => {
+  it('stores every column and gives back the stored record, stamped with the current time', async () => {
+    const payload: DrinkPayload = {
+      name: '杨枝甘露',
+      brand: '喜茶',
+      date: '2025-03-04',
+      category: '奶茶',
+      cup_size: '超大杯',
+      amount: 19.9,
+      calories: 310.5,
+      sugar_mg: 27500,
+      caffeine_mg: 0,
+      sweetness: 1,
+      temperature: '少冰',
+      toppings: '["珍珠","椰果"]',
+      notes: '下午茶',
+      rating: 4.5,
+      image_uri: 'file:///cache/photo.jpg',
+      brand_icon_index: 27,
+      custom_brand_image_uri: 'file:///cache/logo.png',
+    };
+
+    const stored = await drinkApi.add(payload);
+
+    expect(stored).toEqual({ ...payload, id: 1, created_at: NOW.toISOString(), updated_at: NOW.toISOString() });
+    expect(await drinkApi.getById(1)).toEqual(stored);
+  });
+
+  it('sets the id and both times itself, whatever the payload carries', async () => {
+    const old = '2000-01-01T00:00:00.000Z';
+    const stored = await drinkApi.add(makeRecord({ id: 99, created_at: old, updated_at: old }));
+
+    expect(stored).toMatchObject({ id: 1, created_at: NOW.toISOString(), updated_at: NOW.toISOString() });
+  });
+
+  it('stores a name with SQL in it as typed', async () => {
+    const name = "'); DROP TABLE drink_records; --";
+
+    const stored = await drinkApi.add(makeRecord({ name, notes: name }));
+
+    expect(stored).toMatchObject({ name, notes: name });
+    expect(await drinkApi.getRecent()).toHaveLength(1);
+  });
+
+  it.each([
+    [3.5, 'real'],
+    [4, 'integer'],
+    [0.5, 'real'],
+  ])('reads a rating of %d back unchanged (stored as %s)', async (rating, storedType) => {
+    const { id } = (await drinkApi.add(makeRecord({ rating })))!;
+
+    expect((await drinkApi.getById(id))!.rating).toBe(rating);
+    expect(await getAllAsync('SELECT typeof(rating) AS t FROM drink_records')).toEqual([{ t: storedType }]);
+  });
+
+  it('never gives a new record the id of a deleted one', async () => {
+    const ids = await addOnDates(['2025-03-01', '2025-03-02', '2025-03-03']);
+    await drinkApi.remove(ids[2]);
+
+    const [next] = await addOnDates(['2025-03-04']);
+
+    expect(next).toBe(4);
+    expect(await drinkApi.getById(ids[2])).toBeNull();
+  });
+
+  it('fails on a record the table cannot hold, and stores nothing', async () => {
+    await expect(insertDrink({ name: null as never, date: '2025-03-05', amount: 1 })).rejects.toThrow(/NOT NULL/);
+    expect(await drinkApi.getRecent()).toEqual([]);
+  });
+});
+
+describe('lists', () => {
+  it('put later dates first and, within one date, the later insertion first', async () => {
+    const [early, , late] = await addOnDates(['2025-03-05', '2025-03-04', '2025-03-05', '2025-03-06']);
+
+    expect(datesOf(await drinkApi.getRecent())).toEqual(['2025-03-06', '2025-03-05', '2025-03-05', '2025-03-04']);
+    expect((await drinkApi.getList({ dateKey: '2025-03-05' })).map((record) => record.id)).toEqual([late, early]);
+  });
+
+  it('hold at most 50 recent records unless told otherwise', async () => {
+    const dates = Array.from({ length: 51 }, (_, index) => `2025-01-${String((index % 28) + 1).padStart(2, '0')}`);
+    await addOnDates(dates);
+
+    const recent = await listRecentDrinks();
+    expect(recent).toHaveLength(50);
+    expect(recent.map((record) => record.id)).not.toContain(1);
+    expect(await drinkApi.getRecent()).toEqual(recent);
+    expect(await drinkApi.getRecent({ limit: 3 })).toHaveLength(3);
+    expect(await drinkApi.getRecent({ limit: 200 })).toHaveLength(51);
+  });
+});
+
+describe('ranges', () => {
+  const DATES = [
+    '2023-12-31',
+    '2024-01-01',
+    '2024-02-28',
+    '2024-02-29',
+    '2024-03-01',
+    '2024-11-30',
+    '2024-12-01',
+    '2024-12-31',
+    '2025-01-01',
+    '2025-02-28',
+    '2025-03-01',
+  ];
+
+  beforeEach(async () => {
+    await addOnDates(DATES);
+  });
+
+  const { getList, getByMonth, getByYear, getByDateRange } = drinkApi;
+
+  it.each([
+    ['getList on Feb 28 of a leap year', () => getList({ dateKey: '2024-02-28' }), ['2024-02-28']],
+    ['getList on Feb 28 of another year', () => getList({ dateKey: '2025-02-28' }), ['2025-02-28']],
+    ['getList on Dec 31', () => getList({ dateKey: '2024-12-31' }), ['2024-12-31']],
+    ['getList on a key without padding', () => getList({ dateKey: '2024-2-29' }), ['2024-02-29']],
+    ['getList on a text that is no date', () => getList({ dateKey: 'today' }), []],
+    ['getByMonth for December', () => getByMonth({ year: 2024, month: 12 }), ['2024-12-31', '2024-12-01']],
+    ['getByMonth for a leap February', () => getByMonth({ year: 2024, month: 2 }), ['2024-02-29', '2024-02-28']],
+    ['getByMonth for January', () => getByMonth({ year: 2025, month: 1 }), ['2025-01-01']],
+    [
+      'getByYear',
+      () => getByYear({ year: 2024 }),
+      ['2024-12-31', '2024-12-01', '2024-11-30', '2024-03-01', '2024-02-29', '2024-02-28', '2024-01-01'],
+    ],
+    ['getByDateRange of one day', () => getByDateRange({ start: '2024-02-29', end: '2024-02-29' }), ['2024-02-29']],
+    [
+      'getByDateRange including both ends',
+      () => getByDateRange({ start: '2024-12-31', end: '2025-01-01' }),
+      ['2025-01-01', '2024-12-31'],
+    ],
+    ['listDrinksByDateRange with start equal to end', () => listDrinksByDateRange('2024-02-29', '2024-02-29'), []],
+    [
+      'listDrinksByDateRange excluding its end',
+      () => listDrinksByDateRange('2024-02-28', '2024-03-01'),
+      ['2024-02-29', '2024-02-28'],
+    ],
+  ])('%s', async (_, list, expected) => {
+    expect(datesOf(await list())).toEqual(expected);
+  });
+});
+
+describe('update', () => {
+  it('writes the named columns, NULLs a column named without value, and keeps the rest', async () => {
+    const { id } = (await drinkApi.add(makeRecord({ brand: '瑞幸咖啡', notes: '加浓', rating: 3 })))!;
+    jest.setSystemTime(new Date('2025-03-06T09:30:00.000Z'));
+
+    expect(await updateDrink(id, { name: '冰美式', notes: undefined })).toBe(true);
+
+    expect(await drinkApi.getById(id)).toEqual({
+      ...makeRecord({ id, brand: '瑞幸咖啡', rating: 3 }),
+      name: '冰美式',
+      notes: null,
+      created_at: '2025-03-05T02:00:00.000Z',
+      updated_at: '2025-03-06T09:30:00.000Z',
+    });
+  });
+
+  it('from a screen item rewrites every data column, so a removed brand is stored as NULL', async () => {
+    const stored = await drinkApi.add(makeRecord({ brand: '瑞幸咖啡', brand_icon_index: 1, toppings: '["奶盖"]' }));
+    const id = stored!.id;
+    const { brand, brandIconIndex, toppings, ...withoutBrand } = recordToItem(stored!);
+
+    await drinkApi.update(id, itemToUpdatePatch({ ...withoutBrand, price: '18' }));
+
+    expect(await drinkApi.getById(id)).toMatchObject({
+      brand: null,
+      brand_icon_index: null,
+      toppings: null,
+      amount: 18,
+    });
+  });
+
+  it('of a missing id writes nothing and reports false', async () => {
+    await drinkApi.add(makeRecord());
+    const before = await drinkApi.getRecent();
+
+    expect(await updateDrink(42, { name: '不存在' })).toBe(false);
+    await expect(drinkApi.update(42, { name: '不存在' })).resolves.toBeUndefined();
+
+    expect(await drinkApi.getRecent()).toEqual(before);
+  });
+});
+
+describe('remove', () => {
+  it('deletes only the given record, and a missing id changes nothing', async () => {
+    const [first, second] = await addOnDates(['2025-03-01', '2025-03-02']);
+
+    await drinkApi.remove(first);
+    await deleteDrink(first);
+
+    expect((await drinkApi.getRecent()).map((record) => record.id)).toEqual([second]);
+  });
+});

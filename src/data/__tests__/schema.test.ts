@@ -1,0 +1,186 @@
+import { getAllBrands } from '../brandTable';
+import { getAllAsync, getDb, resetDbForTests } from '../db';
+import { brandApi, drinkApi, initDrinkModule } from '../drinkApi';
+import { openDatabaseFile, restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
+import { __setDatabaseDirectory } from '../../../test/expoSqliteNode';
+
+type ColumnInfo = { name: string; type: string; notnull: number; pk: number; dflt_value: string | null };
+
+const tableInfo = (table: string) => getAllAsync<ColumnInfo>(`PRAGMA table_info(${table})`);
+
+const countBrands = async () => (await getAllAsync<{ n: number }>('SELECT COUNT(*) AS n FROM brands'))[0].n;
+
+const SEED_LETTERS = 'RXNKXAMSYMM%KMQMLHCCCCCBCYXTAA';
+const SEED_NAMES = [
+  ...['瑞幸咖啡', '幸运咖', '挪瓦咖啡', '库迪咖啡', '星巴克', '澳咖', 'Manner', '三顿半', '永璞', '麦隆咖啡'],
+  ...['麦咖啡', '%', '咖世家', 'M Stand', '丘大叔', '蜜雪冰城', '乐乐茶', '沪上阿姨', '茶颜悦色', '茶山派'],
+  ...['茶理宜世', '茶话弄', '茶百道', '霸王茶姬', 'coco', '益禾堂', '喜茶', '甜啦啦', '阿嬷手作', '阿水大杯茶'],
+];
+
+// The drink table of the first release, before photos and brand pictures.
+const OLD_DRINK_TABLE = `CREATE TABLE drink_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, brand TEXT, date TEXT NOT NULL, category TEXT,
+  cup_size TEXT, amount REAL NOT NULL DEFAULT 0, calories REAL, sugar_mg REAL, caffeine_mg REAL,
+  sweetness INTEGER, temperature TEXT, toppings TEXT, notes TEXT, rating INTEGER,
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL)`;
+
+beforeEach(() => {
+  resetDbForTests();
+});
+
+describe('a first start', () => {
+  it('creates drink_records with its 20 columns in order', async () => {
+    await initDrinkModule();
+
+    const columns = await tableInfo('drink_records');
+    expect(columns.map(({ name, type, notnull, pk, dflt_value }) => [name, type, notnull, pk, dflt_value])).toEqual([
+      ['id', 'INTEGER', 0, 1, null],
+      ['name', 'TEXT', 1, 0, null],
+      ['brand', 'TEXT', 0, 0, null],
+      ['date', 'TEXT', 1, 0, null],
+      ['category', 'TEXT', 0, 0, null],
+      ['cup_size', 'TEXT', 0, 0, null],
+      ['amount', 'REAL', 1, 0, '0'],
+      ['calories', 'REAL', 0, 0, null],
+      ['sugar_mg', 'REAL', 0, 0, null],
+      ['caffeine_mg', 'REAL', 0, 0, null],
+      ['sweetness', 'INTEGER', 0, 0, null],
+      ['temperature', 'TEXT', 0, 0, null],
+      ['toppings', 'TEXT', 0, 0, null],
+      ['notes', 'TEXT', 0, 0, null],
+      ['rating', 'INTEGER', 0, 0, null],
+      ['image_uri', 'TEXT', 0, 0, null],
+      ['brand_icon_index', 'INTEGER', 0, 0, null],
+      ['custom_brand_image_uri', 'TEXT', 0, 0, null],
+      ['created_at', 'TEXT', 1, 0, null],
+      ['updated_at', 'TEXT', 1, 0, null],
+    ]);
+  });
+
+  it('seeds exactly the 30 brands, each with its picture path', async () => {
+    await initDrinkModule();
+
+    const expected = SEED_NAMES.map((name, index) => ({
+      id: index + 1,
+      letter: SEED_LETTERS[index],
+      name,
+      image: `/assets/brands/img_${String(index + 1).padStart(2, '0')}.png`,
+    }));
+    expect(await brandApi.getList()).toEqual(expected);
+    expect(expected[0].image).toBe('/assets/brands/img_01.png');
+  });
+
+  it('is safe to repeat, also when two set-ups run at the same time', async () => {
+    await Promise.all([initDrinkModule(), initDrinkModule()]);
+    await initDrinkModule();
+
+    expect(await countBrands()).toBe(30);
+    expect(await tableInfo('drink_records')).toHaveLength(20);
+  });
+});
+
+describe('brand lookup', () => {
+  it.each([
+    [12, { id: 12, letter: '%', name: '%', image: '/assets/brands/img_12.png' }],
+    [30, { id: 30, letter: 'A', name: '阿水大杯茶', image: '/assets/brands/img_30.png' }],
+    [31, null],
+    [0, null],
+  ])('getById(%d)', async (id, expected) => {
+    await initDrinkModule();
+
+    expect(await brandApi.getById(id)).toEqual(expected);
+  });
+});
+
+describe('the connection', () => {
+  const folder = useDatabaseFolder();
+
+  it('is opened once, with the write-ahead journal and foreign keys on', async () => {
+    const [first, second] = await Promise.all([getDb(), getDb()]);
+
+    expect(second).toBe(first);
+    expect(first.databasePath).toMatch(/drink-tracker\.db$/);
+    expect(await getAllAsync('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await getAllAsync('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('keeps a failed opening: later calls fail with the same error, without trying again', async () => {
+    __setDatabaseDirectory(`${folder()}/missing-folder`);
+    const failure = await getDb().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+
+    __setDatabaseDirectory(folder());
+    await expect(getDb()).rejects.toBe(failure);
+    await expect(drinkApi.getRecent()).rejects.toBe(failure);
+  });
+});
+
+describe('an existing database', () => {
+  const folder = useDatabaseFolder();
+
+  it('gains the three newer columns in order, with NULL in the rows it already holds', async () => {
+    const file = openDatabaseFile(folder());
+    file.exec(OLD_DRINK_TABLE);
+    const time = '2024-06-01T01:00:00.000Z';
+    file
+      .prepare('INSERT INTO drink_records (name, date, amount, rating, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run('老白茶', '2024-06-01', 12, 4, time, time);
+    file.close();
+
+    await initDrinkModule();
+    await initDrinkModule();
+
+    const names = (await tableInfo('drink_records')).map((column) => column.name);
+    expect(names).toHaveLength(20);
+    expect(names.slice(-5)).toEqual([
+      'created_at',
+      'updated_at',
+      'image_uri',
+      'brand_icon_index',
+      'custom_brand_image_uri',
+    ]);
+    expect(await drinkApi.getById(1)).toMatchObject({
+      name: '老白茶',
+      rating: 4,
+      image_uri: null,
+      brand_icon_index: null,
+      custom_brand_image_uri: null,
+    });
+  });
+
+  it('keeps a brands table that holds any row as it is', async () => {
+    const file = openDatabaseFile(folder());
+    file.exec('CREATE TABLE brands (id INTEGER PRIMARY KEY, letter TEXT NOT NULL, name TEXT NOT NULL, image TEXT NOT NULL)');
+    file.prepare('INSERT INTO brands (id, letter, name, image) VALUES (?, ?, ?, ?)').run(7, 'Z', '自家小店', 'own.png');
+    file.close();
+
+    await initDrinkModule();
+
+    expect(await getAllBrands()).toEqual([{ id: 7, letter: 'Z', name: '自家小店', image: 'own.png' }]);
+  });
+});
+
+describe('a first start interrupted while seeding the brands', () => {
+  useDatabaseFolder();
+
+  it('leaves no brand behind, and the next start seeds all 30', async () => {
+    const db = await getDb();
+    const runAsync = db.runAsync.bind(db);
+    let brandInserts = 0;
+    jest.spyOn(db, 'runAsync').mockImplementation(((sql: string, params: never) => {
+      if (sql.startsWith('INSERT INTO brands') && ++brandInserts === 15) {
+        return Promise.reject(new Error('app closed'));
+      }
+      return runAsync(sql, params);
+    }) as typeof db.runAsync);
+
+    await expect(initDrinkModule()).rejects.toThrow('app closed');
+    expect(brandInserts).toBe(15);
+    expect(await countBrands()).toBe(0);
+
+    restartApp();
+    await initDrinkModule();
+
+    expect(await countBrands()).toBe(30);
+  });
+});

@@ -1,0 +1,61 @@
+// Date keys ("2025-03-05") are worked out on the calendar date itself, never through Date, so the
+// device's time zone cannot shift a day.
+
+export type CalendarDate = { year: number; month: number; day: number };
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+export function toDateKey(year: number, month1to12: number, day: number): string {
+  return `${pad(year, 4)}-${pad(month1to12, 2)}-${pad(day, 2)}`;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+export function getDaysInMonth(year: number, month1to12: number): number {
+  if (!Number.isInteger(month1to12) || month1to12 < 1 || month1to12 > 12) {
+    throw new RangeError(`month must be 1 to 12, got ${month1to12}`);
+  }
+  return month1to12 === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month1to12 - 1];
+}
+
+/**
+ * Reads "YYYY-MM-DD" (one-digit month and day accepted) with a month of 1 to 12 and a day of 1 to 31.
+ * A day past the end of its month ("2025-04-31") still reads: the drink tab can publish one.
+ */
+export function parseDateKey(key: string): CalendarDate | null {
+  const match = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(key);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  return { year, month, day };
+}
+
+/**
+ * Splits at every hyphen and writes the first three pieces zero-padded ("2025-3-5" → "2025-03-05");
+ * further pieces are dropped. Fewer than three pieces, or a piece that does not begin with a whole
+ * number, leave the text unchanged.
+ */
+export function normalizeDateKey(key: string): string {
+  const pieces = key.split('-');
+  if (pieces.length < 3) return key;
+  const [year, month, day] = pieces.slice(0, 3).map((piece) => parseInt(piece, 10));
+  if ([year, month, day].some(Number.isNaN)) return key;
+  return toDateKey(year, month, day);
+}
+
+/** The day after `key`; a text that cannot be read as a date is returned unchanged. */
+export function getNextDateString(key: string): string {
+  const date = parseDateKey(key);
+  if (!date) return key;
+  const { year, month, day } = date;
+  // A day on or past the last of its month ("2025-04-31" as well as "2025-04-30") is followed by
+  // the first of the next month, so a range starting on such a key still ends after it.
+  if (day >= getDaysInMonth(year, month)) {
+    return month === 12 ? toDateKey(year + 1, 1, 1) : toDateKey(year, month + 1, 1);
+  }
+  return toDateKey(year, month, day + 1);
+}

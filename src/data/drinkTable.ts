@@ -1,0 +1,131 @@
+import { getAllAsync, runAsync, type SqlValue } from './db';
+import type { DrinkPayload, DrinkRecord } from './recordMapping';
+
+const CREATE_DRINK_RECORDS = `CREATE TABLE IF NOT EXISTS drink_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  brand TEXT,
+  date TEXT NOT NULL,
+  category TEXT,
+  cup_size TEXT,
+  amount REAL NOT NULL DEFAULT 0,
+  calories REAL,
+  sugar_mg REAL,
+  caffeine_mg REAL,
+  sweetness INTEGER,
+  temperature TEXT,
+  toppings TEXT,
+  notes TEXT,
+  rating INTEGER,
+  image_uri TEXT,
+  brand_icon_index INTEGER,
+  custom_brand_image_uri TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+)`;
+
+const TABLE_INFO = 'PRAGMA table_info(drink_records)';
+
+// Columns added after the first release; older tables gain them in this order, NULL in old rows.
+const ADDED_COLUMNS: readonly { name: string; statement: string }[] = [
+  { name: 'image_uri', statement: 'ALTER TABLE drink_records ADD COLUMN image_uri TEXT' },
+  { name: 'brand_icon_index', statement: 'ALTER TABLE drink_records ADD COLUMN brand_icon_index INTEGER' },
+  { name: 'custom_brand_image_uri', statement: 'ALTER TABLE drink_records ADD COLUMN custom_brand_image_uri TEXT' },
+];
+
+// Binding order of the data columns in INSERT_DRINK and UPDATE_DRINK.
+const DATA_COLUMNS = [
+  'name',
+  'brand',
+  'date',
+  'category',
+  'cup_size',
+  'amount',
+  'calories',
+  'sugar_mg',
+  'caffeine_mg',
+  'sweetness',
+  'temperature',
+  'toppings',
+  'notes',
+  'rating',
+  'image_uri',
+  'brand_icon_index',
+  'custom_brand_image_uri',
+] as const satisfies readonly (keyof DrinkPayload)[];
+
+const INSERT_DRINK =
+  'INSERT INTO drink_records (name, brand, date, category, cup_size, amount, calories, sugar_mg, caffeine_mg, ' +
+  'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, ' +
+  'created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+const SELECT_DRINK_BY_ID = 'SELECT * FROM drink_records WHERE id = ? LIMIT 1';
+
+const UPDATE_DRINK =
+  'UPDATE drink_records SET name = ?, brand = ?, date = ?, category = ?, cup_size = ?, amount = ?, ' +
+  'calories = ?, sugar_mg = ?, caffeine_mg = ?, sweetness = ?, temperature = ?, toppings = ?, notes = ?, ' +
+  'rating = ?, image_uri = ?, brand_icon_index = ?, custom_brand_image_uri = ?, updated_at = ? WHERE id = ?';
+
+const DELETE_DRINK = 'DELETE FROM drink_records WHERE id = ?';
+
+const LIST_RECENT_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, created_at DESC LIMIT ?';
+
+const LIST_DRINKS_BY_DATE_RANGE =
+  'SELECT * FROM drink_records WHERE date >= ? AND date < ? ORDER BY date DESC, created_at DESC';
+
+type RequiredOnInsert = 'name' | 'date' | 'amount';
+
+/** A new row: name, date and amount are needed, every other data column defaults to NULL. */
+export type DrinkInsert = Pick<DrinkPayload, RequiredOnInsert> & Partial<Omit<DrinkPayload, RequiredOnInsert>>;
+
+const now = () => new Date().toISOString();
+
+export async function initDrinkSchema(): Promise<void> {
+  await runAsync(CREATE_DRINK_RECORDS);
+  const columns = await getAllAsync<{ name: string }>(TABLE_INFO);
+  const present = new Set(columns.map((column) => column.name));
+  for (const column of ADDED_COLUMNS) {
+    if (!present.has(column.name)) await runAsync(column.statement);
+  }
+}
+
+/** Stamps both times with the current time; gives the new id, 0 if the database reports none. */
+export async function insertDrink(record: DrinkInsert): Promise<number> {
+  const time = now();
+  const values: SqlValue[] = DATA_COLUMNS.map((column) => record[column] ?? null);
+  const result = await runAsync(INSERT_DRINK, [...values, time, time]);
+  return result.lastInsertRowId ?? 0;
+}
+
+export async function getDrinkById(id: number): Promise<DrinkRecord | null> {
+  const rows = await getAllAsync<DrinkRecord>(SELECT_DRINK_BY_ID, [id]);
+  return rows[0] ?? null;
+}
+
+/**
+ * Columns named in `patch` take its value (a named column without value becomes NULL), the others
+ * keep the stored one; `created_at` never changes. False when no row has the id.
+ */
+export async function updateDrink(id: number, patch: Partial<DrinkPayload>): Promise<boolean> {
+  const stored = await getDrinkById(id);
+  if (!stored) return false;
+  const values: SqlValue[] = DATA_COLUMNS.map((column) =>
+    Object.hasOwn(patch, column) ? (patch[column] ?? null) : stored[column],
+  );
+  await runAsync(UPDATE_DRINK, [...values, now(), id]);
+  return true;
+}
+
+export async function deleteDrink(id: number): Promise<void> {
+  await runAsync(DELETE_DRINK, [id]);
+}
+
+/** Later dates first, and within one date the later insertion first. */
+export function listRecentDrinks(limit = 50): Promise<DrinkRecord[]> {
+  return getAllAsync<DrinkRecord>(LIST_RECENT_DRINKS, [limit]);
+}
+
+/** Rows with `start` <= date < `end`, compared as text, in the order of listRecentDrinks. */
+export function listDrinksByDateRange(start: string, end: string): Promise<DrinkRecord[]> {
+  return getAllAsync<DrinkRecord>(LIST_DRINKS_BY_DATE_RANGE, [start, end]);
+}

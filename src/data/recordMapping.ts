@@ -1,0 +1,184 @@
+// The only place where stored rows (DrinkRecord, named like the columns) become screen items
+// (DrinkItem) and back.
+import { normalizeDateKey } from './dateKeys';
+
+export type DrinkRecord = {
+  id: number;
+  name: string;
+  brand: string | null;
+  date: string;
+  category: string | null;
+  cup_size: string | null;
+  amount: number;
+  calories: number | null;
+  sugar_mg: number | null;
+  caffeine_mg: number | null;
+  sweetness: number | null;
+  temperature: string | null;
+  toppings: string | null;
+  notes: string | null;
+  rating: number | null;
+  image_uri: string | null;
+  brand_icon_index: number | null;
+  custom_brand_image_uri: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+/** The 17 data columns: what `add` stores and what `update` rewrites. */
+export type DrinkPayload = Omit<DrinkRecord, 'id' | 'created_at' | 'updated_at'>;
+
+export type DrinkItem = {
+  id: string;
+  name: string;
+  brand?: string;
+  category: string;
+  cupSize: string;
+  price: string;
+  calories?: number;
+  sugarMg?: number;
+  caffeineMg?: number;
+  sweetness?: string;
+  temperature?: string;
+  toppings?: string[];
+  notes?: string;
+  rating?: number;
+  dateKey: string;
+  imageUri?: string;
+  brandIconIndex?: number;
+  customBrandImageUri?: string;
+};
+
+export const DEFAULT_CATEGORY = '饮品';
+
+export const SWEETNESS_LABELS: Readonly<Record<number, string>> = { 0: '少少甜', 1: '少甜', 2: '正常甜' };
+
+export const SWEETNESS_CODES: Readonly<Record<string, number>> = Object.fromEntries(
+  Object.entries(SWEETNESS_LABELS).map(([code, label]) => [label, Number(code)]),
+);
+
+/**
+ * The shortest decimal text that reads back as the same number (12 → "12", 9.9 → "9.9"), written
+ * without an exponent (1e-7 → "0.0000001"). A value that is not finite gives its JavaScript text.
+ */
+export function formatNumber(n: number): string {
+  const text = String(n);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign, head, tail = '', power] = exponent;
+  const digits = head + tail;
+  const point = 1 + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  return `${sign}${digits.padEnd(point, '0')}`;
+}
+
+/**
+ * The number a text begins with: optional blanks, an optional sign, then digits with an optional
+ * fraction ("12.5元" → 12.5) or a bare fraction (".5" → 0.5). There is no exponent, hexadecimal or
+ * "Infinity": "0x10" reads 0 and "1e3" reads 1. Undefined when the text does not begin with a number,
+ * or when the digits are too many for a finite number.
+ */
+export function parseLeadingNumber(text: string): number | undefined {
+  const match = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(text);
+  if (!match) return undefined;
+  const value = Number(match[1]);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+function sweetnessLabel(code: number | null): string | undefined {
+  if (code === null || code === undefined) return undefined;
+  return Object.hasOwn(SWEETNESS_LABELS, code) ? SWEETNESS_LABELS[code] : formatNumber(code);
+}
+
+// Own keys only: a typed label such as "constructor" must not find one of Object.prototype.
+function sweetnessCode(label: string | undefined): number | null {
+  return label !== undefined && Object.hasOwn(SWEETNESS_CODES, label) ? SWEETNESS_CODES[label] : null;
+}
+
+type StoredToppings = { list: string[] } | { text: string };
+
+// Stored toppings are a JSON array of texts; anything else is kept as the one text it is.
+function readToppings(stored: string): StoredToppings {
+  try {
+    const value: unknown = JSON.parse(stored);
+    if (Array.isArray(value)) return { list: value.map((element) => String(element)) };
+  } catch {
+    // Not JSON: falls through to the stored text itself.
+  }
+  return { text: stored };
+}
+
+function numberOrNull(value: number | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+export function recordToItem(record: DrinkRecord): DrinkItem {
+  const item: DrinkItem = {
+    id: record.id === null || record.id === undefined ? `drink_${Date.now()}` : String(record.id),
+    name: record.name,
+    category: record.category ?? DEFAULT_CATEGORY,
+    cupSize: record.cup_size ?? '',
+    price: formatNumber(record.amount),
+    dateKey: record.date,
+  };
+  const present = <K extends keyof DrinkItem>(key: K, value: DrinkItem[K] | null | undefined) => {
+    if (value !== null && value !== undefined) item[key] = value;
+  };
+  present('brand', record.brand);
+  present('calories', record.calories);
+  present('sugarMg', record.sugar_mg);
+  present('caffeineMg', record.caffeine_mg);
+  present('sweetness', sweetnessLabel(record.sweetness));
+  present('temperature', record.temperature);
+  if (record.toppings) {
+    const toppings = readToppings(record.toppings);
+    present('toppings', 'list' in toppings ? toppings.list : [toppings.text]);
+  }
+  present('notes', record.notes);
+  present('rating', record.rating);
+  present('imageUri', record.image_uri);
+  present('brandIconIndex', record.brand_icon_index);
+  present('customBrandImageUri', record.custom_brand_image_uri);
+  return item;
+}
+
+// An item without id (the form's new drink) maps the same way.
+export function itemToCreatePayload(item: Omit<DrinkItem, 'id'>): DrinkPayload {
+  return {
+    name: item.name,
+    brand: item.brand ?? null,
+    date: normalizeDateKey(item.dateKey),
+    category: item.category ?? null,
+    cup_size: item.cupSize ?? null,
+    amount: parseLeadingNumber(item.price) ?? 0,
+    calories: numberOrNull(item.calories),
+    sugar_mg: numberOrNull(item.sugarMg),
+    caffeine_mg: numberOrNull(item.caffeineMg),
+    sweetness: sweetnessCode(item.sweetness),
+    temperature: item.temperature ?? null,
+    toppings: item.toppings && item.toppings.length > 0 ? JSON.stringify(item.toppings) : null,
+    notes: item.notes ?? null,
+    rating: numberOrNull(item.rating),
+    image_uri: item.imageUri ?? null,
+    brand_icon_index: item.brandIconIndex ?? null,
+    custom_brand_image_uri: item.customBrandImageUri ?? null,
+  };
+}
+
+/** The same fields as a new drink: an update rewrites all 17 data columns. */
+export function itemToUpdatePatch(item: Omit<DrinkItem, 'id'>): DrinkPayload {
+  return itemToCreatePayload(item);
+}
+
+export function getRecordDetailLabel(record: Pick<DrinkRecord, 'sweetness' | 'temperature' | 'toppings'>): string {
+  const parts: string[] = [];
+  const sweetness = sweetnessLabel(record.sweetness);
+  if (sweetness !== undefined) parts.push(sweetness);
+  if (record.temperature) parts.push(record.temperature);
+  if (record.toppings) {
+    const toppings = readToppings(record.toppings);
+    if (!('list' in toppings)) parts.push(toppings.text);
+    else if (toppings.list.length > 0) parts.push(toppings.list.join(' '));
+  }
+  return parts.join(' / ');
+}

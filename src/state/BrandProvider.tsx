@@ -1,0 +1,94 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { BrandRow } from '../data/brandTable';
+import { brandApi, initDrinkModule } from '../data/drinkApi';
+import { getBrandImageById } from './brandImages';
+
+export type Brand = BrandRow & { img: ImageSourcePropType | null };
+
+export type BrandGroup = { letter: string; items: Brand[] };
+
+export const GROUP_LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '%'] as const;
+
+type BrandContextValue = {
+  brands: Brand[];
+  brandGroups: BrandGroup[];
+  getBrandById: (id: number) => Brand | null;
+};
+
+const BrandContext = createContext<BrandContextValue | null>(null);
+BrandContext.displayName = 'BrandContext';
+
+export function toBrandWithImg(row: BrandRow): Brand {
+  return { ...row, img: getBrandImageById(row.id) };
+}
+
+export function buildGroups(brands: readonly Brand[]): BrandGroup[] {
+  const byLetter = new Map<string, Brand[]>();
+  for (const brand of brands) {
+    const letter = brand.letter ? brand.letter : '?';
+    const items = byLetter.get(letter);
+    if (items) items.push(brand);
+    else byLetter.set(letter, [brand]);
+  }
+  // Brands under any other letter stay out of the groups but remain in the list.
+  return GROUP_LETTERS.flatMap((letter) => {
+    const items = byLetter.get(letter);
+    return items ? [{ letter, items }] : [];
+  });
+}
+
+// Failures that mean the schema is not there (yet) and is worth setting up once more.
+function isMissingSchema(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return ['no such table', 'brands', 'prepareAsync'].some((word) => message.includes(word));
+}
+
+async function loadBrandRows(): Promise<BrandRow[]> {
+  await initDrinkModule();
+  let rows: BrandRow[];
+  try {
+    rows = await brandApi.getList();
+  } catch (error) {
+    if (!isMissingSchema(error)) throw error;
+    await initDrinkModule();
+    rows = await brandApi.getList();
+  }
+  if (rows.length === 0) {
+    await initDrinkModule();
+    rows = await brandApi.getList();
+  }
+  return rows;
+}
+
+export function BrandProvider({ children }: { children: ReactNode }) {
+  const [brands, setBrands] = useState<Brand[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    loadBrandRows()
+      .then((rows) => {
+        if (alive) setBrands(rows.map(toBrandWithImg));
+      })
+      .catch((error: unknown) => {
+        console.error('BrandContext refresh failed', error);
+        if (alive) setBrands([]);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const brandGroups = useMemo(() => buildGroups(brands), [brands]);
+  const getBrandById = useCallback((id: number) => brands.find((brand) => brand.id === id) ?? null, [brands]);
+  const value = useMemo(() => ({ brands, brandGroups, getBrandById }), [brands, brandGroups, getBrandById]);
+
+  return <BrandContext.Provider value={value}>{children}</BrandContext.Provider>;
+}
+
+export function useBrands(): BrandContextValue {
+  const ctx = useContext(BrandContext);
+  if (!ctx) throw new Error('useBrands must be used within BrandProvider');
+  return ctx;
+}

@@ -1,0 +1,42 @@
+// Fixture builders for data tests (and for any test that needs a stored drink or a screen item).
+import type { DrinkItem, DrinkRecord } from '../src/data/recordMapping';
+
+/** A stored row with every nullable column NULL; name what the case is about. */
+export function makeRecord(overrides: Partial<DrinkRecord> = {}): DrinkRecord {
+  return {
+    id: 1,
+    name: '生椰拿铁',
+    brand: null,
+    date: '2025-03-05',
+    category: null,
+    cup_size: null,
+    amount: 15,
+    calories: null,
+    sugar_mg: null,
+    caffeine_mg: null,
+    sweetness: null,
+    temperature: null,
+    toppings: null,
+    notes: null,
+    rating: null,
+    image_uri: null,
+    brand_icon_index: null,
+    custom_brand_image_uri: null,
+    created_at: '2025-03-05T02:00:00.000Z',
+    updated_at: '2025-03-05T02:00:00.000Z',
+    ...overrides,
+  };
+}
+
+/** A screen item with only the fields every item has. */
+export function makeItem(overrides: Partial<DrinkItem> = {}): DrinkItem {
+  return {
+    id: '1',
+    name: '生椰拿铁',
+    category: '咖啡',
+    cupSize: '大杯',
+    price: '15',
+    dateKey: '2025-03-05',
+    ...overrides,
+  };
+}

@@ -1,0 +1,121 @@
+// The part of expo-sqlite that the app uses, served by better-sqlite3 so that tests run real SQL.
+// jest.config.js maps 'expo-sqlite' to this file.
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { SQLiteBindParams, SQLiteBindValue, SQLiteDatabase, SQLiteRunResult } from 'expo-sqlite';
+
+type UsedApi = Pick<
+  SQLiteDatabase,
+  'databasePath' | 'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'withTransactionAsync' | 'closeAsync'
+>;
+
+type NodeBindValue = string | number | bigint | Buffer | null;
+
+let databaseDirectory: string | null = null;
+const openDatabases = new Set<Database.Database>();
+
+/**
+ * Test-only. With a directory, every later opening uses the file of that name inside it, so a test
+ * can prepare an older database or reopen one after a "restart". With null (the default), every
+ * opening gets its own empty in-memory database.
+ */
+export function __setDatabaseDirectory(directory: string | null): void {
+  databaseDirectory = directory;
+}
+
+/** Test-only. Closes every connection this adapter has opened, e.g. before removing a temporary folder. */
+export function __closeAllDatabases(): void {
+  for (const db of openDatabases) db.close();
+  openDatabases.clear();
+}
+
+// Same conversions as expo-sqlite's own parameter normalising: booleans become 1/0, undefined NULL.
+function toNodeValue(value: SQLiteBindValue | undefined): NodeBindValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (value instanceof Uint8Array) return Buffer.from(value);
+  if (value instanceof ArrayBuffer) return Buffer.from(new Uint8Array(value));
+  return value;
+}
+
+// expo-sqlite accepts one array, one object of named values ($name, :name, @name) or variadic values;
+// better-sqlite3 wants an array, or an object whose keys carry no prefix.
+function toNodeParams(params: unknown[]): NodeBindValue[] | Record<string, NodeBindValue> {
+  const bind = params.length > 1 ? params : params[0];
+  if (bind === undefined || bind === null) return [];
+  if (Array.isArray(bind)) return bind.map((value: SQLiteBindValue) => toNodeValue(value));
+  if (typeof bind === 'object' && !(bind instanceof Uint8Array) && !(bind instanceof ArrayBuffer)) {
+    const named: Record<string, NodeBindValue> = {};
+    for (const [key, value] of Object.entries(bind as Record<string, SQLiteBindValue>)) {
+      named[key.replace(/^[$:@]/, '')] = toNodeValue(value);
+    }
+    return named;
+  }
+  return [toNodeValue(bind as SQLiteBindValue)];
+}
+
+class NodeSQLiteDatabase implements UsedApi {
+  constructor(
+    readonly databasePath: string,
+    private readonly db: Database.Database,
+  ) {}
+
+  async execAsync(source: string): Promise<void> {
+    this.db.exec(source);
+  }
+
+  runAsync(source: string, params: SQLiteBindParams): Promise<SQLiteRunResult>;
+  runAsync(source: string, ...params: SQLiteBindValue[]): Promise<SQLiteRunResult>;
+  async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
+    const result = this.db.prepare(source).run(toNodeParams(params));
+    return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+  }
+
+  getAllAsync<T>(source: string, params: SQLiteBindParams): Promise<T[]>;
+  getAllAsync<T>(source: string, ...params: SQLiteBindValue[]): Promise<T[]>;
+  async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
+    const statement = this.db.prepare(source);
+    if (!statement.reader) {
+      statement.run(toNodeParams(params));
+      return [];
+    }
+    return statement.all(toNodeParams(params)) as T[];
+  }
+
+  getFirstAsync<T>(source: string, params: SQLiteBindParams): Promise<T | null>;
+  getFirstAsync<T>(source: string, ...params: SQLiteBindValue[]): Promise<T | null>;
+  async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
+    const rows = await this.getAllAsync<T>(source, ...(params as SQLiteBindValue[]));
+    return rows[0] ?? null;
+  }
+
+  // Written like expo-sqlite's own: not exclusive, statements of other callers may run inside it.
+  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
+    try {
+      await this.execAsync('BEGIN');
+      await task();
+      await this.execAsync('COMMIT');
+    } catch (error) {
+      await this.execAsync('ROLLBACK');
+      throw error;
+    }
+  }
+
+  async closeAsync(): Promise<void> {
+    this.db.close();
+    openDatabases.delete(this.db);
+  }
+}
+
+export async function openDatabaseAsync(
+  databaseName: string,
+  _options?: unknown,
+  directory?: string,
+): Promise<NodeSQLiteDatabase> {
+  const folder = directory ?? databaseDirectory;
+  const file = databaseName === ':memory:' || folder === null ? ':memory:' : path.join(folder, databaseName);
+  const db = new Database(file);
+  openDatabases.add(db);
+  return new NodeSQLiteDatabase(file, db);
+}
