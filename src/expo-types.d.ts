@@ -1,0 +1,2 @@
+// Expo's ambient types (picture modules, process.env.EXPO_OS).
+/// <reference types="expo/types" />
