@@ -55,6 +55,17 @@ function toNodeParams(params: unknown[]): NodeBindValue[] | Record<string, NodeB
   return [toNodeValue(bind as SQLiteBindValue)];
 }
 
+// better-sqlite3 throws errors made outside the test's realm, which Jest's matchers do not always
+// take for errors; expo-sqlite throws plain Errors, so give the callers one of those.
+function sqlite<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    const message = error instanceof Object && 'message' in error ? String(error.message) : String(error);
+    throw new Error(message);
+  }
+}
+
 class NodeSQLiteDatabase implements UsedApi {
   constructor(
     readonly databasePath: string,
@@ -62,25 +73,27 @@ class NodeSQLiteDatabase implements UsedApi {
   ) {}
 
   async execAsync(source: string): Promise<void> {
-    this.db.exec(source);
+    sqlite(() => this.db.exec(source));
   }
 
   runAsync(source: string, params: SQLiteBindParams): Promise<SQLiteRunResult>;
   runAsync(source: string, ...params: SQLiteBindValue[]): Promise<SQLiteRunResult>;
   async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
-    const result = this.db.prepare(source).run(toNodeParams(params));
+    const result = sqlite(() => this.db.prepare(source).run(toNodeParams(params)));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
   getAllAsync<T>(source: string, params: SQLiteBindParams): Promise<T[]>;
   getAllAsync<T>(source: string, ...params: SQLiteBindValue[]): Promise<T[]>;
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
-    const statement = this.db.prepare(source);
-    if (!statement.reader) {
-      statement.run(toNodeParams(params));
-      return [];
-    }
-    return statement.all(toNodeParams(params)) as T[];
+    return sqlite(() => {
+      const statement = this.db.prepare(source);
+      if (!statement.reader) {
+        statement.run(toNodeParams(params));
+        return [];
+      }
+      return statement.all(toNodeParams(params)) as T[];
+    });
   }
 
   getFirstAsync<T>(source: string, params: SQLiteBindParams): Promise<T | null>;

@@ -1,8 +1,9 @@
-import { getAllAsync, resetDbForTests } from '../db';
-import { drinkApi, initDrinkModule, itemToUpdatePatch, recordToItem } from '../drinkApi';
+import { getAllAsync } from '../db';
+import { drinkApi, itemToUpdatePatch, recordToItem } from '../drinkApi';
 import { deleteDrink, insertDrink, listDrinksByDateRange, listRecentDrinks, updateDrink } from '../drinkTable';
 import type { DrinkPayload } from '../recordMapping';
 import { makeRecord } from '../../../test/drinkFixtures';
+import { freshDiaryEachTest } from '../../../test/freshDiary';
 
 const NOW = new Date('2025-03-05T02:00:00.000Z');
 
@@ -18,15 +19,7 @@ async function addOnDates(dates: string[]): Promise<number[]> {
 
 const datesOf = (records: { date: string }[]) => records.map((record) => record.date);
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  resetDbForTests();
-  await initDrinkModule();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+freshDiaryEachTest(NOW);
 
 describe('add', () => {
   it('stores every column and gives back the stored record, stamped with the current time', async () => {

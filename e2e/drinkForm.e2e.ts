@@ -1,0 +1,238 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { allowConsole, expect, shot, test } from './helpers';
+
+// Tuesday 5 March 2024; the drink goes on another day, so that its mark is not hidden under
+// today's picture.
+const NOW = new Date('2024-03-05T10:00:00+08:00');
+const DAY = '3月12日';
+
+const MARKED_FILL = 'rgba(60, 251, 148, 0.45)';
+
+async function openApp(page: Page) {
+  // A fresh profile has no table yet when the drinks are first read.
+  allowConsole(page, /refreshDrinks failed/);
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+}
+
+async function openFormOnTheDay(page: Page) {
+  await page.getByRole('button', { name: DAY, exact: true }).tap();
+  await page.getByRole('button', { name: '喝一杯' }).tap();
+  await expect(page.getByText('2024年03月12日')).toBeVisible();
+}
+
+const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
+
+/** A colourful PNG of 2000 × 1500, big enough that keeping it must scale it down. */
+async function makePicture(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 2000;
+    canvas.height = 1500;
+    const context = canvas.getContext('2d')!;
+    ['#f4a259', '#5b8e7d', '#bc4b51', '#8cb369'].forEach((colour, index) => {
+      context.fillStyle = colour;
+      context.fillRect(index * 500, 0, 500, 1500);
+    });
+    return canvas.toDataURL('image/png');
+  });
+  return { name: 'latte.png', mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
+}
+
+async function fillEveryField(page: Page, withPhoto: boolean) {
+  await page.getByLabel('名称', { exact: true }).fill('生椰拿铁');
+  await tapButton(page, '咖啡');
+  if (withPhoto) {
+    const chooser = page.waitForEvent('filechooser');
+    await tapButton(page, '选择照片');
+    await (await chooser).setFiles(await makePicture(page));
+    await expectPhotoShown(page.getByTestId('form-photo'));
+  }
+  await tapButton(page, '选择品牌');
+  await settled(page.getByText('选择品牌', { exact: true }));
+  if (withPhoto) {
+    await shot(page, 'form-brand-picker');
+    // A custom picture keeps the sheet open; the listed brand chosen next drops it again.
+    const chooser = page.waitForEvent('filechooser');
+    await tapButton(page, '选择品牌图片');
+    await (await chooser).setFiles(await makePicture(page));
+    await expectPhotoShown(page.getByTestId('brand-picker-custom-image'));
+    await expect(page.getByRole('button', { name: '确认', exact: true })).toBeVisible();
+    await shot(page, 'form-brand-picker-custom');
+  }
+  await tapButton(page, '澳咖');
+  await expect(page.getByText('选择品牌', { exact: true })).toBeHidden();
+  await expect(page.getByTestId('form-brand-badge')).toBeVisible();
+
+  await tapButton(page, '大杯');
+  await page.getByLabel('金额', { exact: true }).fill('18.5');
+  await page.getByLabel('热量', { exact: true }).fill('250');
+  await page.getByLabel('糖分', { exact: true }).fill('12.5');
+  await page.getByLabel('咖啡因', { exact: true }).fill('150');
+  await tapButton(page, '少甜');
+  await tapButton(page, '少冰');
+  await tapButton(page, '珍珠');
+  await tapButton(page, '椰果');
+  await page.getByLabel('备注', { exact: true }).fill('下次试试热的');
+  await tapButton(page, '4.5星');
+}
+
+// Waits until the element has stopped moving (the sheet slides in).
+async function settled(element: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await element.boundingBox();
+      const where = box ? `${box.x},${box.y}` : '';
+      const still = where !== '' && where === last;
+      last = where;
+      return still;
+    })
+    .toBe(true);
+}
+
+// react-native-web draws a picture as a background and keeps an <img> of it inside; a kept photo
+// is shown through an object URL made from its file.
+async function expectPhotoShown(within: Locator) {
+  const img = within.locator('img[src^="blob:"]');
+  await expect(img).toHaveCount(1);
+  await expect.poll(() => img.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+}
+
+async function swipeLeft(page: Page, row: Locator) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start - step * 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function expectDayMarked(page: Page, day: string, marked: boolean) {
+  const cell = page.getByRole('button', { name: day, exact: true });
+  if (marked) await expect(cell).toHaveCSS('background-color', MARKED_FILL);
+  else await expect(cell).not.toHaveCSS('background-color', MARKED_FILL);
+}
+
+/** The longest side of every photo kept in the browser's file system. */
+function keptPhotoSides(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('photos');
+    const sides: number[] = [];
+    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+      const bitmap = await createImageBitmap(await handle.getFile());
+      sides.push(Math.max(bitmap.width, bitmap.height));
+    }
+    return sides;
+  });
+}
+
+test('a drink is recorded with a photo and a brand, survives a reload, is edited and deleted', async ({ page }) => {
+  await openApp(page);
+  await openFormOnTheDay(page);
+  await expect(page.getByRole('button', { name: '记一杯' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('请输入金额', { exact: true })).toBeVisible();
+  await shot(page, 'form-empty');
+
+  await fillEveryField(page, true);
+  await expect(page.getByText('请输入金额', { exact: true })).toBeHidden();
+  await shot(page, 'form-filled-end');
+  await page.getByText('杯型', { exact: true }).scrollIntoViewIfNeeded();
+  await shot(page, 'form-filled-top');
+  expect(await keptPhotoSides(page)).toEqual([1024, 1024]);
+
+  await tapButton(page, '记一杯');
+  const row = page.getByRole('button', { name: '生椰拿铁' });
+  await expect(row).toBeVisible();
+  await expect(row.getByText('少甜 / 少冰 / 珍珠 椰果')).toBeVisible();
+  await expect(row.getByText('¥ 18.5')).toBeVisible();
+  await expect(row.getByTestId('drink-brand-badge')).toBeVisible();
+  await expectPhotoShown(row);
+  await tapButton(page, '3月13日');
+  await expectDayMarked(page, DAY, true);
+  await shot(page, 'home-with-drink');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+  await tapButton(page, DAY);
+  await expect(row).toBeVisible();
+  await expectPhotoShown(row);
+  await shot(page, 'home-after-reload');
+
+  await row.tap();
+  await expect(page.getByRole('button', { name: '编辑完成' })).toBeVisible();
+  await expect(page.getByLabel('糖分', { exact: true })).toHaveValue('12.5');
+  await expect(page.getByLabel('金额', { exact: true })).toHaveValue('18.5');
+  await page.getByLabel('金额', { exact: true }).fill('20');
+  await tapButton(page, '编辑完成');
+  await expect(row.getByText('¥ 20')).toBeVisible();
+  await expect(row.getByText('少甜 / 少冰 / 珍珠 椰果')).toBeVisible();
+
+  await swipeLeft(page, row);
+  const deleteAction = page.getByRole('button', { name: '删除', exact: true });
+  await settled(deleteAction);
+  await shot(page, 'home-row-swiped');
+  await deleteAction.tap();
+  await expect(row).toBeHidden();
+  await expect(page.getByTestId('drink-day-empty')).toBeVisible();
+  await tapButton(page, '3月13日');
+  await expectDayMarked(page, DAY, false);
+});
+
+// Reloads at several moments of the save: early ones tend to find no drink, later ones all of it.
+for (const delay of [0, 50, 500]) {
+  test(`a reload ${delay} ms into a save leaves the whole drink or none of it`, async ({ page }) => {
+    await openApp(page);
+    let loadFailures = 0;
+    page.on('console', (message) => {
+      if (message.text().includes('refreshDrinks failed')) loadFailures += 1;
+    });
+    await openFormOnTheDay(page);
+    await fillEveryField(page, false);
+    // Only the fresh profile's first start may fail to read drinks.
+    loadFailures = 0;
+    await tapButton(page, '记一杯');
+    await page.waitForTimeout(delay);
+    await page.reload();
+
+    // The database opens and takes the next drink. Its row shows once the drinks stored before have
+    // been read, as both go through the one connection in turn.
+    await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+    await tapButton(page, DAY);
+    await page.getByRole('button', { name: '喝一杯' }).tap();
+    await page.getByLabel('名称', { exact: true }).fill('柠檬水');
+    await page.getByLabel('金额', { exact: true }).fill('6');
+    await tapButton(page, '记一杯');
+    await expect(page.getByRole('button', { name: '柠檬水' })).toBeVisible();
+    expect(loadFailures).toBe(0);
+
+    const row = page.getByRole('button', { name: '生椰拿铁' });
+    const saved = (await row.count()) > 0;
+    if (!saved) return;
+
+    await expect(row.getByText('少甜 / 少冰 / 珍珠 椰果')).toBeVisible();
+    await expect(row.getByText('¥ 18.5')).toBeVisible();
+    await row.tap();
+    for (const [label, value] of [
+      ['热量', '250'],
+      ['糖分', '12.5'],
+      ['咖啡因', '150'],
+      ['备注', '下次试试热的'],
+    ]) {
+      await expect(page.getByLabel(label, { exact: true })).toHaveValue(value);
+    }
+    for (const chosen of ['咖啡', '大杯', '少甜', '少冰', '珍珠', '椰果', '4.5星']) {
+      await expect(page.getByRole('button', { name: chosen, exact: true })).toHaveAttribute('aria-selected', 'true');
+    }
+    await expect(page.getByText('澳咖', { exact: true })).toBeVisible();
+  });
+}

@@ -1,0 +1,39 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { Directory, File, Paths } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { fitWithin, PHOTO_JPEG_QUALITY, uniquePhotoName } from './photoScaling';
+
+// The picker's copy lies in the cache directory, which Android may clear at any time: a kept
+// photo is a scaled-down JPEG in the app's own document directory.
+async function keepPhoto(pickedUri: string): Promise<string> {
+  const original = await ImageManipulator.manipulate(pickedUri).renderAsync();
+  const size = fitWithin(original.width, original.height);
+  const scaled =
+    size.width === original.width && size.height === original.height
+      ? original
+      : await ImageManipulator.manipulate(original).resize(size).renderAsync();
+  const saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: PHOTO_JPEG_QUALITY });
+
+  const folder = new Directory(Paths.document, 'photos');
+  folder.create({ intermediates: true, idempotent: true });
+  const kept = new File(folder, uniquePhotoName());
+  await new File(saved.uri).move(kept);
+  return kept.uri;
+}
+
+/**
+ * Lets the user pick one picture and keeps a copy of it; gives the copy's address, or null when
+ * the user cancelled or the picture could not be kept (then nothing should change).
+ */
+export async function pickAndKeepImage(): Promise<string | null> {
+  try {
+    const result = await DocumentPicker.getDocumentAsync({ type: 'image/*', copyToCacheDirectory: true });
+    const picked = result.canceled ? undefined : result.assets?.[0];
+    if (!picked) return null;
+    return await keepPhoto(picked.uri);
+  } catch (error) {
+    console.warn('keeping the picked photo failed', error);
+    return null;
+  }
+}

@@ -1,0 +1,413 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+import type { DrinkItem } from '../../data/recordMapping';
+import { pickAndKeepImage } from '../../platform/photoStore';
+import { useBrands } from '../../state/BrandProvider';
+import { CATEGORIES, getCategoryIcon } from '../../state/categories';
+import { useDrinks } from '../../state/DrinkProvider';
+import { BrandPicker } from './BrandPicker';
+import { PillButton } from './components/PillButton';
+import { ChoiceButton } from './form/ChoiceButton';
+import { FormSection } from './form/FormSection';
+import { OwnTagInput } from './form/OwnTagInput';
+import { PhotoArea } from './form/PhotoArea';
+import { StarRating } from './form/StarRating';
+import {
+  buildDrinkFields,
+  CUP_SIZES,
+  CUSTOM_BRAND_TEXT,
+  type FormState,
+  formatFormDate,
+  initialFormState,
+  isBlank,
+  NEW_DRINK_CATEGORY,
+  SWEETNESS_LEVELS,
+  TEMPERATURES,
+  TOPPINGS,
+  withCategory,
+  withListedBrand,
+  withSweetnessTag,
+  withTempTag,
+  withToggledTopping,
+  withToppingTag,
+} from './formValues';
+
+type Props = {
+  year: number;
+  /** 0 is January. */
+  month: number;
+  day: number;
+  onBack: () => void;
+  editItem?: DrinkItem;
+};
+
+const CUP_IMAGE = require('../../../assets/img/icon_hyb_cdb_sel.png');
+
+const SIDE = 18;
+const GAP = 12;
+
+export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
+  const { addDrink, updateDrink } = useDrinks();
+  const { brandGroups, getBrandById } = useBrands();
+  const { width, height } = useWindowDimensions();
+
+  const [form, setForm] = useState<FormState>(() => initialFormState(editItem));
+  const [brandPickerOpen, setBrandPickerOpen] = useState(false);
+  const [customBrandName, setCustomBrandName] = useState('');
+  // A second tap while a save is under way must not store the drink twice.
+  const saving = useRef(false);
+
+  const layout = useMemo(
+    () => ({
+      // Four cells and three gaps fill the width inside the page's side margins.
+      tagCell: (width - 2 * SIDE - 3 * GAP) / 4,
+      picker: { brandCell: (width - 2 * SIDE - 4 * GAP) / 5, sheetMaxHeight: height * 0.94 },
+    }),
+    [width, height],
+  );
+
+  const update = useCallback((patch: Partial<FormState>) => setForm((current) => ({ ...current, ...patch })), []);
+
+  const handleCategoryChange = (category: string) => setForm((current) => withCategory(current, category));
+  const toggleTopping = (topping: string) => setForm((current) => withToggledTopping(current, topping));
+  const addSweetnessTag = () => setForm(withSweetnessTag);
+  const addTempTag = () => setForm(withTempTag);
+  const addToppingTag = () => setForm(withToppingTag);
+
+  const openBrandModal = () => setBrandPickerOpen(true);
+  const closeBrandModal = () => setBrandPickerOpen(false);
+
+  const onSelectBrand = (id: number, name: string) => {
+    setForm((current) => withListedBrand(current, id, name));
+    setBrandPickerOpen(false);
+  };
+
+  const onConfirmCustomBrand = () => {
+    const name = customBrandName.trim();
+    if (name !== '') {
+      update({ brand: name, brandIconIndex: undefined });
+      setBrandPickerOpen(false);
+      setCustomBrandName('');
+    } else if (form.customBrandImageUri !== undefined) {
+      update({ brand: CUSTOM_BRAND_TEXT, brandIconIndex: undefined });
+      setBrandPickerOpen(false);
+    }
+  };
+
+  const pickImageFromAlbum = async (isCustomBrand = false) => {
+    if (!isCustomBrand) setBrandPickerOpen(false);
+    const uri = await pickAndKeepImage();
+    if (uri === null) return;
+    update(isCustomBrand ? { customBrandImageUri: uri } : { imageUri: uri });
+  };
+
+  const priceMissing = isBlank(form.price);
+
+  const handleSubmit = async () => {
+    if (priceMissing || saving.current) return;
+    saving.current = true;
+    const fields = buildDrinkFields(form, year, month, day);
+    try {
+      // Every field comes from the form, so one the user emptied is cleared in the record.
+      if (editItem) await updateDrink({ id: editItem.id, ...fields });
+      else await addDrink(fields);
+    } catch (error) {
+      console.error('submit failed', error);
+      saving.current = false;
+      return;
+    }
+    onBack();
+  };
+
+  const listedBrand = form.brandIconIndex !== undefined ? getBrandById(form.brandIconIndex) : null;
+  const categoryImage = getCategoryIcon(form.category) ?? getCategoryIcon(NEW_DRINK_CATEGORY)!;
+  const tagCell = { width: layout.tagCell };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Pressable role="button" aria-label="返回" onPress={onBack} hitSlop={8} style={styles.back}>
+          <Ionicons name="chevron-back" size={26} color={COLORS.text} />
+        </Pressable>
+        <Text style={styles.title}>喝一杯</Text>
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <PhotoArea
+            photoUri={form.imageUri}
+            categoryImage={categoryImage}
+            brandImage={listedBrand?.img ?? null}
+            customBrandImageUri={form.customBrandImageUri}
+            onPickPhoto={() => void pickImageFromAlbum()}
+            onOpenBrands={openBrandModal}
+          />
+          <View style={styles.cardRight}>
+            <TextInput
+              aria-label="名称"
+              value={form.name}
+              onChangeText={(name) => update({ name })}
+              placeholder="输入名称"
+              placeholderTextColor={COLORS.text}
+              style={styles.nameInput}
+            />
+            <View style={styles.brandRow}>
+              <Pressable role="button" onPress={openBrandModal} style={styles.brandField}>
+                <Text style={form.brand ? styles.brandText : styles.brandPlaceholder} numberOfLines={1}>
+                  {form.brand || '输入品牌'}
+                </Text>
+              </Pressable>
+              <Text style={styles.date}>{formatFormDate(year, month, day)}</Text>
+            </View>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.chips}
+            >
+              {CATEGORIES.map((category) => (
+                <ChoiceButton
+                  key={category}
+                  label={category}
+                  chosen={form.category === category}
+                  onPress={() => handleCategoryChange(category)}
+                  style={styles.chip}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+
+        <FormSection title="杯型">
+          <View style={styles.row}>
+            {CUP_SIZES.map((size) => (
+              <ChoiceButton
+                key={size}
+                label={size}
+                image={CUP_IMAGE}
+                chosen={form.cupSize === size}
+                onPress={() => update({ cupSize: size })}
+                style={styles.shared}
+              />
+            ))}
+          </View>
+        </FormSection>
+
+        <FormSection title="金额">
+          <View style={styles.priceRow}>
+            <TextInput
+              aria-label="金额"
+              value={form.price}
+              onChangeText={(price) => update({ price })}
+              placeholder="请输入金额..."
+              placeholderTextColor={COLORS.textMuted}
+              keyboardType="decimal-pad"
+              style={[styles.input, styles.priceInput]}
+            />
+            <Text style={styles.unit}>元</Text>
+          </View>
+          {priceMissing ? <Text style={styles.hint}>请输入金额</Text> : null}
+        </FormSection>
+
+        <FormSection title="营养">
+          <View style={styles.row}>
+            {(
+              [
+                ['热量', 'kcal', 'calories'],
+                ['糖分', 'g', 'sugar'],
+                ['咖啡因', 'mg', 'caffeine'],
+              ] as const
+            ).map(([label, unit, key]) => (
+              <View key={key} style={styles.shared}>
+                <Text style={styles.nutritionLabel}>{label}</Text>
+                <View style={styles.nutritionRow}>
+                  <TextInput
+                    aria-label={label}
+                    value={form[key]}
+                    onChangeText={(text) => update({ [key]: text })}
+                    keyboardType="numeric"
+                    style={[styles.input, styles.nutritionInput]}
+                  />
+                  <Text style={styles.unit}>{unit}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+        </FormSection>
+
+        <FormSection title="甜度">
+          <View style={styles.wrap}>
+            {[...SWEETNESS_LEVELS, ...form.sweetnessTags].map((level, index) => (
+              <ChoiceButton
+                key={`${index}-${level}`}
+                label={level}
+                chosen={form.sweetness === level}
+                onPress={() => update({ sweetness: level })}
+                style={tagCell}
+              />
+            ))}
+            <OwnTagInput
+              subject="甜度"
+              value={form.sweetnessInput}
+              onChangeText={(sweetnessInput) => update({ sweetnessInput })}
+              onAdd={addSweetnessTag}
+              cellWidth={layout.tagCell}
+            />
+          </View>
+        </FormSection>
+
+        <FormSection title="温度">
+          <View style={styles.row}>
+            {TEMPERATURES.map((temperature) => (
+              <ChoiceButton
+                key={temperature}
+                label={temperature}
+                chosen={form.temperature === temperature}
+                onPress={() => update({ temperature })}
+                style={styles.shared}
+              />
+            ))}
+          </View>
+          <View style={[styles.wrap, styles.secondRow]}>
+            {form.tempTags.map((temperature) => (
+              <ChoiceButton
+                key={temperature}
+                label={temperature}
+                chosen={form.temperature === temperature}
+                onPress={() => update({ temperature })}
+                style={tagCell}
+              />
+            ))}
+            <OwnTagInput
+              subject="温度"
+              value={form.tempInput}
+              onChangeText={(tempInput) => update({ tempInput })}
+              onAdd={addTempTag}
+              cellWidth={layout.tagCell}
+            />
+          </View>
+        </FormSection>
+
+        <FormSection title="小料">
+          <View style={styles.row}>
+            {TOPPINGS.map((topping) => (
+              <ChoiceButton
+                key={topping}
+                label={topping}
+                chosen={form.toppings.includes(topping)}
+                onPress={() => toggleTopping(topping)}
+                style={styles.shared}
+              />
+            ))}
+          </View>
+          <View style={[styles.wrap, styles.secondRow]}>
+            {form.toppingTags.map((topping) => (
+              <ChoiceButton
+                key={topping}
+                label={topping}
+                chosen={form.toppings.includes(topping)}
+                onPress={() => toggleTopping(topping)}
+                style={tagCell}
+              />
+            ))}
+            <OwnTagInput
+              subject="小料"
+              value={form.toppingInput}
+              onChangeText={(toppingInput) => update({ toppingInput })}
+              onAdd={addToppingTag}
+              cellWidth={layout.tagCell}
+            />
+          </View>
+        </FormSection>
+
+        <FormSection title="备注">
+          <TextInput
+            aria-label="备注"
+            value={form.notes}
+            onChangeText={(notes) => update({ notes })}
+            placeholder="点击输入备注"
+            placeholderTextColor={COLORS.textMuted}
+            multiline
+            textAlignVertical="top"
+            style={[styles.input, styles.notes]}
+          />
+        </FormSection>
+
+        <FormSection title="喜好">
+          <StarRating rating={form.rating} onChange={(rating) => update({ rating })} />
+        </FormSection>
+
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+
+      <PillButton
+        label={editItem ? '编辑完成' : '记一杯'}
+        bottom={100}
+        disabled={priceMissing}
+        onPress={() => void handleSubmit()}
+      />
+
+      <BrandPicker
+        visible={brandPickerOpen}
+        layout={layout.picker}
+        brandGroups={brandGroups}
+        customBrandImageUri={form.customBrandImageUri}
+        customBrandName={customBrandName}
+        onChangeCustomBrandName={setCustomBrandName}
+        onPickCustomImage={() => void pickImageFromAlbum(true)}
+        onSelectBrand={onSelectBrand}
+        onConfirmCustomBrand={onConfirmCustomBrand}
+        onClose={closeBrandModal}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.background },
+  header: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, top: 13 },
+  title: { color: COLORS.text, fontSize: 18, fontWeight: '600' },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: SIDE, paddingTop: 8 },
+  card: {
+    flexDirection: 'row',
+    gap: 14,
+    padding: 14,
+    borderRadius: 20,
+    backgroundColor: COLORS.tabBarBg,
+  },
+  cardRight: { flex: 1, minWidth: 0 },
+  nameInput: { height: 32, padding: 0, color: COLORS.text, fontSize: 18, fontWeight: '600' },
+  brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, gap: 8 },
+  brandField: { flexShrink: 1, paddingVertical: 4 },
+  brandText: { color: COLORS.text, fontSize: 14 },
+  brandPlaceholder: { color: COLORS.textMuted, fontSize: 14 },
+  date: { color: COLORS.textSecondary, fontSize: 13 },
+  chips: { gap: 8, marginTop: 8 },
+  chip: { height: 28, paddingHorizontal: 12, borderRadius: 14 },
+  row: { flexDirection: 'row', gap: GAP },
+  shared: { flex: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  secondRow: { marginTop: GAP },
+  input: {
+    height: 40,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: COLORS.cellInactive,
+    color: COLORS.text,
+    fontSize: 15,
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  priceInput: { flex: 1 },
+  unit: { color: COLORS.textSecondary, fontSize: 14 },
+  hint: { color: COLORS.textMuted, fontSize: 13, marginTop: 6 },
+  nutritionLabel: { color: COLORS.textSecondary, fontSize: 13, marginBottom: 6 },
+  nutritionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  nutritionInput: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
+  notes: { height: 88, paddingTop: 10 },
+  bottomSpace: { height: 108 },
+});

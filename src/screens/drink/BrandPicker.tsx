@@ -1,0 +1,179 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+import { PhotoImage } from '../../platform/PhotoImage';
+import type { BrandGroup } from '../../state/BrandProvider';
+
+export type BrandPickerLayout = {
+  /** Width of one brand cell: five fill a row. */
+  brandCell: number;
+  sheetMaxHeight: number;
+};
+
+type Props = {
+  visible: boolean;
+  layout: BrandPickerLayout;
+  brandGroups: readonly BrandGroup[];
+  customBrandImageUri?: string;
+  customBrandName: string;
+  onChangeCustomBrandName: (text: string) => void;
+  onPickCustomImage: () => void;
+  onSelectBrand: (id: number, name: string) => void;
+  onConfirmCustomBrand: () => void;
+  onClose: () => void;
+};
+
+const ADD_BRAND_IMAGE = require('../../../assets/img/icon_hyb_tjpp.png');
+
+// The dialog through which a drink gets its brand: a listed one, or one of the user's own.
+export function BrandPicker({
+  visible,
+  layout,
+  brandGroups,
+  customBrandImageUri,
+  customBrandName,
+  onChangeCustomBrandName,
+  onPickCustomImage,
+  onSelectBrand,
+  onConfirmCustomBrand,
+  onClose,
+}: Props) {
+  const canConfirm = customBrandImageUri !== undefined || customBrandName.trim() !== '';
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID="brand-picker">
+      <View style={styles.overlay}>
+        <Pressable style={styles.backdrop} onPress={onClose} testID="brand-picker-backdrop" />
+        <View style={[styles.sheet, { maxHeight: layout.sheetMaxHeight }]}>
+          <ImageBackground
+            source={require('../../../assets/img/bg_hyb_tc.png')}
+            style={styles.sheetBackground}
+            resizeMode="cover"
+          >
+            <View style={styles.header}>
+              <Pressable role="button" aria-label="返回" onPress={onClose} hitSlop={8} style={styles.back}>
+                <Ionicons name="chevron-back" size={26} color={COLORS.text} />
+              </Pressable>
+              <Text style={styles.title}>选择品牌</Text>
+            </View>
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              <Text role="heading" style={styles.sectionTitle}>
+                自定义
+              </Text>
+              <View style={styles.customRow}>
+                <Pressable
+                  role="button"
+                  aria-label="选择品牌图片"
+                  onPress={onPickCustomImage}
+                  style={styles.customCircle}
+                >
+                  {customBrandImageUri ? (
+                    <PhotoImage uri={customBrandImageUri} style={styles.customImage} testID="brand-picker-custom-image" />
+                  ) : (
+                    <Ionicons name="add" size={28} color={COLORS.textSecondary} />
+                  )}
+                </Pressable>
+                {canConfirm ? (
+                  <Pressable role="button" onPress={onConfirmCustomBrand} style={styles.confirm}>
+                    <Text style={styles.confirmText}>确认</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+              <TextInput
+                aria-label="品牌名称"
+                value={customBrandName}
+                onChangeText={onChangeCustomBrandName}
+                onSubmitEditing={onConfirmCustomBrand}
+                placeholder="输入名称"
+                placeholderTextColor={COLORS.textMuted}
+                returnKeyType="done"
+                style={styles.nameInput}
+              />
+              {brandGroups.map((group) => (
+                <View key={group.letter} style={styles.group}>
+                  <Text role="heading" style={styles.letter}>
+                    {group.letter}
+                  </Text>
+                  <View style={styles.brandGrid}>
+                    {group.items.map((brand) => (
+                      <Pressable
+                        key={brand.id}
+                        role="button"
+                        aria-label={brand.name}
+                        onPress={() => onSelectBrand(brand.id, brand.name)}
+                        style={[styles.brandCell, { width: layout.brandCell }]}
+                      >
+                        <Image source={brand.img ?? ADD_BRAND_IMAGE} style={styles.brandImage} />
+                        <Text style={styles.brandName} numberOfLines={1} ellipsizeMode="tail">
+                          {brand.name}
+                        </Text>
+                      </Pressable>
+                    ))}
+                  </View>
+                </View>
+              ))}
+            </ScrollView>
+          </ImageBackground>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const SIDE = 18;
+const GAP = 12;
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    minHeight: 560,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: COLORS.tabBarBg,
+  },
+  sheetBackground: { flexGrow: 1, minHeight: 560, paddingBottom: 24 },
+  header: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, top: 15 },
+  title: { color: COLORS.text, fontSize: 18, fontWeight: '600' },
+  scroll: { maxHeight: 500 },
+  content: { paddingHorizontal: SIDE, paddingBottom: 16 },
+  sectionTitle: { color: COLORS.text, fontSize: 16, fontWeight: '600', marginBottom: 12 },
+  customRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  customCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.cellInactive,
+  },
+  customImage: { width: 56, height: 56 },
+  confirm: {
+    height: 32,
+    paddingHorizontal: 18,
+    borderRadius: 16,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { color: COLORS.background, fontSize: 14, fontWeight: '600' },
+  nameInput: {
+    marginTop: 12,
+    width: 160,
+    height: 36,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: COLORS.cellInactive,
+    color: COLORS.text,
+    fontSize: 14,
+  },
+  group: { marginTop: 20 },
+  letter: { color: COLORS.primary, fontSize: 16, fontWeight: '600', marginBottom: 10 },
+  brandGrid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: 14 },
+  brandCell: { alignItems: 'center' },
+  brandImage: { width: 48, height: 48, borderRadius: 24 },
+  brandName: { color: COLORS.text, fontSize: 12, marginTop: 6, maxWidth: '100%' },
+});

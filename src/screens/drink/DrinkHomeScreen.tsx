@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../app/colors';
+import type { DrinkItem } from '../../data/recordMapping';
+import { useBrands } from '../../state/BrandProvider';
+import { useDrinks } from '../../state/DrinkProvider';
+import { useSelectedDate } from '../../state/SelectedDateProvider';
+import {
+  buildCalendarRows,
+  CALENDAR_INSET,
+  cellSide,
+  type DayDate,
+  dayLabel,
+  MONTH_LABELS,
+  readToday,
+  shiftMonth,
+} from './calendarGrid';
+import { MonthCalendar } from './components/MonthCalendar';
+import { PillButton } from './components/PillButton';
+import { DrinkListItem } from './DrinkListItem';
+
+type Props = {
+  onAddClick: (year: number, month: number, day: number) => void;
+  onEditClick: (item: DrinkItem, year: number, month: number, day: number) => void;
+  initialDate?: DayDate;
+  onDateRestored?: () => void;
+};
+
+export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRestored }: Props) {
+  const { getDrinksByDate, getDrinkDatesInMonth, removeDrink } = useDrinks();
+  const { getBrandById } = useBrands();
+  const { setSelectedDate } = useSelectedDate();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  // Fixed for the life of the screen: it is not renewed at midnight.
+  const [today] = useState(readToday);
+  const [shown, setShown] = useState<DayDate>(() => initialDate ?? today);
+  const { year, month, day } = shown;
+
+  // A date given later (not only at first show) is taken over during render, before it is shown.
+  const [takenDate, setTakenDate] = useState(initialDate);
+  if (initialDate && initialDate !== takenDate) {
+    setTakenDate(initialDate);
+    setShown(initialDate);
+  }
+  useEffect(() => {
+    if (initialDate) onDateRestored?.();
+  }, [initialDate, onDateRestored]);
+
+  useEffect(() => {
+    setSelectedDate({ year, month: month + 1, day });
+  }, [setSelectedDate, year, month, day]);
+
+  const layout = useMemo(() => {
+    const decorationHeight = 0.8 * (140 + insets.top);
+    return {
+      cellSize: cellSide(width),
+      // The root pads the top by the inset; the picture reaches up behind the status bar.
+      decoration: { top: -insets.top, width: width * 0.72, height: decorationHeight },
+    };
+  }, [width, insets.top]);
+
+  const rows = useMemo(() => buildCalendarRows(year, month), [year, month]);
+  const markedDays = useMemo(() => getDrinkDatesInMonth(year, month), [getDrinkDatesInMonth, year, month]);
+  const dayDrinks = useMemo(() => getDrinksByDate(year, month, day), [getDrinksByDate, year, month, day]);
+  const todayDay = today.year === year && today.month === month ? today.day : null;
+
+  const handlePrevMonth = useCallback(() => setShown((current) => shiftMonth(current, -1)), []);
+  const handleNextMonth = useCallback(() => setShown((current) => shiftMonth(current, 1)), []);
+  const handleSelectDay = useCallback((picked: number) => setShown((current) => ({ ...current, day: picked })), []);
+  const handleDrink = () => onAddClick(year, month, day);
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../../assets/img/img_blx.png')}
+        style={[styles.decoration, layout.decoration]}
+        resizeMode="cover"
+        testID="drink-decoration"
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Image
+          source={require('../../../assets/img/template_title_hyb.png')}
+          style={styles.title}
+          resizeMode="contain"
+        />
+        <View style={styles.monthRow}>
+          <Text style={styles.year}>{`${year}年`}</Text>
+          <View style={styles.monthNav}>
+            <Pressable role="button" aria-label="上个月" onPress={handlePrevMonth} hitSlop={8}>
+              <Image source={require('../../../assets/img/icon_syy.png')} style={styles.arrow} />
+            </Pressable>
+            <View style={styles.monthPill}>
+              <Text style={styles.monthText}>{MONTH_LABELS[month]}</Text>
+            </View>
+            <Pressable role="button" aria-label="下个月" onPress={handleNextMonth} hitSlop={8}>
+              <Image source={require('../../../assets/img/icon_xyy.png')} style={styles.arrow} />
+            </Pressable>
+          </View>
+        </View>
+        <MonthCalendar
+          month={month}
+          rows={rows}
+          markedDays={markedDays}
+          todayDay={todayDay}
+          selectedDay={day}
+          cellSize={layout.cellSize}
+          onSelectDay={handleSelectDay}
+        />
+        <View style={styles.dayRow}>
+          <Image source={require('../../../assets/img/icon_kfb.png')} style={styles.dayIcon} />
+          <View style={styles.dayUnderline}>
+            <Text style={styles.dayText}>{dayLabel(month, day)}</Text>
+          </View>
+        </View>
+        <View style={styles.list}>
+          {dayDrinks.length > 0 ? (
+            dayDrinks.map((item) => (
+              <DrinkListItem
+                key={item.id}
+                item={item}
+                getBrandById={getBrandById}
+                onEdit={(edited) => onEditClick(edited, year, month, day)}
+                // Not awaited: the row leaves when the store drops the record; a failure keeps it.
+                onDelete={() => void removeDrink(item.id).catch(() => undefined)}
+              />
+            ))
+          ) : (
+            <Image
+              source={require('../../../assets/img/img_hyb_kzt.png')}
+              style={styles.empty}
+              resizeMode="contain"
+              testID="drink-day-empty"
+            />
+          )}
+        </View>
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+      <PillButton label="喝一杯" bottom={40} onPress={handleDrink} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.background },
+  decoration: { position: 'absolute', right: 0 },
+  scroll: { flex: 1, backgroundColor: 'transparent' },
+  content: { paddingTop: 16 },
+  title: { width: 120, height: 36, marginLeft: CALENDAR_INSET },
+  monthRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 24,
+    marginBottom: 16,
+    paddingHorizontal: CALENDAR_INSET,
+  },
+  year: { color: COLORS.textSecondary, fontSize: 16 },
+  monthNav: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  arrow: { width: 28, height: 28 },
+  monthPill: {
+    minWidth: 64,
+    height: 28,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  monthText: { color: COLORS.background, fontSize: 15, fontWeight: '600' },
+  dayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 24,
+    marginBottom: 8,
+    paddingHorizontal: CALENDAR_INSET,
+    gap: 8,
+  },
+  dayIcon: { width: 24, height: 24 },
+  dayUnderline: { borderBottomWidth: 2, borderBottomColor: COLORS.primary, paddingBottom: 2 },
+  dayText: { color: COLORS.primary, fontSize: 16, fontWeight: '600' },
+  list: { marginTop: 8 },
+  empty: { width: 200, height: 140, alignSelf: 'center', marginTop: 16 },
+  bottomSpace: { height: 130 },
+});

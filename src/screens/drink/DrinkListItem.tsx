@@ -1,0 +1,104 @@
+import { useCallback } from 'react';
+import { type AccessibilityActionEvent, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BaseButton } from 'react-native-gesture-handler';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { COLORS } from '../../app/colors';
+import type { DrinkItem } from '../../data/recordMapping';
+import type { Brand } from '../../state/BrandProvider';
+import { DrinkAvatar } from './components/DrinkAvatar';
+import { getItemDetailLabel } from './detailLabel';
+
+type Props = {
+  item: DrinkItem;
+  onDelete: () => void;
+  onEdit: (item: DrinkItem) => void;
+  getBrandById: (id: number) => Brand | null;
+};
+
+const DELETE_ACTION_WIDTH = 64;
+
+// Screen-reader users reach the deletion without a swipe.
+const ACCESSIBILITY_ACTIONS = [{ name: 'activate' }, { name: 'delete', label: '删除' }];
+
+// The browser has no native animation driver and would warn on every swipe.
+const USE_NATIVE_ANIMATIONS = Platform.OS !== 'web';
+
+export function DrinkListItem({ item, onDelete, onEdit, getBrandById }: Props) {
+  const detail = getItemDetailLabel(item);
+  const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
+
+  const handleAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'activate') onEdit(item);
+      else if (event.nativeEvent.actionName === 'delete') onDelete();
+    },
+    [onDelete, onEdit, item],
+  );
+
+  const renderDeleteAction = useCallback(
+    () => (
+      <Pressable role="button" aria-label="删除" style={styles.deleteAction} onPress={onDelete}>
+        <Image source={require('../../../assets/img/icon_wd_sc.png')} style={styles.deleteIcon} />
+      </Pressable>
+    ),
+    [onDelete],
+  );
+
+  return (
+    <Swipeable
+      renderRightActions={renderDeleteAction}
+      rightThreshold={40}
+      overshootRight={false}
+      friction={1}
+      useNativeAnimations={USE_NATIVE_ANIMATIONS}
+    >
+      {/* A gesture-handler button, so that a swipe cancels the tap: a Pressable would still get
+          the mouse's click after a drag in the browser. Its native view reads the accessibility*
+          props, not the role and aria-label that React Native's own views translate. */}
+      <BaseButton
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        accessibilityActions={ACCESSIBILITY_ACTIONS}
+        onAccessibilityAction={handleAccessibilityAction}
+        onPress={() => onEdit(item)}
+      >
+        <View style={styles.row}>
+          <DrinkAvatar item={item} brandImage={brand?.img ?? null} />
+          <View style={styles.middle}>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
+            {detail ? (
+              <Text style={styles.detail} numberOfLines={1}>
+                {detail}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.right}>
+            <Text style={styles.price}>{`¥ ${item.price}`}</Text>
+            <Text style={styles.category}>{item.category}</Text>
+          </View>
+        </View>
+      </BaseButton>
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    backgroundColor: COLORS.background,
+  },
+  middle: { flex: 1, marginLeft: 12, marginRight: 12 },
+  name: { color: COLORS.text, fontSize: 16, fontWeight: 'bold' },
+  detail: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
+  right: { alignItems: 'flex-end' },
+  price: { color: COLORS.text, fontSize: 16 },
+  category: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
+  deleteAction: { width: DELETE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  deleteIcon: { width: 48, height: 48 },
+});

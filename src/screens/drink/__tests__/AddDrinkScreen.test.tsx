@@ -1,0 +1,325 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeRecord } from '../../../../test/drinkFixtures';
+
+import { drinkApi } from '../../../data/drinkApi';
+import { type DrinkItem, type DrinkRecord, recordToItem } from '../../../data/recordMapping';
+import { pickAndKeepImage } from '../../../platform/photoStore';
+import { renderForm } from './AddDrinkFormHarness';
+import { freshDiaryEachTest } from '../../../../test/freshDiary';
+
+jest.mock('../../../platform/photoStore', () => ({ pickAndKeepImage: jest.fn() }));
+const pickImage = jest.mocked(pickAndKeepImage);
+
+const NOW = new Date('2024-03-05T10:00:00+08:00');
+const PHOTO = 'file:///data/user/0/app/files/photos/a.jpg';
+
+async function submit(onBack: jest.Mock, label = '记一杯') {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+}
+
+async function onlyRecord(): Promise<DrinkRecord> {
+  const records = await drinkApi.getRecent();
+  expect(records).toHaveLength(1);
+  return records[0];
+}
+
+/** A drink stored on the form's day, as the home screen would hand it to the form. */
+async function storedItem(overrides: Partial<DrinkRecord>): Promise<DrinkItem> {
+  const { id, created_at, updated_at, ...payload } = makeRecord({ date: '2024-03-05', category: '咖啡', ...overrides });
+  const record = await drinkApi.add(payload);
+  return recordToItem(record!);
+}
+
+const EMPTY_FIELDS = {
+  brand: null,
+  calories: null,
+  sugar_mg: null,
+  caffeine_mg: null,
+  sweetness: null,
+  temperature: null,
+  toppings: null,
+  notes: null,
+  rating: null,
+  image_uri: null,
+  brand_icon_index: null,
+  custom_brand_image_uri: null,
+};
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+freshDiaryEachTest(NOW);
+
+beforeEach(() => {
+  pickImage.mockReset();
+});
+
+describe('recording a new drink', () => {
+  it('with only a price saves the defaults on the day the form was opened for', async () => {
+    const onBack = await renderForm();
+    expect(screen.getByText('2024年03月05日')).toBeTruthy();
+    type('金额', '12');
+    await submit(onBack);
+
+    expect(await onlyRecord()).toMatchObject({
+      name: '未命名饮品',
+      category: '奶茶',
+      cup_size: '中杯',
+      amount: 12,
+      date: '2024-03-05',
+      ...EMPTY_FIELDS,
+    });
+  });
+
+  it.each(['', '   '])('keeps the button disabled and the hint shown for the price %j', async (price) => {
+    const onBack = await renderForm();
+    type('金额', price);
+    expect(screen.getByRole('button', { name: '记一杯' })).toBeDisabled();
+    expect(screen.getByText('请输入金额')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '记一杯' }));
+    await jest.runAllTimersAsync();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(await drinkApi.getRecent()).toEqual([]);
+  });
+
+  it('takes a price of 0', async () => {
+    const onBack = await renderForm();
+    type('金额', '0');
+    expect(screen.queryByText('请输入金额')).toBeNull();
+    expect(screen.getByRole('button', { name: '记一杯' })).toBeEnabled();
+    await submit(onBack);
+    expect((await onlyRecord()).amount).toBe(0);
+  });
+
+  it('saves every field the form offers', async () => {
+    pickImage.mockResolvedValueOnce(PHOTO);
+    const onBack = await renderForm();
+    type('名称', '生椰拿铁');
+    fireEvent.press(screen.getByRole('button', { name: '咖啡' }));
+    fireEvent.press(screen.getByRole('button', { name: '选择照片' }));
+    await screen.findByTestId('form-photo');
+    fireEvent.press(screen.getByRole('button', { name: '选择品牌' }));
+    fireEvent.press(screen.getByRole('button', { name: '澳咖' }));
+    fireEvent.press(screen.getByRole('button', { name: '大杯' }));
+    type('金额', '18.5');
+    type('热量', '250');
+    type('糖分', '12.5');
+    type('咖啡因', '150');
+    fireEvent.press(screen.getByRole('button', { name: '少甜' }));
+    fireEvent.press(screen.getByRole('button', { name: '少冰' }));
+    for (const topping of ['珍珠', '啵啵', '椰果', '啵啵']) fireEvent.press(screen.getByRole('button', { name: topping }));
+    type('备注', '  下次少冰  ');
+    fireEvent.press(screen.getByRole('button', { name: '4.5星' }));
+    await submit(onBack);
+
+    expect(await onlyRecord()).toMatchObject({
+      name: '生椰拿铁',
+      brand: '澳咖',
+      brand_icon_index: 6,
+      category: '咖啡',
+      cup_size: '大杯',
+      amount: 18.5,
+      calories: 250,
+      sugar_mg: 12500,
+      caffeine_mg: 150,
+      sweetness: 1,
+      temperature: '少冰',
+      toppings: '["珍珠","椰果"]',
+      notes: '下次少冰',
+      rating: 4.5,
+      image_uri: PHOTO,
+      custom_brand_image_uri: null,
+      date: '2024-03-05',
+    });
+  });
+
+  it.each([
+    ['12.5', 12500],
+    ['0.0015', 2],
+    ['12.3456', 12346],
+  ])('stores sugar of %s g as %d mg', async (grams, mg) => {
+    const onBack = await renderForm();
+    type('金额', '10');
+    type('糖分', grams);
+    await submit(onBack);
+    expect((await onlyRecord()).sugar_mg).toBe(mg);
+  });
+
+  it.each([
+    ['abc', null],
+    ['  250大卡', 250],
+  ])('stores calories typed as %j as %p', async (text, calories) => {
+    const onBack = await renderForm();
+    type('金额', '10');
+    type('热量', text);
+    await submit(onBack);
+    expect((await onlyRecord()).calories).toBe(calories);
+  });
+
+  it('shows a sweetness of the user’s own as chosen and saves it as no sweetness', async () => {
+    const onBack = await renderForm();
+    type('金额', '10');
+    type('自定义甜度', '微甜');
+    fireEvent.press(screen.getByRole('button', { name: '添加甜度' }));
+    expect(screen.getByRole('button', { name: '微甜', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '少甜', selected: false })).toBeTruthy();
+    await submit(onBack);
+    expect((await onlyRecord()).sweetness).toBeNull();
+  });
+
+  it.each([
+    ['the left half of the third star', 2.5, ['star', 'star', 'star-half', 'star-outline', 'star-outline']],
+    ['the right half of the fifth star', 5, ['star', 'star', 'star', 'star', 'star']],
+  ] as const)('%s sets the rating %d', async (_, rating, icons) => {
+    const onBack = await renderForm();
+    type('金额', '10');
+    fireEvent.press(screen.getByRole('button', { name: `${rating}星` }));
+    expect(screen.getByRole('button', { name: `${rating}星`, selected: true })).toBeTruthy();
+    icons.forEach((icon, index) => expect(screen.getByTestId(`star-${index + 1}-${icon}`)).toBeTruthy());
+    await submit(onBack);
+    expect((await onlyRecord()).rating).toBe(rating);
+  });
+
+  it('keeps the form open with every entry when the save fails, and logs it', async () => {
+    const failure = new Error('disk full');
+    jest.spyOn(drinkApi, 'add').mockRejectedValue(failure);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onBack = await renderForm();
+    type('名称', '乌龙奶茶');
+    type('金额', '16');
+    type('糖分', '20');
+    fireEvent.press(screen.getByRole('button', { name: '珍珠' }));
+    fireEvent.press(screen.getByRole('button', { name: '记一杯' }));
+
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('submit failed', failure));
+    expect(onBack).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('名称').props.value).toBe('乌龙奶茶');
+    expect(screen.getByLabelText('金额').props.value).toBe('16');
+    expect(screen.getByLabelText('糖分').props.value).toBe('20');
+    expect(screen.getByRole('button', { name: '珍珠', selected: true })).toBeTruthy();
+    // A second try goes through once the database works again.
+    jest.mocked(drinkApi.add).mockRestore();
+    await submit(onBack);
+    expect((await onlyRecord()).name).toBe('乌龙奶茶');
+  });
+});
+
+describe('editing a drink', () => {
+  it('shows the stored values, saves under the same id and clears what the user emptied', async () => {
+    const item = await storedItem({ calories: 250, sugar_mg: 12500, caffeine_mg: 90, cup_size: '', notes: '好喝' });
+    const onBack = await renderForm(item);
+    expect(screen.getByLabelText('热量').props.value).toBe('250');
+    expect(screen.getByLabelText('糖分').props.value).toBe('12.5');
+    expect(screen.getByLabelText('咖啡因').props.value).toBe('90');
+    for (const size of ['中杯', '大杯', '超大杯']) {
+      expect(screen.getByRole('button', { name: size, selected: false })).toBeTruthy();
+    }
+    type('热量', '');
+    type('备注', '  ');
+    await submit(onBack, '编辑完成');
+
+    expect(await onlyRecord()).toMatchObject({
+      id: Number(item.id),
+      calories: null,
+      notes: null,
+      sugar_mg: 12500,
+      caffeine_mg: 90,
+      cup_size: '中杯',
+      category: '咖啡',
+    });
+  });
+
+  it('keeps a topping of the user’s own chosen without a button until a tag gives it one', async () => {
+    const item = await storedItem({ toppings: '["芋圆","珍珠"]' });
+    const onBack = await renderForm(item);
+    expect(screen.queryByRole('button', { name: '芋圆' })).toBeNull();
+    expect(screen.getByRole('button', { name: '珍珠', selected: true })).toBeTruthy();
+
+    type('自定义小料', '芋圆');
+    fireEvent.press(screen.getByRole('button', { name: '添加小料' }));
+    expect(screen.getByRole('button', { name: '芋圆', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '芋圆' }));
+    expect(screen.getByRole('button', { name: '芋圆', selected: false })).toBeTruthy();
+    await submit(onBack, '编辑完成');
+    expect((await onlyRecord()).toppings).toBe('["珍珠"]');
+  });
+
+  it('saves an untouched own topping again unchanged', async () => {
+    const item = await storedItem({ toppings: '["芋圆"]', sweetness: 0, temperature: '去冰' });
+    const onBack = await renderForm(item);
+    await submit(onBack, '编辑完成');
+    expect(await onlyRecord()).toMatchObject({ toppings: '["芋圆"]', sweetness: 0, temperature: '去冰' });
+  });
+});
+
+describe('choices on the form', () => {
+  it('drops the photo and the brand when another category is chosen, and nothing for the chosen one', async () => {
+    pickImage.mockResolvedValueOnce(PHOTO);
+    const onBack = await renderForm();
+    type('金额', '10');
+    fireEvent.press(screen.getByRole('button', { name: '选择照片' }));
+    await screen.findByTestId('form-photo');
+    fireEvent.press(screen.getByRole('button', { name: '选择品牌' }));
+    fireEvent.press(screen.getByRole('button', { name: '澳咖' }));
+
+    fireEvent.press(screen.getByRole('button', { name: '奶茶' }));
+    expect(screen.getByTestId('form-photo')).toBeTruthy();
+    expect(screen.getByTestId('form-brand-badge')).toBeTruthy();
+    expect(screen.getByText('澳咖')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '咖啡' }));
+    expect(screen.queryByTestId('form-photo')).toBeNull();
+    expect(screen.getByTestId('form-add-brand-badge')).toBeTruthy();
+    expect(screen.getByText('输入品牌')).toBeTruthy();
+    await submit(onBack);
+    expect(await onlyRecord()).toMatchObject({
+      category: '咖啡',
+      image_uri: null,
+      brand: null,
+      brand_icon_index: null,
+    });
+  });
+
+  it('changes nothing when the photo pick is cancelled', async () => {
+    pickImage.mockResolvedValueOnce(PHOTO).mockResolvedValueOnce(null);
+    const onBack = await renderForm();
+    type('金额', '10');
+    fireEvent.press(screen.getByRole('button', { name: '选择照片' }));
+    await screen.findByTestId('form-photo');
+    fireEvent.press(screen.getByRole('button', { name: '选择照片' }));
+    await waitFor(() => expect(pickImage).toHaveBeenCalledTimes(2));
+    await submit(onBack);
+    expect((await onlyRecord()).image_uri).toBe(PHOTO);
+  });
+
+  it.each([
+    ['甜度', '芋泥'],
+    ['温度', '去冰'],
+    ['小料', '芋圆'],
+  ])('adds a %s tag once, blanks at its ends aside', async (subject, tag) => {
+    await renderForm();
+    const input = `自定义${subject}`;
+    type(input, '   ');
+    fireEvent.press(screen.getByRole('button', { name: `添加${subject}` }));
+    expect(screen.getByLabelText(input).props.value).toBe('   ');
+
+    type(input, ` ${tag} `);
+    fireEvent.press(screen.getByRole('button', { name: `添加${subject}` }));
+    expect(screen.getByRole('button', { name: tag, selected: true })).toBeTruthy();
+    expect(screen.getByLabelText(input).props.value).toBe('');
+
+    type(input, `${tag}  `);
+    fireEvent.press(screen.getByRole('button', { name: `添加${subject}` }));
+    expect(screen.getAllByRole('button', { name: tag })).toHaveLength(1);
+    expect(screen.getByLabelText(input).props.value).toBe(`${tag}  `);
+  });
+
+  it('leaves the form through the back arrow without saving', async () => {
+    const onBack = await renderForm();
+    type('金额', '10');
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(await drinkApi.getRecent()).toEqual([]);
+  });
+});

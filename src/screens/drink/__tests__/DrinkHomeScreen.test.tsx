@@ -1,0 +1,185 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { makeRecord } from '../../../../test/drinkFixtures';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { COLORS } from '../../../app/colors';
+
+import { drinkApi } from '../../../data/drinkApi';
+import type { DrinkRecord } from '../../../data/recordMapping';
+import { useBrands } from '../../../state/BrandProvider';
+import { useSelectedDate } from '../../../state/SelectedDateProvider';
+import { DrinkHomeScreen } from '../DrinkHomeScreen';
+import { freshDiaryEachTest } from '../../../../test/freshDiary';
+
+// Wednesday 18 March 2026, in the tests' zone (Asia/Shanghai).
+const NOW = new Date(2026, 2, 18, 10, 0);
+
+const MARKED_FILL = 'rgba(60, 251, 148, 0.45)';
+
+// Each drink stored one second after the previous one, so that their order by creation is fixed.
+async function storeDrinks(...records: Partial<DrinkRecord>[]) {
+  for (const record of records) {
+    jest.advanceTimersByTime(1000);
+    await drinkApi.add(makeRecord(record));
+  }
+}
+
+// The day published for the statistics and nutrition tabs, shown as text.
+function PublishedDay() {
+  const { selectedDate } = useSelectedDate();
+  const { brands } = useBrands();
+  return (
+    <>
+      <Text testID="published">{selectedDate ? `${selectedDate.year}-${selectedDate.month}-${selectedDate.day}` : 'none'}</Text>
+      {brands.length > 0 ? <Text testID="loaded" /> : null}
+    </>
+  );
+}
+
+async function renderHome() {
+  const onAddClick = jest.fn();
+  const onEditClick = jest.fn();
+  renderWithProviders(
+    <>
+      <DrinkHomeScreen onAddClick={onAddClick} onEditClick={onEditClick} />
+      <PublishedDay />
+    </>,
+  );
+  // The holders load after the first render; brands load last.
+  await screen.findByTestId('loaded');
+  return { onAddClick, onEditClick };
+}
+
+const cell = (label: string) => screen.getByRole('button', { name: label });
+const fillOf = (label: string) => StyleSheet.flatten(cell(label).props.style).backgroundColor;
+const published = () => screen.getByTestId('published').props.children;
+
+freshDiaryEachTest(NOW);
+
+describe('DrinkHomeScreen calendar', () => {
+  it("opens on today's month with today chosen and published", async () => {
+    await renderHome();
+    expect(screen.getByText('2026年')).toBeTruthy();
+    expect(screen.getByText('3月')).toBeTruthy();
+    expect(screen.getByText('3月18日')).toBeTruthy();
+    expect(cell('3月18日')).toBeSelected();
+    expect(cell('3月17日')).not.toBeSelected();
+    expect(published()).toBe('2026-3-18');
+    expect(screen.getByTestId('drink-day-empty')).toBeTruthy();
+  });
+
+  it("draws today's cell with the picture and no number, even with drinks on it", async () => {
+    await storeDrinks({ name: '今天的拿铁', date: '2026-03-18' }, { name: '月初的茶', date: '2026-03-05' });
+    await renderHome();
+    await screen.findByText('今天的拿铁');
+    const today = cell('3月18日');
+    expect(fillOf('3月18日')).toBe(COLORS.primary);
+    expect(within(today).getByTestId('today-picture')).toBeTruthy();
+    expect(within(today).queryByText('18')).toBeNull();
+    // Another day with a drink shows its number on the translucent green.
+    expect(fillOf('3月5日')).toBe(MARKED_FILL);
+    expect(StyleSheet.flatten(within(cell('3月5日')).getByText('5').props.style).color).toBe(COLORS.primary);
+    expect(fillOf('3月6日')).toBe(COLORS.cellInactive);
+    expect(StyleSheet.flatten(within(cell('3月6日')).getByText('6').props.style).color).toBe(COLORS.cellInactiveText);
+  });
+
+  it('shows the chosen day and its drinks in the order the store holds them', async () => {
+    await storeDrinks({ name: '早上的美式', date: '2026-03-05' }, { name: '下午的奶茶', date: '2026-03-05' });
+    await renderHome();
+    fireEvent.press(cell('3月5日'));
+    expect(screen.getByText('3月5日')).toBeTruthy();
+    expect(cell('3月5日')).toBeSelected();
+    expect(published()).toBe('2026-3-5');
+    const names = screen.getAllByText(/^(早上的美式|下午的奶茶)$/).map((text) => text.props.children);
+    // Loaded from the database: the later one of a day first.
+    expect(names).toEqual(['下午的奶茶', '早上的美式']);
+    expect(screen.queryByTestId('drink-day-empty')).toBeNull();
+  });
+
+  it('marks and lists only the drinks among the most recent the store holds', async () => {
+    const recent = Array.from({ length: 200 }, (_, i) => ({ name: `近期 ${i}`, date: '2026-03-10' }));
+    await storeDrinks({ name: '最早的一杯', date: '2026-03-01' }, ...recent);
+    await renderHome();
+    await waitFor(() => expect(fillOf('3月10日')).toBe(MARKED_FILL));
+    expect(fillOf('3月1日')).toBe(COLORS.cellInactive);
+    fireEvent.press(cell('3月1日'));
+    expect(screen.queryByText('最早的一杯')).toBeNull();
+    expect(screen.getByTestId('drink-day-empty')).toBeTruthy();
+  });
+});
+
+describe('DrinkHomeScreen layout', () => {
+  it('reaches the decoration up behind the status bar, top right', async () => {
+    await renderHome();
+    const { width } = Dimensions.get('window');
+    // The provided safe area has a top inset of 24.
+    expect(StyleSheet.flatten(screen.getByTestId('drink-decoration').props.style)).toEqual(
+      expect.objectContaining({ position: 'absolute', top: -24, right: 0, width: width * 0.72, height: 0.8 * (140 + 24) }),
+    );
+  });
+});
+
+describe('DrinkHomeScreen month navigation', () => {
+  it('goes back across the start of the year and on across its end', async () => {
+    await renderHome();
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    expect(screen.getByText('2025年')).toBeTruthy();
+    expect(screen.getByText('12月')).toBeTruthy();
+    expect(screen.getByText('12月18日')).toBeTruthy();
+    expect(published()).toBe('2025-12-18');
+    fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+    expect(screen.getByText('2026年')).toBeTruthy();
+    expect(screen.getByText('1月')).toBeTruthy();
+    for (let i = 0; i < 12; i += 1) fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+    expect(screen.getByText('2027年')).toBeTruthy();
+    expect(screen.getByText('1月')).toBeTruthy();
+    expect(published()).toBe('2027-1-18');
+  });
+
+  it("draws today's picture only in today's month", async () => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+    expect(screen.queryByTestId('today-picture')).toBeNull();
+    expect(within(cell('4月18日')).getByText('18')).toBeTruthy();
+  });
+
+  it('chooses the last day of a shorter month when the chosen day does not exist there', async () => {
+    const { onAddClick } = await renderHome();
+    fireEvent.press(cell('3月31日'));
+    fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+    expect(screen.getByText('4月30日')).toBeTruthy();
+    expect(cell('4月30日')).toBeSelected();
+    expect(published()).toBe('2026-4-30');
+    fireEvent.press(screen.getByRole('button', { name: '喝一杯' }));
+    expect(onAddClick).toHaveBeenCalledWith(2026, 3, 30);
+  });
+});
+
+describe('DrinkHomeScreen actions', () => {
+  it('hands the chosen day to the form, and a tapped drink with it', async () => {
+    await storeDrinks({ name: '周四的拿铁', date: '2026-03-12' });
+    const { onAddClick, onEditClick } = await renderHome();
+    fireEvent.press(cell('3月12日'));
+    fireEvent.press(screen.getByRole('button', { name: '喝一杯' }));
+    expect(onAddClick).toHaveBeenCalledWith(2026, 2, 12);
+    fireEvent.press(screen.getByRole('button', { name: '周四的拿铁' }));
+    expect(onEditClick).toHaveBeenCalledWith(expect.objectContaining({ name: '周四的拿铁', dateKey: '2026-03-12' }), 2026, 2, 12);
+  });
+
+  it.each([
+    ['the accessibility action', () => fireEvent(screen.getByRole('button', { name: '唯一的一杯' }), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } })],
+    ['the delete button', () => fireEvent.press(screen.getByRole('button', { name: '删除' }))],
+  ])("deleting a day's last drink through %s shows the empty state and drops the mark", async (_, remove) => {
+    await storeDrinks({ name: '唯一的一杯', date: '2026-03-09' }, { name: '别的日子', date: '2026-03-11' });
+    await renderHome();
+    fireEvent.press(cell('3月9日'));
+    expect(fillOf('3月9日')).toBe(MARKED_FILL);
+    remove();
+    expect(await screen.findByTestId('drink-day-empty')).toBeTruthy();
+    expect(screen.queryByText('唯一的一杯')).toBeNull();
+    expect(fillOf('3月9日')).toBe(COLORS.cellInactive);
+    expect(fillOf('3月11日')).toBe(MARKED_FILL);
+    expect((await drinkApi.getRecent()).map((record) => record.name)).toEqual(['别的日子']);
+  });
+});

@@ -1,0 +1,52 @@
+import { formatFormDate, gramsTextToMg, mgToGramsText } from '../formValues';
+
+describe('sugar typed in grams is stored in whole milligrams, halves rounded upwards', () => {
+  it.each([
+    ['12.5', 12500],
+    ['0.0015', 2],
+    ['0.0014999', 1],
+    ['12.3456', 12346],
+    ['1.0005', 1001],
+    ['8.0045', 8005],
+    ['2.675', 2675],
+    ['  3克', 3000],
+    ['.5', 500],
+    ['7.', 7000],
+    ['0', 0],
+    ['-0.0015', -1],
+    ['-0.00151', -2],
+  ])('%j g gives %d mg', (grams, mg) => {
+    expect(gramsTextToMg(grams)).toBe(mg);
+  });
+
+  it.each(['', '   ', 'abc', '.', '-', 'g12'])('%j gives no value', (text) => {
+    expect(gramsTextToMg(text)).toBeUndefined();
+  });
+});
+
+describe('stored milligrams become the grams text of the prefill', () => {
+  it.each([
+    [12500, '12.5'],
+    [2, '0.002'],
+    [12346, '12.346'],
+    [333, '0.333'],
+    [1000, '1'],
+    [0, '0'],
+    [12.5, '0.0125'],
+    [-1500, '-1.5'],
+  ])('%d mg shows as %j', (mg, text) => {
+    expect(mgToGramsText(mg)).toBe(text);
+  });
+
+  it.each([12500, 2, 12346, 1001, 7])('%d mg reads back as itself', (mg) => {
+    expect(gramsTextToMg(mgToGramsText(mg))).toBe(mg);
+  });
+});
+
+it.each([
+  [2024, 2, 5, '2024年03月05日'],
+  [2025, 11, 31, '2025年12月31日'],
+  [2026, 0, 1, '2026年01月01日'],
+])('the form names %d, month index %d, day %d as %s', (year, month, day, label) => {
+  expect(formatFormDate(year, month, day)).toBe(label);
+});

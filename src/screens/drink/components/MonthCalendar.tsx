@@ -1,0 +1,75 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { CALENDAR_INSET, CELL_GAP, CELL_RADIUS, type CalendarRow, dayLabel, WEEKDAY_LABELS } from '../calendarGrid';
+
+type Props = {
+  month: number;
+  rows: readonly CalendarRow[];
+  markedDays: ReadonlySet<number>;
+  /** Today's day number when the shown month is today's, else null. */
+  todayDay: number | null;
+  selectedDay: number;
+  cellSize: number;
+  onSelectDay: (day: number) => void;
+};
+
+const MARKED_FILL = 'rgba(60, 251, 148, 0.45)';
+
+export function MonthCalendar({ month, rows, markedDays, todayDay, selectedDay, cellSize, onSelectDay }: Props) {
+  const cell = { width: cellSize, height: cellSize };
+  return (
+    <View style={styles.calendar}>
+      <View style={styles.row}>
+        {WEEKDAY_LABELS.map((label) => (
+          <Text key={label} style={[styles.weekday, { width: cellSize }]}>
+            {label}
+          </Text>
+        ))}
+      </View>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row}>
+          {row.map((day, column) => {
+            if (day === null) return <View key={`blank-${column}`} style={cell} />;
+            const isToday = day === todayDay;
+            const isMarked = !isToday && markedDays.has(day);
+            return (
+              <Pressable
+                key={day}
+                role="button"
+                aria-label={dayLabel(month, day)}
+                aria-selected={day === selectedDay}
+                onPress={() => onSelectDay(day)}
+                style={[styles.cell, cell, isToday ? styles.today : isMarked ? styles.marked : styles.inactive]}
+              >
+                {isToday ? (
+                  <Image
+                    source={require('../../../../assets/img/icon_yinp_01.png')}
+                    style={{ width: cellSize * 0.62, height: cellSize * 0.62 }}
+                    resizeMode="contain"
+                    testID="today-picture"
+                  />
+                ) : (
+                  <Text style={[styles.number, isMarked ? styles.markedNumber : styles.inactiveNumber]}>{day}</Text>
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  calendar: { gap: CELL_GAP, paddingHorizontal: CALENDAR_INSET },
+  row: { flexDirection: 'row', gap: CELL_GAP },
+  weekday: { color: COLORS.textSecondary, fontSize: 13, textAlign: 'center' },
+  cell: { borderRadius: CELL_RADIUS, alignItems: 'center', justifyContent: 'center' },
+  today: { backgroundColor: COLORS.primary },
+  marked: { backgroundColor: MARKED_FILL },
+  inactive: { backgroundColor: COLORS.cellInactive },
+  number: { fontSize: 15, fontWeight: '600' },
+  markedNumber: { color: COLORS.primary },
+  inactiveNumber: { color: COLORS.cellInactiveText },
+});

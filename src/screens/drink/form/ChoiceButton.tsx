@@ -1,0 +1,49 @@
+import { Image, type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+
+type Props = {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  image?: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+};
+
+// A preset or tag of the form: filled with the accent while it is the chosen value.
+export function ChoiceButton({ label, chosen, onPress, image, style }: Props) {
+  return (
+    <Pressable
+      role="button"
+      aria-selected={chosen}
+      onPress={onPress}
+      style={[styles.button, chosen && styles.chosen, style]}
+    >
+      {image ? (
+        // The cup is drawn in the accent; on the accent fill it takes the text colour.
+        <Image source={image} style={[styles.image, chosen && styles.imageChosen]} />
+      ) : null}
+      <Text style={[styles.label, chosen && styles.labelChosen]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 40,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: COLORS.cellInactive,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  chosen: { backgroundColor: COLORS.primary },
+  image: { width: 22, height: 22 },
+  imageChosen: { tintColor: COLORS.background },
+  label: { color: COLORS.text, fontSize: 14 },
+  labelChosen: { color: COLORS.background, fontWeight: '600' },
+});

@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+
+type Props = {
+  /** What the section holds, for the labels: "甜度" gives "自定义甜度" and "添加甜度". */
+  subject: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onAdd: () => void;
+  cellWidth: number;
+};
+
+// The two cells that end a section's wrapping row: the input for a tag of one's own and its add button.
+export function OwnTagInput({ subject, value, onChangeText, onAdd, cellWidth }: Props) {
+  return (
+    <>
+      <TextInput
+        aria-label={`自定义${subject}`}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onAdd}
+        placeholder="请输入"
+        placeholderTextColor={COLORS.textMuted}
+        returnKeyType="done"
+        style={[styles.input, { width: cellWidth }]}
+      />
+      <View style={[styles.addCell, { width: cellWidth }]}>
+        <Pressable role="button" aria-label={`添加${subject}`} onPress={onAdd} hitSlop={8} style={styles.add}>
+          <Ionicons name="add" size={18} color={COLORS.background} />
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    height: 40,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.cellInactive,
+    color: COLORS.text,
+    fontSize: 14,
+  },
+  addCell: { height: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  add: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,55 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { formatNumber } from '../../../data/recordMapping';
+
+const STAR_COLOR = '#FFD700';
+const STAR_SIZE = 32;
+const STARS = [1, 2, 3, 4, 5] as const;
+
+function starIcon(star: number, rating: number): 'star' | 'star-half' | 'star-outline' {
+  if (rating >= star) return 'star';
+  if (rating >= star - 0.5) return 'star-half';
+  return 'star-outline';
+}
+
+// Each star has two touch areas: its left half sets half a star less than its number.
+export function StarRating({ rating, onChange }: { rating: number; onChange: (rating: number) => void }) {
+  return (
+    <View style={styles.row}>
+      {STARS.map((star) => {
+        const icon = starIcon(star, rating);
+        return (
+          <View key={star} style={styles.star}>
+            <Ionicons
+              name={icon}
+              size={STAR_SIZE}
+              color={icon === 'star-outline' ? COLORS.textSecondary : STAR_COLOR}
+              testID={`star-${star}-${icon}`}
+            />
+            <View style={styles.halves}>
+              {[star - 0.5, star].map((value) => (
+                <Pressable
+                  key={value}
+                  role="button"
+                  aria-label={`${formatNumber(value)}星`}
+                  aria-selected={rating === value}
+                  onPress={() => onChange(value)}
+                  style={styles.half}
+                />
+              ))}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  star: { width: STAR_SIZE, height: STAR_SIZE },
+  halves: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  half: { flex: 1 },
+});

@@ -1,0 +1,195 @@
+// The add/edit form's state and the pure steps that change it, apart from the screen.
+import { toDateKey } from '../../data/dateKeys';
+import { type DrinkItem, formatNumber, parseLeadingNumber } from '../../data/recordMapping';
+
+export const CUP_SIZES = ['中杯', '大杯', '超大杯'] as const;
+export const SWEETNESS_LEVELS = ['正常甜', '少甜', '少少甜'] as const;
+export const TEMPERATURES = ['常温', '少冰', '冰', '热'] as const;
+export const TOPPINGS = ['爆爆珠', '珍珠', '啵啵', '椰果'] as const;
+
+export const NEW_DRINK_CATEGORY = '奶茶';
+const DEFAULT_NAME = '未命名饮品';
+const DEFAULT_CATEGORY = '饮品';
+const DEFAULT_CUP_SIZE = CUP_SIZES[0];
+export const CUSTOM_BRAND_TEXT = '自定义';
+
+export type FormState = {
+  name: string;
+  brand: string;
+  category: string;
+  cupSize: string;
+  price: string;
+  calories: string;
+  /** In grams, as typed. */
+  sugar: string;
+  caffeine: string;
+  sweetness: string;
+  sweetnessTags: string[];
+  sweetnessInput: string;
+  temperature: string;
+  tempTags: string[];
+  tempInput: string;
+  toppings: string[];
+  toppingTags: string[];
+  toppingInput: string;
+  notes: string;
+  /** 0 means no rating. */
+  rating: number;
+  imageUri?: string;
+  brandIconIndex?: number;
+  customBrandImageUri?: string;
+};
+
+const numberText = (value: number | undefined) => (value === undefined ? '' : formatNumber(value));
+
+export function initialFormState(editItem?: DrinkItem): FormState {
+  return {
+    name: editItem?.name ?? '',
+    brand: editItem?.brand ?? '',
+    category: editItem?.category ?? NEW_DRINK_CATEGORY,
+    cupSize: editItem?.cupSize ?? '',
+    price: editItem?.price ?? '',
+    calories: numberText(editItem?.calories),
+    sugar: editItem?.sugarMg === undefined ? '' : mgToGramsText(editItem.sugarMg),
+    caffeine: numberText(editItem?.caffeineMg),
+    sweetness: editItem?.sweetness ?? '',
+    sweetnessTags: [],
+    sweetnessInput: '',
+    temperature: editItem?.temperature ?? '',
+    tempTags: [],
+    tempInput: '',
+    toppings: editItem?.toppings ? [...editItem.toppings] : [],
+    toppingTags: [],
+    toppingInput: '',
+    notes: editItem?.notes ?? '',
+    rating: editItem?.rating ?? 0,
+    imageUri: editItem?.imageUri,
+    brandIconIndex: editItem?.brandIconIndex,
+    customBrandImageUri: editItem?.customBrandImageUri,
+  };
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** 2024, 2 (March, counted from 0), 5 → "2024年03月05日". */
+export function formatFormDate(year: number, month: number, day: number): string {
+  return `${year}年${pad2(month + 1)}月${pad2(day)}日`;
+}
+
+export const isBlank = (text: string) => text.trim() === '';
+
+// The digits of the number a text begins with, read the same way as parseLeadingNumber.
+const LEADING_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?/;
+
+// How the digits past the last kept one compare with one half: -1 below, 0 exactly, 1 above.
+function compareWithHalf(rest: string): number {
+  if (!/[1-9]/.test(rest)) return -1;
+  if (rest[0] !== '5') return rest[0] > '5' ? 1 : -1;
+  return /[1-9]/.test(rest.slice(1)) ? 1 : 0;
+}
+
+/**
+ * Grams typed as text to whole milligrams, an exact half rounded upwards. Worked on the decimal
+ * digits themselves: through binary numbers 1.0005 × 1000 would give 1000.4999… and round down.
+ */
+export function gramsTextToMg(text: string): number | undefined {
+  if (parseLeadingNumber(text) === undefined) return undefined;
+  const [, sign, whole, fraction = ''] = LEADING_DECIMAL.exec(text) ?? [];
+  const digits = fraction.padEnd(3, '0');
+  const half = compareWithHalf(digits.slice(3));
+  const magnitude = Number(`${whole || '0'}${digits.slice(0, 3)}`);
+  // Upwards means towards plus infinity: -1.5 mg gives -1 mg.
+  const mg = sign === '-' ? -(magnitude + (half > 0 ? 1 : 0)) : magnitude + (half >= 0 ? 1 : 0);
+  if (!Number.isFinite(mg)) return undefined;
+  return mg === 0 ? 0 : mg;
+}
+
+/** Milligrams as the grams text of the prefill: 12500 → "12.5", 2 → "0.002". */
+export function mgToGramsText(mg: number): string {
+  const match = /^(-?)(\d+)(?:\.(\d+))?$/.exec(formatNumber(mg));
+  if (!match) return formatNumber(mg / 1000);
+  const [, sign, whole, fraction = ''] = match;
+  const padded = whole.padStart(4, '0');
+  const grams = padded.slice(0, -3).replace(/^0+(?=\d)/, '');
+  const decimals = (padded.slice(-3) + fraction).replace(/0+$/, '');
+  return `${sign}${grams}${decimals ? `.${decimals}` : ''}`;
+}
+
+/** The trimmed input when it may be added as a tag of one's own, else null. */
+function newTag(tags: readonly string[], input: string): string | null {
+  const tag = input.trim();
+  return tag !== '' && !tags.includes(tag) ? tag : null;
+}
+
+export function withSweetnessTag(form: FormState): FormState {
+  const tag = newTag(form.sweetnessTags, form.sweetnessInput);
+  if (tag === null) return form;
+  return { ...form, sweetnessTags: [...form.sweetnessTags, tag], sweetness: tag, sweetnessInput: '' };
+}
+
+export function withTempTag(form: FormState): FormState {
+  const tag = newTag(form.tempTags, form.tempInput);
+  if (tag === null) return form;
+  return { ...form, tempTags: [...form.tempTags, tag], temperature: tag, tempInput: '' };
+}
+
+export function withToppingTag(form: FormState): FormState {
+  const tag = newTag(form.toppingTags, form.toppingInput);
+  if (tag === null) return form;
+  const toppings = form.toppings.includes(tag) ? form.toppings : [...form.toppings, tag];
+  return { ...form, toppingTags: [...form.toppingTags, tag], toppings, toppingInput: '' };
+}
+
+export function withToggledTopping(form: FormState, topping: string): FormState {
+  const toppings = form.toppings.includes(topping)
+    ? form.toppings.filter((chosen) => chosen !== topping)
+    : [...form.toppings, topping];
+  return { ...form, toppings };
+}
+
+// A photo and a brand belong to what the drink was: another category drops them.
+export function withCategory(form: FormState, category: string): FormState {
+  if (category === form.category) return form;
+  return {
+    ...form,
+    category,
+    imageUri: undefined,
+    brandIconIndex: undefined,
+    customBrandImageUri: undefined,
+    brand: '',
+  };
+}
+
+export function withListedBrand(form: FormState, id: number, name: string): FormState {
+  return { ...form, brand: name, brandIconIndex: id, customBrandImageUri: undefined };
+}
+
+/** The 17 data fields of the drink as the form holds it; absent ones are left out. */
+export function buildDrinkFields(form: FormState, year: number, month: number, day: number): Omit<DrinkItem, 'id'> {
+  const notes = form.notes.trim();
+  const fields: Omit<DrinkItem, 'id'> = {
+    name: form.name !== '' ? form.name : DEFAULT_NAME,
+    category: form.category !== '' ? form.category : DEFAULT_CATEGORY,
+    cupSize: form.cupSize !== '' ? form.cupSize : DEFAULT_CUP_SIZE,
+    price: form.price,
+    dateKey: toDateKey(year, month + 1, day),
+  };
+  const optional: Partial<Omit<DrinkItem, 'id'>> = {
+    brand: form.brand !== '' ? form.brand : undefined,
+    calories: parseLeadingNumber(form.calories),
+    sugarMg: gramsTextToMg(form.sugar),
+    caffeineMg: parseLeadingNumber(form.caffeine),
+    sweetness: form.sweetness !== '' ? form.sweetness : undefined,
+    temperature: form.temperature !== '' ? form.temperature : undefined,
+    toppings: form.toppings.length > 0 ? [...form.toppings] : undefined,
+    notes: notes !== '' ? notes : undefined,
+    rating: form.rating !== 0 ? form.rating : undefined,
+    imageUri: form.imageUri,
+    brandIconIndex: form.brandIconIndex,
+    customBrandImageUri: form.customBrandImageUri,
+  };
+  for (const [key, value] of Object.entries(optional)) {
+    if (value !== undefined) Object.assign(fields, { [key]: value });
+  }
+  return fields;
+}
