@@ -10,7 +10,7 @@ import { CATEGORIES, getCategoryIcon } from '../../state/categories';
 import { useDrinks } from '../../state/DrinkProvider';
 import { BrandPicker } from './BrandPicker';
 import { PillButton } from './components/PillButton';
-import { ChoiceButton } from './form/ChoiceButton';
+import { ChoiceButton, ChoiceButtons } from './form/ChoiceButton';
 import { FormSection } from './form/FormSection';
 import { OwnTagInput } from './form/OwnTagInput';
 import { PhotoArea } from './form/PhotoArea';
@@ -168,15 +168,12 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.chips}
             >
-              {CATEGORIES.map((category) => (
-                <ChoiceButton
-                  key={category}
-                  label={category}
-                  chosen={form.category === category}
-                  onPress={() => handleCategoryChange(category)}
-                  style={styles.chip}
-                />
-              ))}
+              <ChoiceButtons
+                labels={CATEGORIES}
+                isChosen={(category) => form.category === category}
+                onChoose={handleCategoryChange}
+                style={styles.chip}
+              />
             </ScrollView>
           </View>
         </View>
@@ -240,15 +237,12 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
 
         <FormSection title="甜度">
           <View style={styles.wrap}>
-            {[...SWEETNESS_LEVELS, ...form.sweetnessTags].map((level, index) => (
-              <ChoiceButton
-                key={`${index}-${level}`}
-                label={level}
-                chosen={form.sweetness === level}
-                onPress={() => update({ sweetness: level })}
-                style={tagCell}
-              />
-            ))}
+            <ChoiceButtons
+              labels={[...SWEETNESS_LEVELS, ...form.sweetnessTags]}
+              isChosen={(level) => form.sweetness === level}
+              onChoose={(level) => update({ sweetness: level })}
+              style={tagCell}
+            />
             <OwnTagInput
               subject="甜度"
               value={form.sweetnessInput}
@@ -261,26 +255,20 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
 
         <FormSection title="温度">
           <View style={styles.row}>
-            {TEMPERATURES.map((temperature) => (
-              <ChoiceButton
-                key={temperature}
-                label={temperature}
-                chosen={form.temperature === temperature}
-                onPress={() => update({ temperature })}
-                style={styles.shared}
-              />
-            ))}
+            <ChoiceButtons
+              labels={TEMPERATURES}
+              isChosen={(temperature) => form.temperature === temperature}
+              onChoose={(temperature) => update({ temperature })}
+              style={styles.shared}
+            />
           </View>
           <View style={[styles.wrap, styles.secondRow]}>
-            {form.tempTags.map((temperature) => (
-              <ChoiceButton
-                key={temperature}
-                label={temperature}
-                chosen={form.temperature === temperature}
-                onPress={() => update({ temperature })}
-                style={tagCell}
-              />
-            ))}
+            <ChoiceButtons
+              labels={form.tempTags}
+              isChosen={(temperature) => form.temperature === temperature}
+              onChoose={(temperature) => update({ temperature })}
+              style={tagCell}
+            />
             <OwnTagInput
               subject="温度"
               value={form.tempInput}
@@ -293,26 +281,20 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
 
         <FormSection title="小料">
           <View style={styles.row}>
-            {TOPPINGS.map((topping) => (
-              <ChoiceButton
-                key={topping}
-                label={topping}
-                chosen={form.toppings.includes(topping)}
-                onPress={() => toggleTopping(topping)}
-                style={styles.shared}
-              />
-            ))}
+            <ChoiceButtons
+              labels={TOPPINGS}
+              isChosen={(topping) => form.toppings.includes(topping)}
+              onChoose={toggleTopping}
+              style={styles.shared}
+            />
           </View>
           <View style={[styles.wrap, styles.secondRow]}>
-            {form.toppingTags.map((topping) => (
-              <ChoiceButton
-                key={topping}
-                label={topping}
-                chosen={form.toppings.includes(topping)}
-                onPress={() => toggleTopping(topping)}
-                style={tagCell}
-              />
-            ))}
+            <ChoiceButtons
+              labels={form.toppingTags}
+              isChosen={(topping) => form.toppings.includes(topping)}
+              onChoose={toggleTopping}
+              style={tagCell}
+            />
             <OwnTagInput
               subject="小料"
               value={form.toppingInput}

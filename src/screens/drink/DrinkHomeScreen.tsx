@@ -125,7 +125,7 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
                 getBrandById={getBrandById}
                 onEdit={(edited) => onEditClick(edited, year, month, day)}
                 // Not awaited: the row leaves when the store drops the record; a failure keeps it.
-                onDelete={() => void removeDrink(item.id).catch(() => undefined)}
+                onDelete={() => void removeDrink(item.id).catch((error: unknown) => console.error('removeDrink failed', error))}
               />
             ))
           ) : (

@@ -47,3 +47,23 @@ const styles = StyleSheet.create({
   label: { color: COLORS.text, fontSize: 14 },
   labelChosen: { color: COLORS.background, fontWeight: '600' },
 });
+
+type ChoicesProps = {
+  labels: readonly string[];
+  isChosen: (label: string) => boolean;
+  onChoose: (label: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+// A run of choice buttons; keyed by position, since an own tag may repeat a preset's text.
+export function ChoiceButtons({ labels, isChosen, onChoose, style }: ChoicesProps) {
+  return labels.map((label, index) => (
+    <ChoiceButton
+      key={`${index}-${label}`}
+      label={label}
+      chosen={isChosen(label)}
+      onPress={() => onChoose(label)}
+      style={style}
+    />
+  ));
+}
