@@ -3,16 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 import { exportWeb } from './exportWeb.mjs';
-import { findChromium } from './findChromium.mjs';
+import { requireChromium } from './findChromium.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'Chromium was not found. Install it (Debian: "apt-get install -y chromium") ' +
-      'or set CHROMIUM_PATH to its executable, then run the tests again.',
-  );
-  process.exit(1);
-}
+const chromium = requireChromium();
 
 const report = 'playwright-report/results.json';
 rmSync(report, { force: true });
