@@ -74,5 +74,11 @@ test('a second window shows the notice while the first keeps working', async ({ 
   await page.getByRole('tab', { name: '记录' }).tap();
   await expect(page.getByText('3月18日', { exact: true })).toBeVisible();
   await expect(dayCell(page, '3月18日')).toHaveAttribute('aria-selected', 'true');
+
+  // Once the first window is closed, a reload of the second opens the diary as the notice says.
+  await page.close();
+  await second.reload();
+  await expect(second.getByRole('button', { name: '喝一杯' })).toBeVisible();
+  await expect(second.getByText('Velmora 已在另一个窗口中打开')).toHaveCount(0);
   await second.close();
 });
