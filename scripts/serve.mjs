@@ -45,8 +45,8 @@ export function serve({ root, port, host = '127.0.0.1' }) {
   return new Promise((resolvePromise) => server.listen(port, host, () => resolvePromise(server)));
 }
 
-const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
-if (isMain) {
+// Serves the export named by WEB_ROOT (dist/ by default) on PORT (8080), as npm start does.
+export async function serveFromEnv() {
   const port = Number(process.env.PORT ?? 8080);
   const root = process.env.WEB_ROOT ?? 'dist';
   if (!existsSync(join(root, 'index.html'))) {
@@ -56,3 +56,6 @@ if (isMain) {
   await serve({ root, port, host: process.env.HOST ?? '127.0.0.1' });
   console.log(`Velmora is served on http://localhost:${port}`);
 }
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
+if (isMain) await serveFromEnv();
