@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { allowConsole, expect, shot, test } from './helpers';
+import { expect, shot, test } from './helpers';
 
 // Tuesday 5 March 2024; the drink goes on another day, so that its mark is not hidden under
 // today's picture.
@@ -10,8 +10,6 @@ const DAY = '3月12日';
 const MARKED_FILL = 'rgba(60, 251, 148, 0.45)';
 
 async function openApp(page: Page) {
-  // A fresh profile has no table yet when the drinks are first read.
-  allowConsole(page, /refreshDrinks failed/);
   await page.clock.setFixedTime(NOW);
   await page.goto('/');
   await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
@@ -198,8 +196,6 @@ for (const delay of [0, 50, 500]) {
     });
     await openFormOnTheDay(page);
     await fillEveryField(page, false);
-    // Only the fresh profile's first start may fail to read drinks.
-    loadFailures = 0;
     await tapButton(page, '记一杯');
     await page.waitForTimeout(delay);
     await page.reload();

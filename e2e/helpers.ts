@@ -2,16 +2,12 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 const allowed = new WeakMap<Page, RegExp[]>();
 
-// A fresh browser profile has no drink table until the brand holder sets the schema up, so the
-// drink holder's first load logs this once, by design.
-const FIRST_START = /refreshDrinks failed .*no such table: drink_records/;
-
 // Every page is watched: a warning or error in its console fails the test, unless the test
 // names it as expected with allowConsole().
 export const test = base.extend({
   page: async ({ page }, use) => {
     const problems: string[] = [];
-    allowed.set(page, [FIRST_START]);
+    allowed.set(page, []);
     page.on('console', (msg) => {
       if (msg.type() === 'warning' || msg.type() === 'error') problems.push(`${msg.type()}: ${msg.text()}`);
     });

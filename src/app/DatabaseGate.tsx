@@ -1,33 +1,66 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { whenDatabaseReady } from '../data/drinkApi';
 import { acquireDatabaseLock } from '../platform/databaseLock';
 import { COLORS } from './colors';
 
-type LockState = 'pending' | 'held' | 'busy';
+type GateState = { kind: 'pending' } | { kind: 'busy' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
 
-// Nothing may touch the database until this window holds it; another window that holds it
-// gets a notice instead of an empty diary.
+const BUSY_TEXT = '为了保护你的记录，同一时间只能在一个窗口中使用。关闭另一个窗口后，本页面会自动继续。';
+
+/** Why the diary cannot be stored here, in the user's words. */
+export function storageFailureReason(error: unknown): string {
+  const name = error instanceof Error ? error.name : '';
+  const message = error instanceof Error ? error.message : String(error);
+  if (name === 'QuotaExceededError' || /quota|disk is full|SQLITE_FULL/i.test(message)) {
+    return '设备或浏览器的存储空间已满，请清理空间后重新打开。';
+  }
+  if (name === 'SecurityError' || name === 'NotAllowedError' || /security|not allowed|denied/i.test(message)) {
+    return '当前环境不允许本应用保存数据（例如浏览器禁用了网站存储），请更改设置后重新打开。';
+  }
+  return '数据库无法打开，请重新打开应用后再试。';
+}
+
+// Nothing may touch the database until this window holds it and the tables exist. Another window
+// that holds it, or a database that cannot be opened or written, gets a notice instead of an empty
+// diary that silently refuses every save.
 export function DatabaseGate({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<LockState>('pending');
+  const [state, setState] = useState<GateState>({ kind: 'pending' });
 
   useEffect(() => {
-    acquireDatabaseLock()
-      .then((held) => setState(held ? 'held' : 'busy'))
+    let alive = true;
+    const set = (next: GateState) => alive && setState(next);
+    acquireDatabaseLock(() => set({ kind: 'busy' }))
       .catch((error: unknown) => {
         // Without the lock API working we cannot tell; let the app try the database itself.
         console.warn('database lock unavailable', error);
-        setState('held');
+      })
+      .then(() => whenDatabaseReady())
+      .then(() => set({ kind: 'ready' }))
+      .catch((error: unknown) => {
+        console.error('database unavailable', error);
+        set({ kind: 'failed', reason: storageFailureReason(error) });
       });
+    return () => {
+      alive = false;
+    };
   }, []);
 
-  if (state === 'held') return <>{children}</>;
-  if (state === 'pending') return <View style={styles.page} />;
+  if (state.kind === 'ready') return <>{children}</>;
+  if (state.kind === 'pending') return <View style={styles.page} />;
+  if (state.kind === 'busy') return <Notice title="Velmora 已在另一个窗口中打开" body={BUSY_TEXT} />;
+  return <Notice title="无法在此保存你的记录" body={state.reason} />;
+}
+
+function Notice({ title, body }: { title: string; body: string }) {
   return (
     <View style={styles.page} role="alert">
       <View style={styles.notice}>
-        <Text style={styles.title}>Velmora 已在另一个窗口中打开</Text>
-        <Text style={styles.body}>为了保护你的记录，同一时间只能在一个窗口中使用。请关闭另一个窗口，然后刷新本页面继续。</Text>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.body}>{body}</Text>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 // The one entry point of the data layer for providers and screens.
 import { getAllBrands, getBrandById, initBrandSchema } from './brandTable';
+import { getDb } from './db';
 import { getNextDateString, normalizeDateKey, toDateKey } from './dateKeys';
 import {
   deleteDrink,
@@ -71,4 +72,15 @@ export const brandApi = {
 export async function initDrinkModule(): Promise<void> {
   await initDrinkSchema();
   await initBrandSchema();
+}
+
+// The first set-up of each opening: everyone who reads the tables waits for it, so nothing reads a
+// table before it exists. A new opening (a restart in tests) is set up anew.
+let setUp: { opening: Promise<unknown>; done: Promise<void> } | null = null;
+
+/** Resolves once the tables exist; fails as the opening or the set-up failed. */
+export function whenDatabaseReady(): Promise<void> {
+  const opening = getDb();
+  if (setUp?.opening !== opening) setUp = { opening, done: opening.then(() => initDrinkModule()) };
+  return setUp.done;
 }

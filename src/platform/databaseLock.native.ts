@@ -1,4 +1,4 @@
 // On the phone the app runs once: the database is always ours.
-export function acquireDatabaseLock(): Promise<boolean> {
-  return Promise.resolve(true);
+export function acquireDatabaseLock(_onBusy: () => void): Promise<void> {
+  return Promise.resolve();
 }

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import type { ImageSourcePropType } from 'react-native';
 
 import type { BrandRow } from '../data/brandTable';
-import { brandApi, initDrinkModule } from '../data/drinkApi';
+import { brandApi, initDrinkModule, whenDatabaseReady } from '../data/drinkApi';
 import { getBrandImageById } from './brandImages';
 
 export type Brand = BrandRow & { img: ImageSourcePropType | null };
@@ -46,7 +46,7 @@ function isMissingSchema(error: unknown): boolean {
 }
 
 async function loadBrandRows(): Promise<BrandRow[]> {
-  await initDrinkModule();
+  await whenDatabaseReady();
   let rows: BrandRow[];
   try {
     rows = await brandApi.getList();

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { normalizeDateKey, toDateKey } from '../data/dateKeys';
-import { drinkApi } from '../data/drinkApi';
+import { drinkApi, whenDatabaseReady } from '../data/drinkApi';
 import { type DrinkItem, itemToCreatePayload, itemToUpdatePatch, recordToItem } from '../data/recordMapping';
 
 // The drink tab holds the most recent records only; statistics read the whole database.
@@ -35,13 +35,12 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let alive = true;
-    drinkApi
-      .getRecent({ limit: RECENT_LIMIT })
+    whenDatabaseReady()
+      .then(() => drinkApi.getRecent({ limit: RECENT_LIMIT }))
       .then((records) => {
         if (alive) setDrinks(records.map(recordToItem));
       })
       .catch((error: unknown) => {
-        // On the very first start the table does not exist yet: there is nothing to hold.
         console.error('refreshDrinks failed', error);
       });
     return () => {

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 
 import { restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
 import { makeItem, makeRecord } from '../../../test/drinkFixtures';
-import { resetDbForTests } from '../../data/db';
 import { drinkApi, initDrinkModule } from '../../data/drinkApi';
 import type { DrinkItem, DrinkRecord } from '../../data/recordMapping';
 import { DrinkProvider, sortByDateDesc, useDrinks } from '../DrinkProvider';
@@ -137,7 +136,7 @@ describe('DrinkProvider lookups', () => {
 
 describe('DrinkProvider load', () => {
   it('logs a failed load and holds nothing', async () => {
-    resetDbForTests();
+    jest.spyOn(drinkApi, 'getRecent').mockRejectedValue(new Error('disk I/O error'));
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <DrinkProvider>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
