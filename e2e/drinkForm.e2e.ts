@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, shot, test } from './helpers';
+import { choice, dayCell, expect, shot, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024; the drink goes on another day, so that its mark is not hidden under
 // today's picture.
@@ -16,12 +16,11 @@ async function openApp(page: Page) {
 }
 
 async function openFormOnTheDay(page: Page) {
-  await page.getByRole('button', { name: DAY, exact: true }).tap();
+  await dayCell(page, DAY).tap();
   await page.getByRole('button', { name: '喝一杯' }).tap();
   await expect(page.getByText('2024年03月12日')).toBeVisible();
 }
 
-const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
 
 /** A colourful PNG of 2000 × 1500, big enough that keeping it must scale it down. */
 async function makePicture(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -41,7 +40,7 @@ async function makePicture(page: Page): Promise<{ name: string; mimeType: string
 
 async function fillEveryField(page: Page, withPhoto: boolean) {
   await page.getByLabel('名称', { exact: true }).fill('生椰拿铁');
-  await tapButton(page, '咖啡');
+  await choice(page, '咖啡').tap();
   if (withPhoto) {
     const chooser = page.waitForEvent('filechooser');
     await tapButton(page, '选择照片');
@@ -64,17 +63,17 @@ async function fillEveryField(page: Page, withPhoto: boolean) {
   await expect(page.getByText('选择品牌', { exact: true })).toBeHidden();
   await expect(page.getByTestId('form-brand-badge')).toBeVisible();
 
-  await tapButton(page, '大杯');
+  await choice(page, '大杯').tap();
   await page.getByLabel('金额', { exact: true }).fill('18.5');
   await page.getByLabel('热量', { exact: true }).fill('250');
   await page.getByLabel('糖分', { exact: true }).fill('12.5');
   await page.getByLabel('咖啡因', { exact: true }).fill('150');
-  await tapButton(page, '少甜');
-  await tapButton(page, '少冰');
-  await tapButton(page, '珍珠');
-  await tapButton(page, '椰果');
+  await choice(page, '少甜').tap();
+  await choice(page, '少冰').tap();
+  await choice(page, '珍珠').tap();
+  await choice(page, '椰果').tap();
   await page.getByLabel('备注', { exact: true }).fill('下次试试热的');
-  await tapButton(page, '4.5星');
+  await choice(page, '4.5星').tap();
 }
 
 // Waits until the element has stopped moving (the sheet slides in).
@@ -115,7 +114,7 @@ async function swipeLeft(page: Page, row: Locator) {
 }
 
 async function expectDayMarked(page: Page, day: string, marked: boolean) {
-  const cell = page.getByRole('button', { name: day, exact: true });
+  const cell = dayCell(page, day);
   if (marked) await expect(cell).toHaveCSS('background-color', MARKED_FILL);
   else await expect(cell).not.toHaveCSS('background-color', MARKED_FILL);
 }
@@ -155,13 +154,13 @@ test('a drink is recorded with a photo and a brand, survives a reload, is edited
   await expect(row.getByText('¥ 18.5')).toBeVisible();
   await expect(row.getByTestId('drink-brand-badge')).toBeVisible();
   await expectPhotoShown(row);
-  await tapButton(page, '3月13日');
+  await dayCell(page, '3月13日').tap();
   await expectDayMarked(page, DAY, true);
   await shot(page, 'home-with-drink');
 
   await page.reload();
   await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
-  await tapButton(page, DAY);
+  await dayCell(page, DAY).tap();
   await expect(row).toBeVisible();
   await expectPhotoShown(row);
   await shot(page, 'home-after-reload');
@@ -182,7 +181,7 @@ test('a drink is recorded with a photo and a brand, survives a reload, is edited
   await deleteAction.tap();
   await expect(row).toBeHidden();
   await expect(page.getByTestId('drink-day-empty')).toBeVisible();
-  await tapButton(page, '3月13日');
+  await dayCell(page, '3月13日').tap();
   await expectDayMarked(page, DAY, false);
 });
 
@@ -203,7 +202,7 @@ for (const delay of [0, 50, 500]) {
     // The database opens and takes the next drink. Its row shows once the drinks stored before have
     // been read, as both go through the one connection in turn.
     await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
-    await tapButton(page, DAY);
+    await dayCell(page, DAY).tap();
     await page.getByRole('button', { name: '喝一杯' }).tap();
     await page.getByLabel('名称', { exact: true }).fill('柠檬水');
     await page.getByLabel('金额', { exact: true }).fill('6');
@@ -227,7 +226,7 @@ for (const delay of [0, 50, 500]) {
       await expect(page.getByLabel(label, { exact: true })).toHaveValue(value);
     }
     for (const chosen of ['咖啡', '大杯', '少甜', '少冰', '珍珠', '椰果', '4.5星']) {
-      await expect(page.getByRole('button', { name: chosen, exact: true })).toHaveAttribute('aria-selected', 'true');
+      await expect(choice(page, chosen)).toHaveAttribute('aria-checked', 'true');
     }
     await expect(page.getByText('澳咖', { exact: true })).toBeVisible();
   });

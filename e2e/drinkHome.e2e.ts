@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shot, test } from './helpers';
+import { dayCell, expect, shot, test } from './helpers';
 
 // Wednesday 18 March 2026 in the configured zone (Asia/Shanghai).
 const NOW = new Date('2026-03-18T10:00:00+08:00');
 
-const dayCell = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 async function openApp(page: Page) {
   await page.clock.setFixedTime(NOW);
@@ -60,7 +59,7 @@ test('month navigation changes the year label across a year end', async ({ page 
   await expect(dayCell(page, '2月28日')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a second window shows the notice while the first keeps working', async ({ page, context }) => {
+test('a second window shows the notice while the first keeps working, and goes on once it closes', async ({ page, context }) => {
   await openApp(page);
   const second = await context.newPage();
   await second.goto('/');
@@ -75,9 +74,8 @@ test('a second window shows the notice while the first keeps working', async ({ 
   await expect(page.getByText('3月18日', { exact: true })).toBeVisible();
   await expect(dayCell(page, '3月18日')).toHaveAttribute('aria-selected', 'true');
 
-  // Once the first window is closed, a reload of the second opens the diary as the notice says.
+  // Once the first window is closed, the second opens the diary by itself.
   await page.close();
-  await second.reload();
   await expect(second.getByRole('button', { name: '喝一杯' })).toBeVisible();
   await expect(second.getByText('Velmora 已在另一个窗口中打开')).toHaveCount(0);
   await second.close();

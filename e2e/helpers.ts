@@ -28,3 +28,12 @@ export function allowConsole(page: Page, pattern: RegExp) {
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/** A day of the drink tab's calendar, by its label ("3月12日"). */
+export const dayCell = (page: Page, label: string) => page.getByRole('gridcell', { name: label, exact: true });
+
+/** A choice of the form: one of a group (radio) or of several (checkbox), by its label. */
+export const choice = (page: Page, label: string) =>
+  page.getByRole('radio', { name: label, exact: true }).or(page.getByRole('checkbox', { name: label, exact: true }));
+
+export const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();

@@ -30,10 +30,12 @@ export function __closeAllDatabases(): void {
   openDatabases.clear();
 }
 
-// Same conversions as expo-sqlite's own parameter normalising: booleans become 1/0, undefined NULL.
+// Same conversions as expo-sqlite's own parameter normalising: booleans become 1/0, undefined NULL,
+// and a whole number is bound as a 64-bit integer (one past that range fails, as in the browser).
 function toNodeValue(value: SQLiteBindValue | undefined): NodeBindValue {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value);
   if (value instanceof Uint8Array) return Buffer.from(value);
   if (value instanceof ArrayBuffer) return Buffer.from(new Uint8Array(value));
   return value;

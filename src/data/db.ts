@@ -24,15 +24,22 @@ export function getDb(): Promise<SQLiteDatabase> {
   return opening;
 }
 
+// expo-sqlite binds every whole JS number as a 64-bit integer: from 2^63 on that fails (web) or is
+// clamped (Android). Past the safe integers a number goes as its shortest decimal text, which the
+// REAL columns read back as the same double.
+function toBindValue(value: SqlValue): SqlValue {
+  return typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value) ? String(value) : value;
+}
+
 export async function runAsync(sql: string, params: SqlValue[] = []): Promise<{ lastInsertRowId?: number }> {
   const db = await getDb();
-  const result = await db.runAsync(sql, params);
+  const result = await db.runAsync(sql, params.map(toBindValue));
   return typeof result?.lastInsertRowId === 'number' ? { lastInsertRowId: result.lastInsertRowId } : {};
 }
 
 export async function getAllAsync<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
   const db = await getDb();
-  const rows = await db.getAllAsync<T>(sql, params);
+  const rows = await db.getAllAsync<T>(sql, params.map(toBindValue));
   return Array.isArray(rows) ? rows : [];
 }
 

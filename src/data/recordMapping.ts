@@ -73,16 +73,34 @@ export function formatNumber(n: number): string {
 }
 
 /**
+ * A typed number as its ASCII form: a Chinese keyboard often gives full-width digits, point and
+ * minus ("１２．５", "－３"), which NFKC turns into "12.5" and "-3".
+ */
+export function asciiDigits(text: string): string {
+  return text.normalize('NFKC');
+}
+
+/**
  * The number a text begins with: optional blanks, an optional sign, then digits with an optional
- * fraction ("12.5元" → 12.5) or a bare fraction (".5" → 0.5). There is no exponent, hexadecimal or
- * "Infinity": "0x10" reads 0 and "1e3" reads 1. Undefined when the text does not begin with a number,
- * or when the digits are too many for a finite number.
+ * fraction ("12.5元" → 12.5) or a bare fraction (".5" → 0.5); full-width digits read as ASCII ones.
+ * There is no exponent, hexadecimal or "Infinity": "0x10" reads 0 and "1e3" reads 1. Undefined when
+ * the text does not begin with a number, or when the digits are too many for a finite number.
  */
 export function parseLeadingNumber(text: string): number | undefined {
-  const match = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(text);
+  const match = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(asciiDigits(text));
   if (!match) return undefined;
   const value = Number(match[1]);
   return Number.isFinite(value) ? value : undefined;
+}
+
+/** A nutrient as typed: a negative figure is no measurement and gives nothing, like letters. */
+export function parseNutrient(text: string): number | undefined {
+  return nutrientOrUndefined(parseLeadingNumber(text));
+}
+
+function nutrientOrUndefined(value: number | undefined): number | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return undefined;
+  return value === 0 ? 0 : value;
 }
 
 function sweetnessLabel(code: number | null): string | undefined {
@@ -111,6 +129,8 @@ function readToppings(stored: string): StoredToppings {
 function numberOrNull(value: number | undefined): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
+
+const nutrientOrNull = (value: number | undefined) => nutrientOrUndefined(value) ?? null;
 
 export function recordToItem(record: DrinkRecord): DrinkItem {
   const item: DrinkItem = {
@@ -151,9 +171,9 @@ export function itemToCreatePayload(item: Omit<DrinkItem, 'id'>): DrinkPayload {
     category: item.category ?? null,
     cup_size: item.cupSize ?? null,
     amount: parseLeadingNumber(item.price) ?? 0,
-    calories: numberOrNull(item.calories),
-    sugar_mg: numberOrNull(item.sugarMg),
-    caffeine_mg: numberOrNull(item.caffeineMg),
+    calories: nutrientOrNull(item.calories),
+    sugar_mg: nutrientOrNull(item.sugarMg),
+    caffeine_mg: nutrientOrNull(item.caffeineMg),
     sweetness: sweetnessCode(item.sweetness),
     temperature: item.temperature ?? null,
     toppings: item.toppings && item.toppings.length > 0 ? JSON.stringify(item.toppings) : null,

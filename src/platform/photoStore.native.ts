@@ -23,17 +23,12 @@ async function keepPhoto(pickedUri: string): Promise<string> {
 }
 
 /**
- * Lets the user pick one picture and keeps a copy of it; gives the copy's address, or null when
- * the user cancelled or the picture could not be kept (then nothing should change).
+ * Lets the user pick one picture and keeps a copy of it; gives the copy's address, or null when the
+ * user cancelled. Fails when the picture could not be read or kept: then nothing should change.
  */
 export async function pickAndKeepImage(): Promise<string | null> {
-  try {
-    const result = await DocumentPicker.getDocumentAsync({ type: 'image/*', copyToCacheDirectory: true });
-    const picked = result.canceled ? undefined : result.assets?.[0];
-    if (!picked) return null;
-    return await keepPhoto(picked.uri);
-  } catch (error) {
-    console.warn('keeping the picked photo failed', error);
-    return null;
-  }
+  const result = await DocumentPicker.getDocumentAsync({ type: 'image/*', copyToCacheDirectory: true });
+  const picked = result.canceled ? undefined : result.assets?.[0];
+  if (!picked) return null;
+  return keepPhoto(picked.uri);
 }

@@ -27,8 +27,8 @@ async function scaleDown(picture: Blob): Promise<Blob> {
 }
 
 /**
- * Lets the user pick one picture and keeps a copy of it; gives the copy's address, or null when
- * the user cancelled or the picture could not be kept (then nothing should change).
+ * Lets the user pick one picture and keeps a copy of it; gives the copy's address, or null when the
+ * user cancelled. Fails when the picture could not be read or kept: then nothing should change.
  */
 export async function pickAndKeepImage(): Promise<string | null> {
   // The picker is opened before any await: the browser allows it only within the user's tap.
@@ -42,9 +42,6 @@ export async function pickAndKeepImage(): Promise<string | null> {
     // The picker's blob address lasts only as long as the page: the picture is copied out of it.
     const original = picked.file ?? (await (await fetch(picked.uri)).blob());
     return await keepBrowserPhoto(await scaleDown(original), uniquePhotoName());
-  } catch (error) {
-    console.warn('keeping the picked photo failed', error);
-    return null;
   } finally {
     if (pickedUri?.startsWith('blob:')) URL.revokeObjectURL(pickedUri);
   }

@@ -1,8 +1,8 @@
 import { getAllAsync } from '../db';
-import { drinkApi, itemToUpdatePatch, recordToItem } from '../drinkApi';
+import { drinkApi, itemToCreatePayload, itemToUpdatePatch, recordToItem } from '../drinkApi';
 import { deleteDrink, insertDrink, listDrinksByDateRange, listRecentDrinks, updateDrink } from '../drinkTable';
 import type { DrinkPayload } from '../recordMapping';
-import { makeRecord } from '../../../test/drinkFixtures';
+import { makeItem, makeRecord } from '../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
 
 const NOW = new Date('2025-03-05T02:00:00.000Z');
@@ -89,6 +89,33 @@ describe('add', () => {
   it('fails on a record the table cannot hold, and stores nothing', async () => {
     await expect(insertDrink({ name: null as never, date: '2025-03-05', amount: 1 })).rejects.toThrow(/NOT NULL/);
     expect(await drinkApi.getRecent()).toEqual([]);
+  });
+});
+
+describe('numbers as typed', () => {
+  // Whole numbers from 2^63 on do not fit the 64-bit integer that a whole number is bound as.
+  it.each([
+    ['price', { price: '12345678901234567890' }, 'amount', 12345678901234567890],
+    ['price', { price: '-12345678901234567890' }, 'amount', -12345678901234567890],
+    ['price', { price: '１２．５元' }, 'amount', 12.5],
+    ['price', { price: '-3' }, 'amount', -3],
+    ['calories', { calories: 1e20 }, 'calories', 1e20],
+    ['sugar', { sugarMg: 2 ** 63 }, 'sugar_mg', 2 ** 63],
+    ['caffeine', { caffeineMg: 2 ** 53 + 2 }, 'caffeine_mg', 2 ** 53 + 2],
+    ['calories', { calories: -5 }, 'calories', null],
+    ['sugar', { sugarMg: -5000 }, 'sugar_mg', null],
+    ['caffeine', { caffeineMg: -0.5 }, 'caffeine_mg', null],
+  ] as const)('stores the %s %p as %s %p, also on an edit', async (_field, typed, column, stored) => {
+    const added = (await drinkApi.add(itemToCreatePayload(makeItem(typed))))!;
+    expect(added[column]).toBe(stored);
+
+    await drinkApi.update(added.id, itemToUpdatePatch(makeItem({ ...typed, name: '改过' })));
+    expect(await drinkApi.getById(added.id)).toMatchObject({ name: '改过', [column]: stored });
+  });
+
+  it('finds a row by a large number too', async () => {
+    await drinkApi.add(makeRecord({ amount: 2 ** 64 }));
+    expect(await getAllAsync('SELECT name FROM drink_records WHERE amount = ?', [2 ** 64])).toEqual([{ name: '生椰拿铁' }]);
   });
 });
 

@@ -264,11 +264,16 @@ describe('parseLeadingNumber', () => {
     ['0x10', 0],
     ['1e3', 1],
     ['3 杯', 3],
+    // Full-width digits, point and minus, as a Chinese keyboard types them.
+    ['９９', 99],
+    ['１２．５', 12.5],
+    ['２５元', 25],
+    ['－３', -3],
   ])('reads "%s" as %p', (text, value) => {
     expect(parseLeadingNumber(text)).toBe(value);
   });
 
-  it.each([['abc'], [''], ['  '], ['-'], ['.'], ['Infinity'], ['-Infinity'], ['NaN'], ['１２'], ['9'.repeat(400)]])(
+  it.each([['abc'], [''], ['  '], ['-'], ['.'], ['Infinity'], ['-Infinity'], ['NaN'], ['9'.repeat(400)]])(
     'finds no number in "%s"',
     (text) => {
       expect(parseLeadingNumber(text)).toBeUndefined();

@@ -106,13 +106,10 @@ describe('nothing is kept', () => {
     expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
   });
 
-  it('when the copy cannot be made: it is logged and null is given', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('when the copy cannot be made: the failure reaches the caller, who tells the user', async () => {
     pickedOne();
     pictureOf(100, 100);
     files.failMove = new Error('no space left');
-    expect(await pickAndKeepImage()).toBeNull();
-    expect(warn).toHaveBeenCalledWith('keeping the picked photo failed', files.failMove);
-    warn.mockRestore();
+    await expect(pickAndKeepImage()).rejects.toThrow('no space left');
   });
 });

@@ -1,15 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { BackButton } from '../../app/BackButton';
 import { COLORS } from '../../app/colors';
+import { MessageBar, useMessage } from '../../app/MessageBar';
 import type { DrinkItem } from '../../data/recordMapping';
 import { pickAndKeepImage } from '../../platform/photoStore';
 import { useBrands } from '../../state/BrandProvider';
 import { CATEGORIES, getCategoryIcon } from '../../state/categories';
 import { useDrinks } from '../../state/DrinkProvider';
 import { BrandPicker } from './BrandPicker';
-import { PillButton } from './components/PillButton';
+import { PILL_HEIGHT, PillButton, spaceBelowContent } from './components/PillButton';
 import { ChoiceButton, ChoiceButtons } from './form/ChoiceButton';
 import { FormSection } from './form/FormSection';
 import { OwnTagInput } from './form/OwnTagInput';
@@ -48,6 +49,10 @@ const CUP_IMAGE = require('../../../assets/img/icon_hyb_cdb_sel.png');
 
 const SIDE = 18;
 const GAP = 12;
+const SUBMIT_BOTTOM = 100;
+
+const SAVE_FAILED = '保存失败，请重试';
+export const PHOTO_FAILED = '照片无法读取，请换一张试试';
 
 export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
   const { addDrink, updateDrink } = useDrinks();
@@ -57,8 +62,18 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
   const [form, setForm] = useState<FormState>(() => initialFormState(editItem));
   const [brandPickerOpen, setBrandPickerOpen] = useState(false);
   const [customBrandName, setCustomBrandName] = useState('');
+  const [message, showMessage] = useMessage();
+  const [pickerMessage, showPickerMessage] = useMessage();
   // A second tap while a save is under way must not store the drink twice.
   const saving = useRef(false);
+  // A save or a pick that completes after the user left acts on no other form.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const layout = useMemo(
     () => ({
@@ -99,8 +114,15 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
 
   const pickImageFromAlbum = async (isCustomBrand = false) => {
     if (!isCustomBrand) setBrandPickerOpen(false);
-    const uri = await pickAndKeepImage();
-    if (uri === null) return;
+    let uri: string | null;
+    try {
+      uri = await pickAndKeepImage();
+    } catch (error) {
+      console.warn('keeping the picked photo failed', error);
+      if (shown.current) (isCustomBrand ? showPickerMessage : showMessage)(PHOTO_FAILED);
+      return;
+    }
+    if (uri === null || !shown.current) return;
     update(isCustomBrand ? { customBrandImageUri: uri } : { imageUri: uri });
   };
 
@@ -117,9 +139,11 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
     } catch (error) {
       console.error('submit failed', error);
       saving.current = false;
+      if (shown.current) showMessage(SAVE_FAILED);
       return;
     }
-    onBack();
+    // The stored drink reaches the list in any case; only a form still shown is closed.
+    if (shown.current) onBack();
   };
 
   const listedBrand = form.brandIconIndex !== undefined ? getBrandById(form.brandIconIndex) : null;
@@ -129,10 +153,10 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Pressable role="button" aria-label="返回" onPress={onBack} hitSlop={8} style={styles.back}>
-          <Ionicons name="chevron-back" size={26} color={COLORS.text} />
-        </Pressable>
-        <Text style={styles.title}>喝一杯</Text>
+        <BackButton onPress={onBack} style={styles.back} />
+        <Text role="heading" aria-level={1} style={styles.title}>
+          喝一杯
+        </Text>
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -166,19 +190,21 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
               horizontal
               showsHorizontalScrollIndicator={false}
               keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.chips}
+              contentContainerStyle={styles.chipsScroll}
             >
-              <ChoiceButtons
-                labels={CATEGORIES}
-                isChosen={(category) => form.category === category}
-                onChoose={handleCategoryChange}
-                style={styles.chip}
-              />
+              <View role="radiogroup" aria-label="分类" style={styles.chips}>
+                <ChoiceButtons
+                  labels={CATEGORIES}
+                  isChosen={(category) => form.category === category}
+                  onChoose={handleCategoryChange}
+                  style={styles.chip}
+                />
+              </View>
             </ScrollView>
           </View>
         </View>
 
-        <FormSection title="杯型">
+        <FormSection title="杯型" group="radiogroup">
           <View style={styles.row}>
             {CUP_SIZES.map((size) => (
               <ChoiceButton
@@ -235,7 +261,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
           </View>
         </FormSection>
 
-        <FormSection title="甜度">
+        <FormSection title="甜度" group="radiogroup">
           <View style={styles.wrap}>
             <ChoiceButtons
               labels={[...SWEETNESS_LEVELS, ...form.sweetnessTags]}
@@ -253,7 +279,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
           </View>
         </FormSection>
 
-        <FormSection title="温度">
+        <FormSection title="温度" group="radiogroup">
           <View style={styles.row}>
             <ChoiceButtons
               labels={TEMPERATURES}
@@ -279,12 +305,13 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
           </View>
         </FormSection>
 
-        <FormSection title="小料">
+        <FormSection title="小料" group="group">
           <View style={styles.row}>
             <ChoiceButtons
               labels={TOPPINGS}
               isChosen={(topping) => form.toppings.includes(topping)}
               onChoose={toggleTopping}
+              kind="checkbox"
               style={styles.shared}
             />
           </View>
@@ -293,6 +320,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
               labels={form.toppingTags}
               isChosen={(topping) => form.toppings.includes(topping)}
               onChoose={toggleTopping}
+              kind="checkbox"
               style={tagCell}
             />
             <OwnTagInput
@@ -325,9 +353,10 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
         <View style={styles.bottomSpace} />
       </ScrollView>
 
+      <MessageBar message={message} bottom={SUBMIT_BOTTOM + PILL_HEIGHT + 12} />
       <PillButton
         label={editItem ? '编辑完成' : '记一杯'}
-        bottom={100}
+        bottom={SUBMIT_BOTTOM}
         disabled={priceMissing}
         onPress={() => void handleSubmit()}
       />
@@ -343,6 +372,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
         onSelectBrand={onSelectBrand}
         onConfirmCustomBrand={onConfirmCustomBrand}
         onClose={closeBrandModal}
+        message={pickerMessage}
       />
     </View>
   );
@@ -369,7 +399,8 @@ const styles = StyleSheet.create({
   brandText: { color: COLORS.text, fontSize: 14 },
   brandPlaceholder: { color: COLORS.textMuted, fontSize: 14 },
   date: { color: COLORS.textSecondary, fontSize: 13 },
-  chips: { gap: 8, marginTop: 8 },
+  chipsScroll: { marginTop: 8 },
+  chips: { flexDirection: 'row', gap: 8 },
   chip: { height: 28, paddingHorizontal: 12, borderRadius: 14 },
   row: { flexDirection: 'row', gap: GAP },
   shared: { flex: 1 },
@@ -391,5 +422,6 @@ const styles = StyleSheet.create({
   nutritionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   nutritionInput: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
   notes: { height: 88, paddingTop: 10 },
-  bottomSpace: { height: 108 },
+  // The last stars must scroll clear of the submit button, with a margin.
+  bottomSpace: { height: spaceBelowContent(SUBMIT_BOTTOM) },
 });

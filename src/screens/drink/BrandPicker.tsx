@@ -1,8 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BackButton } from '../../app/BackButton';
 import { COLORS } from '../../app/colors';
+import { MessageBar } from '../../app/MessageBar';
 import { PhotoImage } from '../../platform/PhotoImage';
+import { SlideUp } from '../../platform/SlideUp';
 import type { BrandGroup } from '../../state/BrandProvider';
 
 export type BrandPickerLayout = {
@@ -22,6 +25,8 @@ type Props = {
   onSelectBrand: (id: number, name: string) => void;
   onConfirmCustomBrand: () => void;
   onClose: () => void;
+  /** A failure to say over the sheet, such as a picture that could not be read. */
+  message?: string | null;
 };
 
 const ADD_BRAND_IMAGE = require('../../../assets/img/icon_hyb_tjpp.png');
@@ -38,26 +43,28 @@ export function BrandPicker({
   onSelectBrand,
   onConfirmCustomBrand,
   onClose,
+  message = null,
 }: Props) {
   const canConfirm = customBrandImageUri !== undefined || customBrandName.trim() !== '';
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID="brand-picker">
+    // The layer fades in, so the backdrop dims the page in place, while the sheet slides up over it.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID="brand-picker">
       <View style={styles.overlay}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="brand-picker-backdrop" />
-        <View style={[styles.sheet, { maxHeight: layout.sheetMaxHeight }]}>
+        <Pressable style={styles.backdrop} onPress={onClose} testID="brand-picker-backdrop" aria-hidden />
+        <SlideUp style={[styles.sheet, { maxHeight: layout.sheetMaxHeight }]}>
           <ImageBackground
             source={require('../../../assets/img/bg_hyb_tc.png')}
             style={styles.sheetBackground}
             resizeMode="cover"
           >
             <View style={styles.header}>
-              <Pressable role="button" aria-label="返回" onPress={onClose} hitSlop={8} style={styles.back}>
-                <Ionicons name="chevron-back" size={26} color={COLORS.text} />
-              </Pressable>
-              <Text style={styles.title}>选择品牌</Text>
+              <BackButton onPress={onClose} style={styles.back} />
+              <Text role="heading" aria-level={2} style={styles.title}>
+                选择品牌
+              </Text>
             </View>
             <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              <Text role="heading" style={styles.sectionTitle}>
+              <Text role="heading" aria-level={3} style={styles.sectionTitle}>
                 自定义
               </Text>
               <View style={styles.customRow}>
@@ -70,7 +77,7 @@ export function BrandPicker({
                   {customBrandImageUri ? (
                     <PhotoImage uri={customBrandImageUri} style={styles.customImage} testID="brand-picker-custom-image" />
                   ) : (
-                    <Ionicons name="add" size={28} color={COLORS.textSecondary} />
+                    <Ionicons name="add" size={28} color={COLORS.textSecondary} aria-hidden />
                   )}
                 </Pressable>
                 {canConfirm ? (
@@ -91,7 +98,7 @@ export function BrandPicker({
               />
               {brandGroups.map((group) => (
                 <View key={group.letter} style={styles.group}>
-                  <Text role="heading" style={styles.letter}>
+                  <Text role="heading" aria-level={3} style={styles.letter}>
                     {group.letter}
                   </Text>
                   <View style={styles.brandGrid}>
@@ -114,7 +121,8 @@ export function BrandPicker({
               ))}
             </ScrollView>
           </ImageBackground>
-        </View>
+          <MessageBar message={message} bottom={24} />
+        </SlideUp>
       </View>
     </Modal>
   );

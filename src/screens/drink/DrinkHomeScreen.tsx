@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
+import { MessageBar, useMessage } from '../../app/MessageBar';
 import type { DrinkItem } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
 import { useDrinks } from '../../state/DrinkProvider';
@@ -18,8 +19,10 @@ import {
   shiftMonth,
 } from './calendarGrid';
 import { MonthCalendar } from './components/MonthCalendar';
-import { PillButton } from './components/PillButton';
-import { DrinkListItem } from './DrinkListItem';
+import { PILL_HEIGHT, PillButton, spaceBelowContent } from './components/PillButton';
+import { DrinkListItem, type RowHandle } from './DrinkListItem';
+
+const ADD_BOTTOM = 40;
 
 type Props = {
   onAddClick: (year: number, month: number, day: number) => void;
@@ -73,6 +76,35 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
   const handleSelectDay = useCallback((picked: number) => setShown((current) => ({ ...current, day: picked })), []);
   const handleDrink = () => onAddClick(year, month, day);
 
+  const [message, showMessage] = useMessage();
+  const shownRef = useRef(true);
+  useEffect(
+    () => () => {
+      shownRef.current = false;
+    },
+    [],
+  );
+  // Not awaited: the row leaves when the store drops the record; a failure keeps it and says so.
+  const handleDelete = useCallback(
+    (id: string) => {
+      removeDrink(id).catch((error: unknown) => {
+        console.error('removeDrink failed', error);
+        if (shownRef.current) showMessage('删除失败，请重试');
+      });
+    },
+    [removeDrink, showMessage],
+  );
+
+  // One row open at a time: opening another closes it.
+  const openRow = useRef<RowHandle | null>(null);
+  const handleRowOpen = useCallback((row: RowHandle) => {
+    if (openRow.current && openRow.current !== row) openRow.current.close();
+    openRow.current = row;
+  }, []);
+  const handleRowClose = useCallback((row: RowHandle) => {
+    if (openRow.current === row) openRow.current = null;
+  }, []);
+
   return (
     <View style={styles.page}>
       <Image
@@ -80,28 +112,33 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
         style={[styles.decoration, layout.decoration]}
         resizeMode="cover"
         testID="drink-decoration"
+        aria-hidden
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Image
           source={require('../../../assets/img/template_title_hyb.png')}
           style={styles.title}
           resizeMode="contain"
+          role="heading"
+          aria-level={1}
+          aria-label="喝一杯"
         />
         <View style={styles.monthRow}>
           <Text style={styles.year}>{`${year}年`}</Text>
           <View style={styles.monthNav}>
             <Pressable role="button" aria-label="上个月" onPress={handlePrevMonth} hitSlop={8}>
-              <Image source={require('../../../assets/img/icon_syy.png')} style={styles.arrow} />
+              <Image source={require('../../../assets/img/icon_syy.png')} style={styles.arrow} aria-hidden />
             </Pressable>
             <View style={styles.monthPill}>
               <Text style={styles.monthText}>{MONTH_LABELS[month]}</Text>
             </View>
             <Pressable role="button" aria-label="下个月" onPress={handleNextMonth} hitSlop={8}>
-              <Image source={require('../../../assets/img/icon_xyy.png')} style={styles.arrow} />
+              <Image source={require('../../../assets/img/icon_xyy.png')} style={styles.arrow} aria-hidden />
             </Pressable>
           </View>
         </View>
         <MonthCalendar
+          label={`${year}年${MONTH_LABELS[month]}`}
           month={month}
           rows={rows}
           markedDays={markedDays}
@@ -111,9 +148,11 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
           onSelectDay={handleSelectDay}
         />
         <View style={styles.dayRow}>
-          <Image source={require('../../../assets/img/icon_kfb.png')} style={styles.dayIcon} />
+          <Image source={require('../../../assets/img/icon_kfb.png')} style={styles.dayIcon} aria-hidden />
           <View style={styles.dayUnderline}>
-            <Text style={styles.dayText}>{dayLabel(month, day)}</Text>
+            <Text role="heading" aria-level={2} style={styles.dayText}>
+              {dayLabel(month, day)}
+            </Text>
           </View>
         </View>
         <View style={styles.list}>
@@ -124,8 +163,9 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
                 item={item}
                 getBrandById={getBrandById}
                 onEdit={(edited) => onEditClick(edited, year, month, day)}
-                // Not awaited: the row leaves when the store drops the record; a failure keeps it.
-                onDelete={() => void removeDrink(item.id).catch((error: unknown) => console.error('removeDrink failed', error))}
+                onDelete={() => handleDelete(item.id)}
+                onOpen={handleRowOpen}
+                onClose={handleRowClose}
               />
             ))
           ) : (
@@ -134,12 +174,15 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
               style={styles.empty}
               resizeMode="contain"
               testID="drink-day-empty"
+              role="img"
+              aria-label="这一天还没有记录"
             />
           )}
         </View>
         <View style={styles.bottomSpace} />
       </ScrollView>
-      <PillButton label="喝一杯" bottom={40} onPress={handleDrink} />
+      <MessageBar message={message} bottom={ADD_BOTTOM + PILL_HEIGHT + 12} />
+      <PillButton label="喝一杯" bottom={ADD_BOTTOM} onPress={handleDrink} />
     </View>
   );
 }
@@ -184,5 +227,6 @@ const styles = StyleSheet.create({
   dayText: { color: COLORS.primary, fontSize: 16, fontWeight: '600' },
   list: { marginTop: 8 },
   empty: { width: 200, height: 140, alignSelf: 'center', marginTop: 16 },
-  bottomSpace: { height: 130 },
+  // The last row must scroll clear of the add button.
+  bottomSpace: { height: Math.max(130, spaceBelowContent(ADD_BOTTOM)) },
 });

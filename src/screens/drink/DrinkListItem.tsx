@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { type AccessibilityActionEvent, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseButton } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -9,11 +9,16 @@ import type { Brand } from '../../state/BrandProvider';
 import { DrinkAvatar } from './components/DrinkAvatar';
 import { getItemDetailLabel } from './detailLabel';
 
+/** An open row as the list knows it: the list closes it when another one opens. */
+export type RowHandle = { close: () => void };
+
 type Props = {
   item: DrinkItem;
   onDelete: () => void;
   onEdit: (item: DrinkItem) => void;
   getBrandById: (id: number) => Brand | null;
+  onOpen?: (row: RowHandle) => void;
+  onClose?: (row: RowHandle) => void;
 };
 
 const DELETE_ACTION_WIDTH = 64;
@@ -24,8 +29,12 @@ const ACCESSIBILITY_ACTIONS = [{ name: 'activate' }, { name: 'delete', label: '�
 // The browser has no native animation driver and would warn on every swipe.
 const USE_NATIVE_ANIMATIONS = Platform.OS !== 'web';
 
-export function DrinkListItem({ item, onDelete, onEdit, getBrandById }: Props) {
+export function DrinkListItem({ item, onDelete, onEdit, getBrandById, onOpen, onClose }: Props) {
   const detail = getItemDetailLabel(item);
+  const swipeable = useRef<Swipeable>(null);
+  const handle = useMemo<RowHandle>(() => ({ close: () => swipeable.current?.close() }), []);
+  // A closed row's delete button lies off screen: it is neither focusable nor read out then.
+  const [open, setOpen] = useState(false);
   const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
 
   const handleAccessibilityAction = useCallback(
@@ -38,15 +47,32 @@ export function DrinkListItem({ item, onDelete, onEdit, getBrandById }: Props) {
 
   const renderDeleteAction = useCallback(
     () => (
-      <Pressable role="button" aria-label="删除" style={styles.deleteAction} onPress={onDelete}>
-        <Image source={require('../../../assets/img/icon_wd_sc.png')} style={styles.deleteIcon} />
+      <Pressable
+        role="button"
+        aria-label="删除"
+        aria-hidden={!open}
+        focusable={open}
+        style={styles.deleteAction}
+        onPress={onDelete}
+        testID="drink-delete-action"
+      >
+        <Image source={require('../../../assets/img/icon_wd_sc.png')} style={styles.deleteIcon} aria-hidden />
       </Pressable>
     ),
-    [onDelete],
+    [onDelete, open],
   );
 
   return (
     <Swipeable
+      ref={swipeable}
+      onSwipeableWillOpen={() => {
+        setOpen(true);
+        onOpen?.(handle);
+      }}
+      onSwipeableClose={() => {
+        setOpen(false);
+        onClose?.(handle);
+      }}
       renderRightActions={renderDeleteAction}
       rightThreshold={40}
       overshootRight={false}

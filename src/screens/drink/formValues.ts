@@ -1,6 +1,6 @@
 // The add/edit form's state and the pure steps that change it, apart from the screen.
 import { toDateKey } from '../../data/dateKeys';
-import { type DrinkItem, formatNumber, parseLeadingNumber } from '../../data/recordMapping';
+import { asciiDigits, type DrinkItem, formatNumber, parseNutrient } from '../../data/recordMapping';
 
 export const CUP_SIZES = ['中杯', '大杯', '超大杯'] as const;
 export const SWEETNESS_LEVELS = ['正常甜', '少甜', '少少甜'] as const;
@@ -89,19 +89,17 @@ function compareWithHalf(rest: string): number {
 }
 
 /**
- * Grams typed as text to whole milligrams, an exact half rounded upwards. Worked on the decimal
- * digits themselves: through binary numbers 1.0005 × 1000 would give 1000.4999… and round down.
+ * Grams typed as text to whole milligrams, an exact half rounded upwards; a negative amount is no
+ * measurement and gives nothing. Worked on the decimal digits themselves: through binary numbers
+ * 1.0005 × 1000 would give 1000.4999… and round down.
  */
 export function gramsTextToMg(text: string): number | undefined {
-  if (parseLeadingNumber(text) === undefined) return undefined;
-  const [, sign, whole, fraction = ''] = LEADING_DECIMAL.exec(text) ?? [];
+  if (parseNutrient(text) === undefined) return undefined;
+  // Only a zero can still carry a minus here ("-0"), and it gives 0 mg.
+  const [, , whole, fraction = ''] = LEADING_DECIMAL.exec(asciiDigits(text)) ?? [];
   const digits = fraction.padEnd(3, '0');
-  const half = compareWithHalf(digits.slice(3));
-  const magnitude = Number(`${whole || '0'}${digits.slice(0, 3)}`);
-  // Upwards means towards plus infinity: -1.5 mg gives -1 mg.
-  const mg = sign === '-' ? -(magnitude + (half > 0 ? 1 : 0)) : magnitude + (half >= 0 ? 1 : 0);
-  if (!Number.isFinite(mg)) return undefined;
-  return mg === 0 ? 0 : mg;
+  const mg = Number(`${whole || '0'}${digits.slice(0, 3)}`) + (compareWithHalf(digits.slice(3)) >= 0 ? 1 : 0);
+  return Number.isFinite(mg) ? mg : undefined;
 }
 
 /** Milligrams as the grams text of the prefill: 12500 → "12.5", 2 → "0.002". */
@@ -176,9 +174,9 @@ export function buildDrinkFields(form: FormState, year: number, month: number, d
   };
   const optional: Partial<Omit<DrinkItem, 'id'>> = {
     brand: form.brand !== '' ? form.brand : undefined,
-    calories: parseLeadingNumber(form.calories),
+    calories: parseNutrient(form.calories),
     sugarMg: gramsTextToMg(form.sugar),
-    caffeineMg: parseLeadingNumber(form.caffeine),
+    caffeineMg: parseNutrient(form.caffeine),
     sweetness: form.sweetness !== '' ? form.sweetness : undefined,
     temperature: form.temperature !== '' ? form.temperature : undefined,
     toppings: form.toppings.length > 0 ? [...form.toppings] : undefined,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 
@@ -96,21 +96,21 @@ describe('recording a new drink', () => {
     pickImage.mockResolvedValueOnce(PHOTO);
     const onBack = await renderForm();
     type('名称', '生椰拿铁');
-    fireEvent.press(screen.getByRole('button', { name: '咖啡' }));
+    fireEvent.press(screen.getByRole('radio', { name: '咖啡' }));
     fireEvent.press(screen.getByRole('button', { name: '选择照片' }));
     await screen.findByTestId('form-photo');
     fireEvent.press(screen.getByRole('button', { name: '选择品牌' }));
     fireEvent.press(screen.getByRole('button', { name: '澳咖' }));
-    fireEvent.press(screen.getByRole('button', { name: '大杯' }));
+    fireEvent.press(screen.getByRole('radio', { name: '大杯' }));
     type('金额', '18.5');
     type('热量', '250');
     type('糖分', '12.5');
     type('咖啡因', '150');
-    fireEvent.press(screen.getByRole('button', { name: '少甜' }));
-    fireEvent.press(screen.getByRole('button', { name: '少冰' }));
-    for (const topping of ['珍珠', '啵啵', '椰果', '啵啵']) fireEvent.press(screen.getByRole('button', { name: topping }));
+    fireEvent.press(screen.getByRole('radio', { name: '少甜' }));
+    fireEvent.press(screen.getByRole('radio', { name: '少冰' }));
+    for (const topping of ['珍珠', '啵啵', '椰果', '啵啵']) fireEvent.press(screen.getByRole('checkbox', { name: topping }));
     type('备注', '  下次少冰  ');
-    fireEvent.press(screen.getByRole('button', { name: '4.5星' }));
+    fireEvent.press(screen.getByRole('radio', { name: '4.5星' }));
     await submit(onBack);
 
     expect(await onlyRecord()).toMatchObject({
@@ -147,14 +147,33 @@ describe('recording a new drink', () => {
   });
 
   it.each([
-    ['abc', null],
-    ['  250大卡', 250],
-  ])('stores calories typed as %j as %p', async (text, calories) => {
+    ['热量', 'abc', 'calories', null],
+    ['热量', '  250大卡', 'calories', 250],
+    // Numbers past 2^63, full-width digits from a Chinese keyboard, and negative nutrients.
+    ['金额', '12345678901234567890', 'amount', 12345678901234567890],
+    ['热量', '100000000000000000000', 'calories', 1e20],
+    ['金额', '２５元', 'amount', 25],
+    ['热量', '１２．５', 'calories', 12.5],
+    ['糖分', '１２．５', 'sugar_mg', 12500],
+    ['咖啡因', '９９', 'caffeine_mg', 99],
+    ['金额', '－３', 'amount', -3],
+    ['糖分', '-5', 'sugar_mg', null],
+    ['热量', '－１', 'calories', null],
+    ['咖啡因', '-0.5', 'caffeine_mg', null],
+  ] as const)('stores %s typed as %j in %s as %p', async (label, text, column, stored) => {
     const onBack = await renderForm();
     type('金额', '10');
-    type('热量', text);
+    type(label, text);
     await submit(onBack);
-    expect((await onlyRecord()).calories).toBe(calories);
+    expect((await onlyRecord())[column]).toBe(stored);
+  });
+
+  it('keeps a stored large figure on an edit that does not touch it', async () => {
+    const item = await storedItem({ calories: 1e20, amount: 2 ** 64 });
+    const onBack = await renderForm(item);
+    type('名称', '改名');
+    await submit(onBack, '编辑完成');
+    expect(await onlyRecord()).toMatchObject({ name: '改名', calories: 1e20, amount: 2 ** 64 });
   });
 
   it('shows a sweetness of the user’s own as chosen and saves it as no sweetness', async () => {
@@ -162,8 +181,8 @@ describe('recording a new drink', () => {
     type('金额', '10');
     type('自定义甜度', '微甜');
     fireEvent.press(screen.getByRole('button', { name: '添加甜度' }));
-    expect(screen.getByRole('button', { name: '微甜', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '少甜', selected: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '微甜', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '少甜', checked: false })).toBeTruthy();
     await submit(onBack);
     expect((await onlyRecord()).sweetness).toBeNull();
   });
@@ -174,9 +193,9 @@ describe('recording a new drink', () => {
   ] as const)('%s sets the rating %d', async (_, rating, icons) => {
     const onBack = await renderForm();
     type('金额', '10');
-    fireEvent.press(screen.getByRole('button', { name: `${rating}星` }));
-    expect(screen.getByRole('button', { name: `${rating}星`, selected: true })).toBeTruthy();
-    icons.forEach((icon, index) => expect(screen.getByTestId(`star-${index + 1}-${icon}`)).toBeTruthy());
+    fireEvent.press(screen.getByRole('radio', { name: `${rating}星` }));
+    expect(screen.getByRole('radio', { name: `${rating}星`, checked: true })).toBeTruthy();
+    icons.forEach((icon, index) => expect(screen.getByTestId(`star-${index + 1}-${icon}`, { includeHiddenElements: true })).toBeTruthy());
     await submit(onBack);
     expect((await onlyRecord()).rating).toBe(rating);
   });
@@ -189,15 +208,16 @@ describe('recording a new drink', () => {
     type('名称', '乌龙奶茶');
     type('金额', '16');
     type('糖分', '20');
-    fireEvent.press(screen.getByRole('button', { name: '珍珠' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '珍珠' }));
     fireEvent.press(screen.getByRole('button', { name: '记一杯' }));
 
     await waitFor(() => expect(logged).toHaveBeenCalledWith('submit failed', failure));
+    expect(screen.getByText('保存失败，请重试')).toBeTruthy();
     expect(onBack).not.toHaveBeenCalled();
     expect(screen.getByLabelText('名称').props.value).toBe('乌龙奶茶');
     expect(screen.getByLabelText('金额').props.value).toBe('16');
     expect(screen.getByLabelText('糖分').props.value).toBe('20');
-    expect(screen.getByRole('button', { name: '珍珠', selected: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '珍珠', checked: true })).toBeTruthy();
     // A second try goes through once the database works again.
     jest.mocked(drinkApi.add).mockRestore();
     await submit(onBack);
@@ -213,7 +233,7 @@ describe('editing a drink', () => {
     expect(screen.getByLabelText('糖分').props.value).toBe('12.5');
     expect(screen.getByLabelText('咖啡因').props.value).toBe('90');
     for (const size of ['中杯', '大杯', '超大杯']) {
-      expect(screen.getByRole('button', { name: size, selected: false })).toBeTruthy();
+      expect(screen.getByRole('radio', { name: size, checked: false })).toBeTruthy();
     }
     type('热量', '');
     type('备注', '  ');
@@ -233,14 +253,14 @@ describe('editing a drink', () => {
   it('keeps a topping of the user’s own chosen without a button until a tag gives it one', async () => {
     const item = await storedItem({ toppings: '["芋圆","珍珠"]' });
     const onBack = await renderForm(item);
-    expect(screen.queryByRole('button', { name: '芋圆' })).toBeNull();
-    expect(screen.getByRole('button', { name: '珍珠', selected: true })).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: '芋圆' })).toBeNull();
+    expect(screen.getByRole('checkbox', { name: '珍珠', checked: true })).toBeTruthy();
 
     type('自定义小料', '芋圆');
     fireEvent.press(screen.getByRole('button', { name: '添加小料' }));
-    expect(screen.getByRole('button', { name: '芋圆', selected: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '芋圆' }));
-    expect(screen.getByRole('button', { name: '芋圆', selected: false })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '芋圆', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: '芋圆' }));
+    expect(screen.getByRole('checkbox', { name: '芋圆', checked: false })).toBeTruthy();
     await submit(onBack, '编辑完成');
     expect((await onlyRecord()).toppings).toBe('["珍珠"]');
   });
@@ -263,12 +283,12 @@ describe('choices on the form', () => {
     fireEvent.press(screen.getByRole('button', { name: '选择品牌' }));
     fireEvent.press(screen.getByRole('button', { name: '澳咖' }));
 
-    fireEvent.press(screen.getByRole('button', { name: '奶茶' }));
+    fireEvent.press(screen.getByRole('radio', { name: '奶茶' }));
     expect(screen.getByTestId('form-photo')).toBeTruthy();
     expect(screen.getByTestId('form-brand-badge')).toBeTruthy();
     expect(screen.getByText('澳咖')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: '咖啡' }));
+    fireEvent.press(screen.getByRole('radio', { name: '咖啡' }));
     expect(screen.queryByTestId('form-photo')).toBeNull();
     expect(screen.getByTestId('form-add-brand-badge')).toBeTruthy();
     expect(screen.getByText('输入品牌')).toBeTruthy();
@@ -279,6 +299,22 @@ describe('choices on the form', () => {
       brand: null,
       brand_icon_index: null,
     });
+  });
+
+  it('says so when a picked photo cannot be kept, and keeps the photo it had', async () => {
+    pickImage.mockResolvedValueOnce(PHOTO).mockRejectedValueOnce(new Error('not an image'));
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const onBack = await renderForm();
+    type('金额', '10');
+    fireEvent.press(screen.getByRole('button', { name: '选择照片' }));
+    await screen.findByTestId('form-photo');
+    fireEvent.press(screen.getByRole('button', { name: '选择照片' }));
+    expect(await screen.findByText('照片无法读取，请换一张试试')).toBeTruthy();
+    expect(warned).toHaveBeenCalledWith('keeping the picked photo failed', expect.any(Error));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('照片无法读取，请换一张试试')).toBeNull();
+    await submit(onBack);
+    expect((await onlyRecord()).image_uri).toBe(PHOTO);
   });
 
   it('changes nothing when the photo pick is cancelled', async () => {
@@ -294,10 +330,10 @@ describe('choices on the form', () => {
   });
 
   it.each([
-    ['甜度', '芋泥'],
-    ['温度', '去冰'],
-    ['小料', '芋圆'],
-  ])('adds a %s tag once, blanks at its ends aside', async (subject, tag) => {
+    ['甜度', '芋泥', 'radio'],
+    ['温度', '去冰', 'radio'],
+    ['小料', '芋圆', 'checkbox'],
+  ] as const)('adds a %s tag once, blanks at its ends aside', async (subject, tag, role) => {
     await renderForm();
     const input = `自定义${subject}`;
     type(input, '   ');
@@ -306,12 +342,12 @@ describe('choices on the form', () => {
 
     type(input, ` ${tag} `);
     fireEvent.press(screen.getByRole('button', { name: `添加${subject}` }));
-    expect(screen.getByRole('button', { name: tag, selected: true })).toBeTruthy();
+    expect(screen.getByRole(role, { name: tag, checked: true })).toBeTruthy();
     expect(screen.getByLabelText(input).props.value).toBe('');
 
     type(input, `${tag}  `);
     fireEvent.press(screen.getByRole('button', { name: `添加${subject}` }));
-    expect(screen.getAllByRole('button', { name: tag })).toHaveLength(1);
+    expect(screen.getAllByRole(role, { name: tag })).toHaveLength(1);
     expect(screen.getByLabelText(input).props.value).toBe(`${tag}  `);
   });
 

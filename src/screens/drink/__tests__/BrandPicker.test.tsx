@@ -54,6 +54,7 @@ describe('the brand picker on the form', () => {
     expect(pickerIsOpen()).toBe(true);
     const headings = within(screen.getByTestId('brand-picker')).getAllByRole('heading');
     expect(headings.map((heading) => heading.props.children)).toEqual([
+      '选择品牌',
       '自定义',
       ...['A', 'B', 'C', 'H', 'K', 'L', 'M', 'N', 'Q', 'R', 'S', 'T', 'X', 'Y', '%'],
     ]);
@@ -131,7 +132,7 @@ describe('the brand picker on the form', () => {
   });
 
   it.each([
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('brand-picker-backdrop'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('brand-picker-backdrop', { includeHiddenElements: true }))],
     ['the back arrow', closePicker],
     ['the system back action', () => fireEvent(screen.getByTestId('brand-picker'), 'requestClose')],
   ])('closes through %s and keeps the typed name', async (_, close) => {
@@ -167,7 +168,7 @@ it('shows only the custom section when no brands are loaded', () => {
       onClose={jest.fn()}
     />,
   );
-  expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual(['自定义']);
+  expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual(['选择品牌', '自定义']);
   expect(screen.getAllByRole('button')).toHaveLength(2);
   expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   expect(screen.getByRole('button', { name: '选择品牌图片' })).toBeTruthy();

@@ -10,6 +10,7 @@ import type { DrinkRecord } from '../../../data/recordMapping';
 import { useBrands } from '../../../state/BrandProvider';
 import { useSelectedDate } from '../../../state/SelectedDateProvider';
 import { DrinkHomeScreen } from '../DrinkHomeScreen';
+import { measureRow, releaseRow } from './swipeRow';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 
 // Wednesday 18 March 2026, in the tests' zone (Asia/Shanghai).
@@ -51,7 +52,7 @@ async function renderHome() {
   return { onAddClick, onEditClick };
 }
 
-const cell = (label: string) => screen.getByRole('button', { name: label });
+const cell = (label: string) => screen.getByRole('gridcell', { name: label });
 const fillOf = (label: string) => StyleSheet.flatten(cell(label).props.style).backgroundColor;
 const published = () => screen.getByTestId('published').props.children;
 
@@ -75,7 +76,7 @@ describe('DrinkHomeScreen calendar', () => {
     await screen.findByText('今天的拿铁');
     const today = cell('3月18日');
     expect(fillOf('3月18日')).toBe(COLORS.primary);
-    expect(within(today).getByTestId('today-picture')).toBeTruthy();
+    expect(within(today).getByTestId('today-picture', { includeHiddenElements: true })).toBeTruthy();
     expect(within(today).queryByText('18')).toBeNull();
     // Another day with a drink shows its number on the translucent green.
     expect(fillOf('3月5日')).toBe(MARKED_FILL);
@@ -114,7 +115,7 @@ describe('DrinkHomeScreen layout', () => {
     await renderHome();
     const { width } = Dimensions.get('window');
     // The provided safe area has a top inset of 24.
-    expect(StyleSheet.flatten(screen.getByTestId('drink-decoration').props.style)).toEqual(
+    expect(StyleSheet.flatten(screen.getByTestId('drink-decoration', { includeHiddenElements: true }).props.style)).toEqual(
       expect.objectContaining({ position: 'absolute', top: -24, right: 0, width: width * 0.72, height: 0.8 * (140 + 24) }),
     );
   });
@@ -169,7 +170,13 @@ describe('DrinkHomeScreen actions', () => {
 
   it.each([
     ['the accessibility action', () => fireEvent(screen.getByRole('button', { name: '唯一的一杯' }), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } })],
-    ['the delete button', () => fireEvent.press(screen.getByRole('button', { name: '删除' }))],
+    [
+      'the delete button of the swiped row',
+      () => {
+        releaseRow(measureRow(), -64);
+        fireEvent.press(screen.getByRole('button', { name: '删除' }));
+      },
+    ],
   ])("deleting a day's last drink through %s shows the empty state and drops the mark", async (_, remove) => {
     await storeDrinks({ name: '唯一的一杯', date: '2026-03-09' }, { name: '别的日子', date: '2026-03-11' });
     await renderHome();
@@ -181,5 +188,20 @@ describe('DrinkHomeScreen actions', () => {
     expect(fillOf('3月9日')).toBe(COLORS.cellInactive);
     expect(fillOf('3月11日')).toBe(MARKED_FILL);
     expect((await drinkApi.getRecent()).map((record) => record.name)).toEqual(['别的日子']);
+  });
+
+  it('keeps the drink and says so when the deletion fails', async () => {
+    await storeDrinks({ name: '删不掉的', date: '2026-03-09' });
+    jest.spyOn(drinkApi, 'remove').mockRejectedValueOnce(new Error('database is locked'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderHome();
+    fireEvent.press(cell('3月9日'));
+    fireEvent(screen.getByRole('button', { name: '删不掉的' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+    expect(await screen.findByText('删除失败，请重试')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('removeDrink failed', expect.any(Error));
+    expect(screen.getByRole('button', { name: '删不掉的' })).toBeTruthy();
+    expect(fillOf('3月9日')).toBe(MARKED_FILL);
   });
 });

@@ -1,8 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { makeItem } from '../../../../test/drinkFixtures';
 import type { DrinkItem } from '../../../data/recordMapping';
@@ -11,6 +8,7 @@ import { getBrandImageById } from '../../../state/brandImages';
 import { CATEGORY_ICONS } from '../../../state/categories';
 import { getItemDetailLabel } from '../detailLabel';
 import { DrinkListItem } from '../DrinkListItem';
+import { measureRow, releaseRow } from './swipeRow';
 
 const LUCKIN: Brand = { id: 1, letter: 'R', name: '瑞幸咖啡', image: '', img: getBrandImageById(1) };
 
@@ -80,14 +78,12 @@ describe('DrinkListItem', () => {
     expect(screen.queryByTestId('drink-custom-brand-badge') !== null).toBe(expected === 'custom');
   });
 
-  it('opens the drink on a tap and deletes through the delete action', () => {
+  it('opens the drink on a tap', () => {
     const item = makeItem();
     const { onEdit, onDelete } = renderRow(item);
     fireEvent.press(screen.getByRole('button', { name: '生椰拿铁' }));
     expect(onEdit).toHaveBeenCalledWith(item);
     expect(onDelete).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: '删除' }));
-    expect(onDelete).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -104,34 +100,12 @@ describe('DrinkListItem', () => {
 });
 
 describe('DrinkListItem swipe', () => {
-  const ROW_WIDTH = 412;
-
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const hostWhere = (test: (node: ReactTestInstance) => boolean) =>
-    screen.UNSAFE_root.find((node) => typeof node.type === 'string' && test(node));
-
-  // The row measures itself and its action before a swipe can uncover anything.
   function renderMeasuredRow() {
-    renderRow(makeItem());
-    const pan = hostWhere((node) => node.props.handlerType === 'PanGestureHandler');
-    fireEvent(pan, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 72 } } });
-    const actionEnd = hostWhere((node) => typeof node.props.onLayout === 'function' && !node.props.handlerType);
-    fireEvent(actionEnd, 'layout', { nativeEvent: { layout: { x: ROW_WIDTH - 64, y: 0, width: 0, height: 72 } } });
-    return pan;
-  }
-
-  function release(pan: ReactTestInstance, travel: number) {
-    fireGestureHandler(pan, [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: travel / 2 },
-      { state: State.END, translationX: travel, velocityX: 0 },
-    ]);
-    act(() => jest.runAllTimers());
-    // An open row hands taps on its content to the swipe, which closes it.
-    const content = hostWhere((node) => node.props.pointerEvents !== undefined);
-    return { open: content.props.pointerEvents === 'box-only', offset: content.props.style.transform[0].translateX };
+    const handlers = renderRow(makeItem());
+    return { pan: measureRow(), ...handlers };
   }
 
   it.each([
@@ -140,14 +114,30 @@ describe('DrinkListItem swipe', () => {
     [-41, true],
     [-64, true],
   ])('released after %i of travel, stays open: %s', (travel, open) => {
-    expect(release(renderMeasuredRow(), travel).open).toBe(open);
+    expect(releaseRow(renderMeasuredRow().pan, travel).open).toBe(open);
   });
 
   it('goes no further left than the delete action is wide', () => {
-    expect(release(renderMeasuredRow(), -200)).toEqual({ open: true, offset: -64 });
+    expect(releaseRow(renderMeasuredRow().pan, -200)).toEqual({ open: true, offset: -64 });
   });
 
   it('uncovers nothing when dragged to the right', () => {
-    expect(release(renderMeasuredRow(), 120)).toEqual({ open: false, offset: 0 });
+    expect(releaseRow(renderMeasuredRow().pan, 120)).toEqual({ open: false, offset: 0 });
+  });
+
+  it('keeps the delete button out of reach while the row is closed, and deletes once it is open', () => {
+    const { pan, onDelete } = renderMeasuredRow();
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+    const hidden = screen.getByTestId('drink-delete-action', { includeHiddenElements: true });
+    expect(hidden.props.focusable).toBe(false);
+
+    releaseRow(pan, -64);
+    const action = screen.getByRole('button', { name: '删除' });
+    expect(action.props.focusable).toBe(true);
+    fireEvent.press(action);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+
+    releaseRow(pan, 64);
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
   });
 });

@@ -37,7 +37,7 @@ async function renderTab() {
   const onSecondaryChange = jest.fn();
   renderWithProviders(<DrinkTabContent onSecondaryChange={onSecondaryChange} />);
   press('上个月');
-  press('2月14日');
+  fireEvent.press(screen.getByRole('gridcell', { name: '2月14日' }));
   await screen.findByText('二月的奶茶');
   return onSecondaryChange;
 }
@@ -59,7 +59,7 @@ describe('DrinkTabContent', () => {
     expect(onSecondaryChange).toHaveBeenLastCalledWith(false);
     expect(screen.getByText('2月')).toBeTruthy();
     expect(screen.getByText('2月14日')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '2月14日' })).toBeSelected();
+    expect(screen.getByRole('gridcell', { name: '2月14日' })).toBeSelected();
     expect(screen.getByText('二月的奶茶')).toBeTruthy();
   });
 

@@ -13,13 +13,15 @@ describe('sugar typed in grams is stored in whole milligrams, halves rounded upw
     ['.5', 500],
     ['7.', 7000],
     ['0', 0],
-    ['-0.0015', -1],
-    ['-0.00151', -2],
+    ['-0', 0],
+    ['１２．５', 12500],
+    ['２５克', 25000],
   ])('%j g gives %d mg', (grams, mg) => {
     expect(gramsTextToMg(grams)).toBe(mg);
   });
 
-  it.each(['', '   ', 'abc', '.', '-', 'g12'])('%j gives no value', (text) => {
+  // A negative amount is no measurement.
+  it.each(['', '   ', 'abc', '.', '-', 'g12', '-5', '-0.0015', '－５', '1'.repeat(400)])('%j gives no value', (text) => {
     expect(gramsTextToMg(text)).toBeUndefined();
   });
 });
@@ -34,6 +36,7 @@ describe('stored milligrams become the grams text of the prefill', () => {
     [0, '0'],
     [12.5, '0.0125'],
     [-1500, '-1.5'],
+    [1e20, '100000000000000000'],
   ])('%d mg shows as %j', (mg, text) => {
     expect(mgToGramsText(mg)).toBe(text);
   });

@@ -25,7 +25,7 @@ export function DrinkAvatar({ item, brandImage }: Props) {
           <Image source={categoryIcon} style={styles.categoryIcon} resizeMode="contain" testID="drink-category-icon" />
         ) : (
           <View testID="drink-cup-glyph">
-            <Ionicons name="cafe-outline" size={28} color={COLORS.textSecondary} />
+            <Ionicons name="cafe-outline" size={28} color={COLORS.textSecondary} aria-hidden />
           </View>
         )}
       </View>

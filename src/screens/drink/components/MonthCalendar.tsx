@@ -1,9 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { CALENDAR_INSET, CELL_GAP, CELL_RADIUS, type CalendarRow, dayLabel, WEEKDAY_LABELS } from '../calendarGrid';
 
 type Props = {
+  /** Names the grid for screen readers, e.g. "2026年3月". */
+  label: string;
   month: number;
   rows: readonly CalendarRow[];
   markedDays: ReadonlySet<number>;
@@ -16,27 +18,31 @@ type Props = {
 
 const MARKED_FILL = 'rgba(60, 251, 148, 0.45)';
 
-export function MonthCalendar({ month, rows, markedDays, todayDay, selectedDay, cellSize, onSelectDay }: Props) {
+// A day is a cell of the grid, whose selected state screen readers announce. React Native's role
+// list lacks it; the web writes it as it is and Android takes an unknown role as none.
+const GRID_CELL = 'gridcell' as Role;
+
+export function MonthCalendar({ label, month, rows, markedDays, todayDay, selectedDay, cellSize, onSelectDay }: Props) {
   const cell = { width: cellSize, height: cellSize };
   return (
-    <View style={styles.calendar}>
-      <View style={styles.row}>
-        {WEEKDAY_LABELS.map((label) => (
-          <Text key={label} style={[styles.weekday, { width: cellSize }]}>
-            {label}
+    <View style={styles.calendar} role="grid" aria-label={label}>
+      <View style={styles.row} role="row">
+        {WEEKDAY_LABELS.map((weekday) => (
+          <Text key={weekday} role="columnheader" style={[styles.weekday, { width: cellSize }]}>
+            {weekday}
           </Text>
         ))}
       </View>
       {rows.map((row, rowIndex) => (
-        <View key={rowIndex} style={styles.row}>
+        <View key={rowIndex} style={styles.row} role="row">
           {row.map((day, column) => {
-            if (day === null) return <View key={`blank-${column}`} style={cell} />;
+            if (day === null) return <View key={`blank-${column}`} role={GRID_CELL} style={cell} />;
             const isToday = day === todayDay;
             const isMarked = !isToday && markedDays.has(day);
             return (
               <Pressable
                 key={day}
-                role="button"
+                role={GRID_CELL}
                 aria-label={dayLabel(month, day)}
                 aria-selected={day === selectedDay}
                 onPress={() => onSelectDay(day)}
@@ -48,6 +54,7 @@ export function MonthCalendar({ month, rows, markedDays, todayDay, selectedDay, 
                     style={{ width: cellSize * 0.62, height: cellSize * 0.62 }}
                     resizeMode="contain"
                     testID="today-picture"
+                    aria-hidden
                   />
                 ) : (
                   <Text style={[styles.number, isMarked ? styles.markedNumber : styles.inactiveNumber]}>{day}</Text>

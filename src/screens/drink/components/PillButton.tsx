@@ -10,6 +10,16 @@ type Props = {
   disabled?: boolean;
 };
 
+export const PILL_HEIGHT = 48;
+
+/** The space a page's end needs so that its last control can scroll clear of a pill at `bottom`. */
+export function spaceBelowContent(bottom: number): number {
+  return bottom + PILL_HEIGHT + 24;
+}
+
+// The inactive fill at 60 %: the label keeps its own muted colour instead of fading with the pill.
+const DISABLED_FILL = 'rgba(255, 255, 255, 0.096)';
+
 // The drink pages' main action: a green pill fixed at the bottom centre.
 export function PillButton({ label, bottom, onPress, disabled = false }: Props) {
   return (
@@ -30,15 +40,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     minWidth: 142,
-    height: 48,
+    height: PILL_HEIGHT,
     paddingHorizontal: 24,
-    borderRadius: 24,
+    borderRadius: PILL_HEIGHT / 2,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The inactive fill at 60 %, with the label muted.
-  pillDisabled: { backgroundColor: COLORS.cellInactive, opacity: 0.6 },
+  pillDisabled: { backgroundColor: DISABLED_FILL },
   label: { color: COLORS.background, fontSize: 17, fontWeight: '600' },
   labelDisabled: { color: COLORS.textMuted },
 });

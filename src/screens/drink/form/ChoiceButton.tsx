@@ -2,26 +2,31 @@ import { Image, type ImageSourcePropType, Pressable, type StyleProp, StyleSheet,
 
 import { COLORS } from '../../../app/colors';
 
+/** One choice of a group ('radio') or one of several that may be chosen together ('checkbox'). */
+export type ChoiceKind = 'radio' | 'checkbox';
+
 type Props = {
   label: string;
   chosen: boolean;
   onPress: () => void;
+  kind?: ChoiceKind;
   image?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
 };
 
 // A preset or tag of the form: filled with the accent while it is the chosen value.
-export function ChoiceButton({ label, chosen, onPress, image, style }: Props) {
+export function ChoiceButton({ label, chosen, onPress, kind = 'radio', image, style }: Props) {
   return (
     <Pressable
-      role="button"
-      aria-selected={chosen}
+      role={kind}
+      aria-checked={chosen}
+      aria-label={label}
       onPress={onPress}
       style={[styles.button, chosen && styles.chosen, style]}
     >
       {image ? (
         // The cup is drawn in the accent; on the accent fill it takes the text colour.
-        <Image source={image} style={[styles.image, chosen && styles.imageChosen]} />
+        <Image source={image} style={[styles.image, chosen && styles.imageChosen]} aria-hidden />
       ) : null}
       <Text style={[styles.label, chosen && styles.labelChosen]} numberOfLines={1}>
         {label}
@@ -52,15 +57,17 @@ type ChoicesProps = {
   labels: readonly string[];
   isChosen: (label: string) => boolean;
   onChoose: (label: string) => void;
+  kind?: ChoiceKind;
   style?: StyleProp<ViewStyle>;
 };
 
 // A run of choice buttons; keyed by position, since an own tag may repeat a preset's text.
-export function ChoiceButtons({ labels, isChosen, onChoose, style }: ChoicesProps) {
+export function ChoiceButtons({ labels, isChosen, onChoose, kind, style }: ChoicesProps) {
   return labels.map((label, index) => (
     <ChoiceButton
       key={`${index}-${label}`}
       label={label}
+      kind={kind}
       chosen={isChosen(label)}
       onPress={() => onChoose(label)}
       style={style}

@@ -3,13 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 
-export function FormSection({ title, children }: { title: string; children: ReactNode }) {
+type Props = {
+  title: string;
+  /** A section of choices is one group, named by its title for screen readers. */
+  group?: 'radiogroup' | 'group';
+  children: ReactNode;
+};
+
+export function FormSection({ title, group, children }: Props) {
   return (
     <View style={styles.section}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={2} style={styles.title}>
         {title}
       </Text>
-      {children}
+      {group ? (
+        <View role={group} aria-label={title}>
+          {children}
+        </View>
+      ) : (
+        children
+      )}
     </View>
   );
 }

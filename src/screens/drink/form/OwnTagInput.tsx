@@ -28,7 +28,7 @@ export function OwnTagInput({ subject, value, onChangeText, onAdd, cellWidth }: 
       />
       <View style={[styles.addCell, { width: cellWidth }]}>
         <Pressable role="button" aria-label={`添加${subject}`} onPress={onAdd} hitSlop={8} style={styles.add}>
-          <Ionicons name="add" size={18} color={COLORS.background} />
+          <Ionicons name="add" size={18} color={COLORS.background} aria-hidden />
         </Pressable>
       </View>
     </>

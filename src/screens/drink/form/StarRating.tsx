@@ -17,7 +17,7 @@ function starIcon(star: number, rating: number): 'star' | 'star-half' | 'star-ou
 // Each star has two touch areas: its left half sets half a star less than its number.
 export function StarRating({ rating, onChange }: { rating: number; onChange: (rating: number) => void }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="radiogroup" aria-label="喜好">
       {STARS.map((star) => {
         const icon = starIcon(star, rating);
         return (
@@ -27,14 +27,15 @@ export function StarRating({ rating, onChange }: { rating: number; onChange: (ra
               size={STAR_SIZE}
               color={icon === 'star-outline' ? COLORS.textSecondary : STAR_COLOR}
               testID={`star-${star}-${icon}`}
+              aria-hidden
             />
             <View style={styles.halves}>
               {[star - 0.5, star].map((value) => (
                 <Pressable
                   key={value}
-                  role="button"
+                  role="radio"
                   aria-label={`${formatNumber(value)}星`}
-                  aria-selected={rating === value}
+                  aria-checked={rating === value}
                   onPress={() => onChange(value)}
                   style={styles.half}
                 />

@@ -1,0 +1,187 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { allowConsole, choice, dayCell, expect, shot, tapButton, test } from './helpers';
+
+// Tuesday 5 March 2024.
+const NOW = new Date('2024-03-05T10:00:00+08:00');
+const DAY = '3月12日';
+
+async function openApp(page: Page) {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+}
+
+async function openForm(page: Page) {
+  await dayCell(page, DAY).tap();
+  await tapButton(page, '喝一杯');
+  await expect(page.getByText('2024年03月12日')).toBeVisible();
+}
+
+async function recordDrink(page: Page, name: string, price: string) {
+  await openForm(page);
+  await page.getByLabel('名称', { exact: true }).fill(name);
+  await page.getByLabel('金额', { exact: true }).fill(price);
+  await tapButton(page, '记一杯');
+  await expect(page.getByRole('button', { name })).toBeVisible();
+}
+
+async function swipeLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start - step * 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} every star scrolls clear of the submit button and can be tapped`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page);
+    await openForm(page);
+    const submit = page.getByRole('button', { name: '记一杯' });
+    // The disabled submit keeps its label in the muted colour itself, on a dimmed fill.
+    await expect(submit).toHaveCSS('opacity', '1');
+    await expect(submit.getByText('记一杯')).toHaveCSS('color', 'rgba(255, 255, 255, 0.36)');
+
+    await page.getByLabel('金额', { exact: true }).fill('10');
+    const scroller = page.getByRole('radiogroup', { name: '喜好' });
+    await scroller.scrollIntoViewIfNeeded();
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(200);
+    const button = (await submit.boundingBox())!;
+    for (const value of ['0.5', '1', '1.5', '2', '2.5', '3', '3.5', '4', '4.5', '5']) {
+      const star = page.getByRole('radio', { name: `${value}星`, exact: true });
+      const box = (await star.boundingBox())!;
+      expect(box.y + box.height).toBeLessThan(button.y - 8);
+      await star.tap();
+      await expect(star).toHaveAttribute('aria-checked', 'true');
+    }
+    await shot(page, `form-end-${viewport.width}x${viewport.height}`);
+    await expect(page.getByText('2024年03月12日')).toBeVisible();
+  });
+}
+
+test('the brand picker dims the page in place while its sheet slides up', async ({ page }) => {
+  await openApp(page);
+  await openForm(page);
+  await tapButton(page, '选择品牌');
+  const backdrop = page.getByTestId('brand-picker-backdrop');
+  const sheetTitle = page.getByRole('heading', { name: '选择品牌' });
+  const frames: { backdropY: number; titleY: number; opacity: number }[] = [];
+  for (let i = 0; i < 8; i += 1) {
+    const [backdropBox, titleBox] = await Promise.all([backdrop.boundingBox(), sheetTitle.boundingBox()]);
+    const opacity = await backdrop.evaluate((element) => {
+      let node: Element | null = element;
+      let product = 1;
+      while (node) {
+        product *= Number(getComputedStyle(node).opacity);
+        node = node.parentElement;
+      }
+      return product;
+    });
+    if (backdropBox && titleBox) frames.push({ backdropY: backdropBox.y, titleY: titleBox.y, opacity });
+    if (i === 1) await shot(page, 'form-brand-picker-opening');
+    await page.waitForTimeout(40);
+  }
+  expect(frames.length).toBeGreaterThan(3);
+  expect(new Set(frames.map((frame) => frame.backdropY))).toEqual(new Set([0]));
+  expect(frames[0].titleY).toBeGreaterThan(frames[frames.length - 1].titleY);
+  expect(frames[0].opacity).toBeLessThan(1);
+  expect(frames[frames.length - 1].opacity).toBe(1);
+});
+
+test('one swiped row at a time; a closed row offers no hidden delete button', async ({ page }) => {
+  await openApp(page);
+  await recordDrink(page, '第一杯', '10');
+  await recordDrink(page, '第二杯', '12');
+  const first = page.getByRole('button', { name: '第一杯' });
+  const second = page.getByRole('button', { name: '第二杯' });
+
+  // Keyboard focus walks the page without ever landing on a delete button.
+  await page.locator('body').focus();
+  const focused: string[] = [];
+  for (let i = 0; i < 60; i += 1) {
+    await page.keyboard.press('Tab');
+    focused.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  expect(focused).toContain('第二杯');
+  expect(focused).not.toContain('删除');
+  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+
+  await swipeLeft(page, first);
+  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(1);
+  await swipeLeft(page, second);
+  await page.waitForTimeout(400);
+  // The first row closed as the second opened: one delete button is reachable, the second row's.
+  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(1);
+  const firstBox = (await first.boundingBox())!;
+  expect(Math.round(firstBox.x)).toBe(0);
+  await shot(page, 'home-one-row-open');
+  await page.getByRole('button', { name: '删除' }).tap();
+  await expect(second).toHaveCount(0);
+  await expect(first).toBeVisible();
+});
+
+test('the form names its choices as radio groups and checkboxes, and the page by its headings', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('grid', { name: '2024年3月' })).toBeVisible();
+  await expect(dayCell(page, '3月5日')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('img', { name: '这一天还没有记录' })).toBeVisible();
+  await openForm(page);
+  await choice(page, '大杯').tap();
+  await choice(page, '珍珠').tap();
+  await expect(page.getByRole('radiogroup', { name: '杯型' })).toMatchAriaSnapshot(`
+    - radiogroup "杯型":
+      - radio "中杯" [checked=false]
+      - radio "大杯" [checked]
+      - radio "超大杯" [checked=false]
+  `);
+  await expect(page.getByRole('group', { name: '小料' }).getByRole('checkbox')).toHaveCount(4);
+  await expect(page.getByRole('checkbox', { name: '珍珠' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radiogroup', { name: '分类' }).getByRole('radio', { name: '奶茶' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByRole('heading', { level: 1, name: '喝一杯' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2 })).toHaveCount(8);
+  // The back chevron is named by its label only; its glyph is hidden.
+  await expect(page.getByRole('button', { name: '返回' })).toMatchAriaSnapshot(`- button "返回"`);
+});
+
+test('a price of 2^64 and full-width digits are stored as typed', async ({ page }) => {
+  await openApp(page);
+  await recordDrink(page, '很贵的一杯', '12345678901234567890');
+  await expect(page.getByRole('button', { name: '很贵的一杯' }).getByText('¥ 12345678901234567000')).toBeVisible();
+  await recordDrink(page, '全角', '２５元');
+  await page.reload();
+  await dayCell(page, DAY).tap();
+  await expect(page.getByRole('button', { name: '很贵的一杯' }).getByText('¥ 12345678901234567000')).toBeVisible();
+  await expect(page.getByRole('button', { name: '全角' }).getByText('¥ 25')).toBeVisible();
+});
+
+test('with no storage quota at all the diary says it cannot be stored here', async ({ page }) => {
+  allowConsole(page, /database unavailable/);
+  await page.clock.setFixedTime(NOW);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto('/empty-page-for-quota');
+  const origin = new URL(page.url()).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 0 });
+  await page.reload();
+  await expect(page.getByText('无法在此保存你的记录')).toBeVisible();
+  await expect(page.getByRole('button', { name: '喝一杯' })).toHaveCount(0);
+  await shot(page, 'home-storage-unavailable');
+  await cdp.detach();
+});

@@ -1,0 +1,13 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS } from './colors';
+
+// The back chevron of every page header; the glyph itself is hidden from screen readers.
+export function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable role="button" aria-label="返回" onPress={onPress} hitSlop={8} style={style}>
+      <Ionicons name="chevron-back" size={26} color={COLORS.text} aria-hidden />
+    </Pressable>
+  );
+}

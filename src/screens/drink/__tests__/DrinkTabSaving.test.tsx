@@ -1,0 +1,48 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { freshDiaryEachTest } from '../../../../test/freshDiary';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { drinkApi } from '../../../data/drinkApi';
+import { DrinkTabContent } from '../DrinkTabContent';
+
+// Wednesday 18 March 2026, in the tests' zone (Asia/Shanghai).
+const NOW = new Date(2026, 2, 18, 10, 0);
+
+freshDiaryEachTest(NOW);
+
+const press = (role: 'button' | 'gridcell', name: string) => fireEvent.press(screen.getByRole(role, { name }));
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+describe('a save that completes after its form was left', () => {
+  it('closes no other form, and its drink still reaches the list', async () => {
+    const add = drinkApi.add.bind(drinkApi);
+    let finishSave = () => {};
+    jest.spyOn(drinkApi, 'add').mockImplementationOnce(
+      (payload) => new Promise((resolve) => (finishSave = () => resolve(add(payload)))),
+    );
+    renderWithProviders(<DrinkTabContent />);
+    // The holders' first load completes before the user's first tap.
+    await act(async () => {});
+
+    press('gridcell', '3月10日');
+    press('button', '喝一杯');
+    type('名称', '慢慢存的');
+    type('金额', '12');
+    press('button', '记一杯');
+    press('button', '返回');
+
+    press('gridcell', '3月11日');
+    press('button', '喝一杯');
+    type('名称', '正在填的');
+    finishSave();
+    await waitFor(async () => expect(await drinkApi.getRecent()).toHaveLength(1));
+
+    expect(screen.getByLabelText('名称').props.value).toBe('正在填的');
+    expect(screen.getByText('2026年03月11日')).toBeTruthy();
+
+    press('button', '返回');
+    expect(screen.getByText('3月11日')).toBeTruthy();
+    press('gridcell', '3月10日');
+    expect(await screen.findByRole('button', { name: '慢慢存的' })).toBeTruthy();
+  });
+});
