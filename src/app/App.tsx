@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useCallback, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { sweepOrphanPhotos } from '../platform/photoStore';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
 import { NutritionScreen } from '../screens/nutrition/NutritionScreen';
 import { ProfileTabContent } from '../screens/profile/ProfileTabContent';
@@ -39,6 +40,11 @@ function Shell() {
 
   const handleTabPress = useCallback((id: TabId) => setActiveTab(id), []);
   const handleSecondaryChange = useCallback((value: boolean) => setSecondary(value), []);
+
+  // The shell exists only once the database is ready; the sweep runs behind the first screen.
+  useEffect(() => {
+    sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
+  }, []);
 
   return (
     <BrandProvider>

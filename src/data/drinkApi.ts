@@ -8,6 +8,7 @@ import {
   initDrinkSchema,
   insertDrink,
   listDrinksByDateRange,
+  listPhotoAddresses,
   listRecentDrinks,
   updateDrink,
 } from './drinkTable';
@@ -61,6 +62,10 @@ export const drinkApi = {
 
   remove(id: number): Promise<void> {
     return deleteDrink(id);
+  },
+
+  listPhotoAddresses(): Promise<string[]> {
+    return listPhotoAddresses();
   },
 };
 

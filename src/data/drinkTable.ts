@@ -73,6 +73,10 @@ const LIST_RECENT_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, crea
 const LIST_DRINKS_BY_DATE_RANGE =
   'SELECT * FROM drink_records WHERE date >= ? AND date < ? ORDER BY date DESC, created_at DESC';
 
+const LIST_PHOTO_ADDRESSES =
+  'SELECT image_uri AS address FROM drink_records WHERE image_uri IS NOT NULL ' +
+  'UNION SELECT custom_brand_image_uri FROM drink_records WHERE custom_brand_image_uri IS NOT NULL';
+
 type RequiredOnInsert = 'name' | 'date' | 'amount';
 
 /** A new row: name, date and amount are needed, every other data column defaults to NULL. */
@@ -128,4 +132,10 @@ export function listRecentDrinks(limit = 50): Promise<DrinkRecord[]> {
 /** Rows with `start` <= date < `end`, compared as text, in the order of listRecentDrinks. */
 export function listDrinksByDateRange(start: string, end: string): Promise<DrinkRecord[]> {
   return getAllAsync<DrinkRecord>(LIST_DRINKS_BY_DATE_RANGE, [start, end]);
+}
+
+/** Every picture address a stored row names, as a photo or as a custom brand picture; each once. */
+export async function listPhotoAddresses(): Promise<string[]> {
+  const rows = await getAllAsync<{ address: string }>(LIST_PHOTO_ADDRESSES);
+  return rows.map((row) => row.address);
 }

@@ -1,8 +1,27 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, type ImageStyle, type StyleProp, View } from 'react-native';
 
-type Props = { uri: string; style?: StyleProp<ImageStyle>; testID?: string };
+import { usePhotoFailure } from './photoFailure';
+
+type Props = {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+  /** Shown in the photo's place when it is gone or cannot be read; an empty frame without it. */
+  fallback?: ReactNode;
+};
 
 // Shows a stored photo by the address kept in the record: a file in the app's own directory.
-export function PhotoImage({ uri, style, testID }: Props) {
-  return <Image source={{ uri }} style={style} resizeMode="cover" testID={testID} />;
+export function PhotoImage({ uri, style, testID, fallback }: Props) {
+  const { failed, fail } = usePhotoFailure(uri);
+  if (failed) return fallback ?? <View style={style} testID={testID} />;
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      resizeMode="cover"
+      testID={testID}
+      onError={(event) => fail(event.nativeEvent.error)}
+    />
+  );
 }

@@ -1,17 +1,25 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Image, type ImageStyle, type StyleProp, View } from 'react-native';
 
 import { isBrowserPhotoAddress, readBrowserPhoto } from './browserPhotoFiles';
+import { usePhotoFailure } from './photoFailure';
 
-type Props = { uri: string; style?: StyleProp<ImageStyle>; testID?: string };
+type Props = {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+  /** Shown in the photo's place when it is gone or cannot be read; an empty frame without it. */
+  fallback?: ReactNode;
+};
 
 type Opened = { address: string; url: string };
 
 // A photo kept in the browser's file system is shown through an object URL made from its file,
 // given back when the photo changes or goes away; any other address is shown as it is.
-export function PhotoImage({ uri, style, testID }: Props) {
+export function PhotoImage({ uri, style, testID, fallback }: Props) {
   const kept = isBrowserPhotoAddress(uri);
   const [opened, setOpened] = useState<Opened | null>(null);
+  const { failed, fail } = usePhotoFailure(uri);
 
   useEffect(() => {
     if (!kept) return;
@@ -23,14 +31,25 @@ export function PhotoImage({ uri, style, testID }: Props) {
         url = URL.createObjectURL(file);
         setOpened({ address: uri, url });
       })
-      .catch((error: unknown) => console.warn('photo unavailable', uri, error));
+      .catch((error: unknown) => {
+        if (alive) fail(error);
+      });
     return () => {
       alive = false;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [uri, kept]);
+  }, [uri, kept, fail]);
 
+  if (failed) return fallback ?? <View style={style} testID={testID} />;
   const shown = kept ? (opened?.address === uri ? opened.url : null) : uri;
   if (!shown) return <View style={style} testID={testID} />;
-  return <Image source={{ uri: shown }} style={style} resizeMode="cover" testID={testID} />;
+  return (
+    <Image
+      source={{ uri: shown }}
+      style={style}
+      resizeMode="cover"
+      testID={testID}
+      onError={(event) => fail(event.nativeEvent.error)}
+    />
+  );
 }

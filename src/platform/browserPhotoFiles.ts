@@ -1,3 +1,5 @@
+import type { KeptPhotoFile } from './photoSweep';
+
 // Photos kept in the browser's origin-private file system, which survives reloads and restarts;
 // a record holds only the short address "opfs:photos/<name>".
 const FOLDER = 'photos';
@@ -33,4 +35,30 @@ export async function readBrowserPhoto(address: string): Promise<Blob> {
   const folder = await photosFolder();
   const handle = await folder.getFileHandle(address.slice(ADDRESS_PREFIX.length));
   return handle.getFile();
+}
+
+type IterableFolder = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+
+/** The files directly in the photo folder with their write times; none before the first photo. */
+export async function listBrowserPhotos(): Promise<KeptPhotoFile[]> {
+  const root = await navigator.storage.getDirectory();
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await root.getDirectoryHandle(FOLDER);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return [];
+    throw error;
+  }
+  const files: KeptPhotoFile[] = [];
+  for await (const handle of (folder as IterableFolder).values()) {
+    if (handle.kind !== 'file') continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    files.push({ name: handle.name, modifiedAt: file.lastModified });
+  }
+  return files;
+}
+
+export async function removeBrowserPhoto(name: string): Promise<void> {
+  const folder = await photosFolder();
+  await folder.removeEntry(name);
 }

@@ -3,6 +3,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fitWithin, PHOTO_JPEG_QUALITY, uniquePhotoName } from './photoScaling';
+import { type PhotoFolder, sweepPhotoFolder } from './photoSweep';
+
+const photosFolder = () => new Directory(Paths.document, 'photos');
 
 // The picker's copy lies in the cache directory, which Android may clear at any time: a kept
 // photo is a scaled-down JPEG in the app's own document directory.
@@ -15,7 +18,7 @@ async function keepPhoto(pickedUri: string): Promise<string> {
       : await ImageManipulator.manipulate(original).resize(size).renderAsync();
   const saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: PHOTO_JPEG_QUALITY });
 
-  const folder = new Directory(Paths.document, 'photos');
+  const folder = photosFolder();
   folder.create({ intermediates: true, idempotent: true });
   const kept = new File(folder, uniquePhotoName());
   await new File(saved.uri).move(kept);
@@ -31,4 +34,25 @@ export async function pickAndKeepImage(): Promise<string | null> {
   const picked = result.canceled ? undefined : result.assets?.[0];
   if (!picked) return null;
   return keepPhoto(picked.uri);
+}
+
+// Only the files directly in the photo folder are looked at; nothing else in the document
+// directory, and no folder inside it.
+const keptPhotos: PhotoFolder = {
+  async list() {
+    const folder = photosFolder();
+    if (!folder.exists) return [];
+    return folder
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => ({ name: file.name, modifiedAt: file.info().modificationTime ?? null }));
+  },
+  async remove(name) {
+    new File(photosFolder(), name).delete();
+  },
+};
+
+/** Removes the kept photos that no stored drink names and that are older than an hour. */
+export function sweepOrphanPhotos(): Promise<void> {
+  return sweepPhotoFolder(keptPhotos);
 }

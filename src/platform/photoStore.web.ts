@@ -1,7 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { keepBrowserPhoto } from './browserPhotoFiles';
+import { keepBrowserPhoto, listBrowserPhotos, removeBrowserPhoto } from './browserPhotoFiles';
 import { fitWithin, PHOTO_JPEG_QUALITY, uniquePhotoName } from './photoScaling';
+import { sweepPhotoFolder } from './photoSweep';
 
 async function scaleDown(picture: Blob): Promise<Blob> {
   const bitmap = await createImageBitmap(picture);
@@ -45,4 +46,9 @@ export async function pickAndKeepImage(): Promise<string | null> {
   } finally {
     if (pickedUri?.startsWith('blob:')) URL.revokeObjectURL(pickedUri);
   }
+}
+
+/** Removes the kept photos that no stored drink names and that are older than an hour. */
+export function sweepOrphanPhotos(): Promise<void> {
+  return sweepPhotoFolder({ list: listBrowserPhotos, remove: removeBrowserPhoto });
 }

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { sweepOrphanPhotos } from '../../platform/photoStore';
 import App from '../App';
 
 // Stand-in tab contents with inner state and a secondary page, to check the shell's rules.
@@ -28,6 +29,7 @@ function mockContent(name: string) {
 jest.mock('../../screens/drink/DrinkTabContent', () => ({ DrinkTabContent: mockContent('drink') }));
 jest.mock('../../screens/stats/StatsTabContent', () => ({ StatsTabContent: mockContent('stats') }));
 jest.mock('../../screens/profile/ProfileTabContent', () => ({ ProfileTabContent: mockContent('profile') }));
+jest.mock('../../platform/photoStore', () => ({ sweepOrphanPhotos: jest.fn(async () => undefined) }));
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
@@ -80,5 +82,18 @@ describe('App shell', () => {
     fireEvent.press(tab('营养'));
     expect(tab('营养')).toBeSelected();
     expect(screen.getAllByRole('tab')).toHaveLength(4);
+  });
+
+  it('sweeps the photo folder once behind the shell, and only logs a failed sweep', async () => {
+    const failure = new Error('folder unreadable');
+    jest.mocked(sweepOrphanPhotos).mockClear().mockRejectedValueOnce(failure);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderApp();
+    fireEvent.press(tab('统计'));
+    fireEvent.press(tab('记录'));
+    expect(sweepOrphanPhotos).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('sweeping orphaned photos failed', failure));
+    expect(screen.getByText('drink 0')).toBeTruthy();
+    warn.mockRestore();
   });
 });

@@ -30,6 +30,7 @@ type Props = {
 };
 
 const ADD_BRAND_IMAGE = require('../../../assets/img/icon_hyb_tjpp.png');
+const ADD_GLYPH = <Ionicons name="add" size={28} color={COLORS.textSecondary} aria-hidden />;
 
 // The dialog through which a drink gets its brand: a listed one, or one of the user's own.
 export function BrandPicker({
@@ -75,9 +76,14 @@ export function BrandPicker({
                   style={styles.customCircle}
                 >
                   {customBrandImageUri ? (
-                    <PhotoImage uri={customBrandImageUri} style={styles.customImage} testID="brand-picker-custom-image" />
+                    <PhotoImage
+                      uri={customBrandImageUri}
+                      style={styles.customImage}
+                      testID="brand-picker-custom-image"
+                      fallback={ADD_GLYPH}
+                    />
                   ) : (
-                    <Ionicons name="add" size={28} color={COLORS.textSecondary} aria-hidden />
+                    ADD_GLYPH
                   )}
                 </Pressable>
                 {canConfirm ? (

@@ -15,18 +15,22 @@ type Props = {
 // A drink's picture: its photo, else its category's picture, else a cup glyph; with the brand
 // badge on the bottom-right corner when there is a brand picture.
 export function DrinkAvatar({ item, brandImage }: Props) {
-  const categoryIcon = item.imageUri ? null : getCategoryIcon(item.category);
+  const categoryIcon = getCategoryIcon(item.category);
+  // Also what an unreadable photo gives way to.
+  const standIn = categoryIcon ? (
+    <Image source={categoryIcon} style={styles.categoryIcon} resizeMode="contain" testID="drink-category-icon" />
+  ) : (
+    <View testID="drink-cup-glyph">
+      <Ionicons name="cafe-outline" size={28} color={COLORS.textSecondary} aria-hidden />
+    </View>
+  );
   return (
     <View style={styles.avatar}>
       <View style={styles.circle}>
         {item.imageUri ? (
-          <PhotoImage uri={item.imageUri} style={styles.photo} />
-        ) : categoryIcon ? (
-          <Image source={categoryIcon} style={styles.categoryIcon} resizeMode="contain" testID="drink-category-icon" />
+          <PhotoImage uri={item.imageUri} style={styles.photo} testID="drink-photo" fallback={standIn} />
         ) : (
-          <View testID="drink-cup-glyph">
-            <Ionicons name="cafe-outline" size={28} color={COLORS.textSecondary} aria-hidden />
-          </View>
+          standIn
         )}
       </View>
       {brandImage ? (

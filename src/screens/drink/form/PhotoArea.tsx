@@ -18,22 +18,32 @@ const ADD_BRAND_IMAGE = require('../../../../assets/img/icon_hyb_tjpp.png');
 
 // The drink's photo circle with the brand badge on its bottom-right corner.
 export function PhotoArea({ photoUri, categoryImage, brandImage, customBrandImageUri, onPickPhoto, onOpenBrands }: Props) {
+  // Each also stands in for a kept picture that cannot be read.
+  const categoryPicture = (
+    <Image source={categoryImage} style={styles.categoryImage} resizeMode="contain" testID="form-category-image" />
+  );
+  const addBrandPicture = <Image source={ADD_BRAND_IMAGE} style={styles.badgeImage} testID="form-add-brand-badge" />;
   return (
     <View style={styles.area}>
       <Pressable role="button" aria-label="选择照片" onPress={onPickPhoto} style={styles.circle}>
         {photoUri ? (
-          <PhotoImage uri={photoUri} style={styles.photo} testID="form-photo" />
+          <PhotoImage uri={photoUri} style={styles.photo} testID="form-photo" fallback={categoryPicture} />
         ) : (
-          <Image source={categoryImage} style={styles.categoryImage} resizeMode="contain" testID="form-category-image" />
+          categoryPicture
         )}
       </Pressable>
       <Pressable role="button" aria-label="选择品牌" onPress={onOpenBrands} style={styles.badge} hitSlop={6}>
         {brandImage ? (
           <Image source={brandImage} style={styles.badgeImage} testID="form-brand-badge" />
         ) : customBrandImageUri ? (
-          <PhotoImage uri={customBrandImageUri} style={styles.badgeImage} testID="form-custom-brand-badge" />
+          <PhotoImage
+            uri={customBrandImageUri}
+            style={styles.badgeImage}
+            testID="form-custom-brand-badge"
+            fallback={addBrandPicture}
+          />
         ) : (
-          <Image source={ADD_BRAND_IMAGE} style={styles.badgeImage} testID="form-add-brand-badge" />
+          addBrandPicture
         )}
       </Pressable>
     </View>

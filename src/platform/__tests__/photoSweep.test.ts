@@ -1,0 +1,172 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { drinkApi } from '../../data/drinkApi';
+import { makeRecord } from '../../../test/drinkFixtures';
+import { freshDiaryEachTest } from '../../../test/freshDiary';
+import { sweepOrphanPhotos } from '../photoStore';
+import { type KeptPhotoFile, orphanPhotoNames } from '../photoSweep';
+
+// The file system's native module does not exist under Jest: Directory and File stand on node:fs
+// inside a temporary document directory, so that the sweep works on a real folder.
+let mockDocumentDirectory = '';
+jest.mock('expo-file-system', () => {
+  const nodeFs: typeof fs = jest.requireActual('node:fs');
+  const nodePath: typeof path = jest.requireActual('node:path');
+  const { fileURLToPath, pathToFileURL } = jest.requireActual('node:url');
+  const toPath = (part: string | { path: string }) =>
+    typeof part !== 'string' ? part.path : part.startsWith('file:') ? fileURLToPath(part) : part;
+  class Entry {
+    path: string;
+    constructor(...parts: (string | { path: string })[]) {
+      this.path = nodePath.join(...parts.map(toPath));
+    }
+    get uri() {
+      return pathToFileURL(this.path).href;
+    }
+    get name() {
+      return nodePath.basename(this.path);
+    }
+    get exists() {
+      return nodeFs.existsSync(this.path);
+    }
+  }
+  class Directory extends Entry {
+    info() {
+      return { exists: this.exists, modificationTime: nodeFs.statSync(this.path).mtimeMs };
+    }
+    create() {
+      nodeFs.mkdirSync(this.path, { recursive: true });
+    }
+    list() {
+      return nodeFs
+        .readdirSync(this.path, { withFileTypes: true })
+        .map((entry) => (entry.isDirectory() ? new Directory(this.path, entry.name) : new File(this.path, entry.name)));
+    }
+  }
+  class File extends Entry {
+    info() {
+      const stat = nodeFs.statSync(this.path, { throwIfNoEntry: false });
+      return stat ? { exists: true, uri: this.uri, modificationTime: stat.mtimeMs } : { exists: false };
+    }
+    delete() {
+      nodeFs.rmSync(this.path);
+    }
+  }
+  return {
+    Directory,
+    File,
+    Paths: {
+      get document() {
+        return new Directory(mockDocumentDirectory);
+      },
+    },
+  };
+});
+jest.mock('expo-document-picker', () => ({}));
+jest.mock('expo-image-manipulator', () => ({}));
+
+const NOW = new Date('2025-03-05T10:00:00.000Z').getTime();
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+describe('orphanPhotoNames', () => {
+  const file = (name: string, age: number | null): KeptPhotoFile => ({
+    name,
+    modifiedAt: age === null ? null : NOW - age,
+  });
+
+  it.each<[string, boolean, KeptPhotoFile, string[]]>([
+    ['an unnamed file of two hours', true, file('a.jpg', 2 * HOUR), []],
+    ['an unnamed file of exactly an hour', true, file('a.jpg', HOUR), []],
+    ['an unnamed file a moment short of an hour', false, file('a.jpg', HOUR - 1), []],
+    ['an unnamed file of unknown time', false, file('a.jpg', null), []],
+    ['an unnamed file written in the future', false, file('a.jpg', -5 * MINUTE), []],
+    ['an old file named by a web address', false, file('a.jpg', 2 * HOUR), ['opfs:photos/a.jpg']],
+    ['an old file named by an Android address', false, file('a.jpg', 2 * HOUR), ['file:///data/user/0/app/files/photos/a.jpg']],
+    ['an old file named in another spelling', false, file('a b.jpg', 2 * HOUR), ['file:/data/files/photos/a%20b.jpg']],
+    ['an old file whose name is only a part of an address', true, file('a.jpg', 2 * HOUR), ['opfs:photos/ba.jpg']],
+  ])('%s: removed %s', (_, goes, kept, addresses) => {
+    expect(orphanPhotoNames([kept], addresses, NOW)).toEqual(goes ? [kept.name] : []);
+  });
+
+  it('picks the orphans out of a mixed folder', () => {
+    const files = [file('named.jpg', 3 * HOUR), file('old.jpg', 3 * HOUR), file('young.jpg', 10 * MINUTE)];
+    expect(orphanPhotoNames(files, ['opfs:photos/named.jpg', 'opfs:photos/elsewhere.jpg'], NOW)).toEqual(['old.jpg']);
+  });
+});
+
+describe('sweepOrphanPhotos on Android', () => {
+  freshDiaryEachTest(new Date(NOW));
+
+  beforeEach(() => {
+    mockDocumentDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-documents-'));
+  });
+  afterEach(() => fs.rmSync(mockDocumentDirectory, { recursive: true, force: true }));
+
+  const inDocuments = (...parts: string[]) => path.join(mockDocumentDirectory, ...parts);
+
+  const makeOld = (where: string, age: number) => fs.utimesSync(where, new Date(NOW - age), new Date(NOW - age));
+
+  /** Writes a file under the document directory, last written `age` ms before now. */
+  function put(relative: string, age: number) {
+    const where = inDocuments(relative);
+    fs.mkdirSync(path.dirname(where), { recursive: true });
+    fs.writeFileSync(where, 'jpeg');
+    makeOld(where, age);
+  }
+
+  // The address as the photo store writes it into a record.
+  const addressOf = (name: string) => new File(new Directory(Paths.document, 'photos'), name).uri;
+
+  const filesBelow = (folder: string) => fs.readdirSync(folder, { recursive: true, encoding: 'utf8' }).sort();
+
+  it('removes only the old files of the photo folder that no stored drink names', async () => {
+    put('photos/old-orphan.jpg', 2 * HOUR);
+    put('photos/young-orphan.jpg', 10 * MINUTE);
+    put('photos/photo.jpg', 30 * 24 * HOUR);
+    put('photos/logo.jpg', 30 * 24 * HOUR);
+    put('photos/inner/old.jpg', 2 * HOUR);
+    put('old.jpg', 2 * HOUR);
+    put('other/old.jpg', 2 * HOUR);
+    makeOld(inDocuments('photos/inner'), 2 * HOUR);
+    await drinkApi.add(makeRecord({ image_uri: addressOf('photo.jpg'), custom_brand_image_uri: addressOf('logo.jpg') }));
+
+    await sweepOrphanPhotos();
+
+    expect(filesBelow(mockDocumentDirectory)).toEqual([
+      'old.jpg',
+      'other',
+      'other/old.jpg',
+      'photos',
+      'photos/inner',
+      'photos/inner/old.jpg',
+      'photos/logo.jpg',
+      'photos/photo.jpg',
+      'photos/young-orphan.jpg',
+    ]);
+  });
+
+  it('leaves a document directory without photo folder as it is', async () => {
+    put('old.jpg', 2 * HOUR);
+    await sweepOrphanPhotos();
+    expect(filesBelow(mockDocumentDirectory)).toEqual(['old.jpg']);
+  });
+
+  it('removes the other orphans when one cannot be removed, and then fails', async () => {
+    put('photos/a.jpg', 2 * HOUR);
+    put('photos/b.jpg', 2 * HOUR);
+    put('photos/c.jpg', 2 * HOUR);
+    const remove = File.prototype.delete;
+    jest.spyOn(File.prototype, 'delete').mockImplementation(function (this: File) {
+      if (this.name === 'b.jpg') throw new Error('permission denied');
+      remove.call(this);
+    });
+
+    await expect(sweepOrphanPhotos()).rejects.toThrow('1 orphaned photos could not be removed');
+    expect(filesBelow(inDocuments('photos'))).toEqual(['b.jpg']);
+  });
+});
