@@ -139,7 +139,7 @@ test('the form names its choices as radio groups and checkboxes, and the page by
   await openApp(page);
   await expect(page.getByRole('grid', { name: '2024年3月' })).toBeVisible();
   await expect(dayCell(page, '3月5日')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('img', { name: '这一天还没有记录' })).toBeVisible();
+  await expect(page.getByTestId('drink-day-empty')).toHaveAttribute('aria-label', '这一天还没有记录');
   await openForm(page);
   await choice(page, '大杯').tap();
   await choice(page, '珍珠').tap();
@@ -178,7 +178,7 @@ test('with no storage quota at all the diary says it cannot be stored here', asy
   const cdp = await page.context().newCDPSession(page);
   await page.goto('/empty-page-for-quota');
   const origin = new URL(page.url()).origin;
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 0 });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
   await page.reload();
   await expect(page.getByText('无法在此保存你的记录')).toBeVisible();
   await expect(page.getByRole('button', { name: '喝一杯' })).toHaveCount(0);

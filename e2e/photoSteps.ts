@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect } from './helpers';
-
-export const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
+import { choice, expect, tapButton } from './helpers';
 
 /** A small PNG drawn in the page. */
 async function makePhoto(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -22,7 +20,7 @@ async function makePhoto(page: Page): Promise<{ name: string; mimeType: string; 
 export async function recordCoffeeWithPhoto(page: Page, name: string) {
   await page.getByRole('button', { name: '喝一杯' }).tap();
   await page.getByLabel('名称', { exact: true }).fill(name);
-  await tapButton(page, '咖啡');
+  await choice(page, '咖啡').tap();
   const chooser = page.waitForEvent('filechooser');
   await tapButton(page, '选择照片');
   await (await chooser).setFiles(await makePhoto(page));

@@ -52,6 +52,7 @@ export function DrinkListItem({ item, onDelete, onEdit, getBrandById, onOpen, on
         aria-label="删除"
         aria-hidden={!open}
         focusable={open}
+        tabIndex={open ? 0 : -1}
         style={styles.deleteAction}
         onPress={onDelete}
         testID="drink-delete-action"
