@@ -40,7 +40,8 @@ export default function PrivacyConsentModal({ visible, onAgree }: Props) {
           <ConsentDocumentView documentId={openDocument} onBack={() => setOpenDocument(null)} />
         ) : (
           <View style={styles.centre}>
-            <View style={styles.card}>
+            {/* The dialog's focus lands on the card itself, not on its first link with a focus ring. */}
+            <View style={styles.card} tabIndex={-1}>
               <Text role="heading" aria-level={1} style={styles.title}>
                 温馨提示
               </Text>
@@ -76,7 +77,15 @@ export default function PrivacyConsentModal({ visible, onAgree }: Props) {
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
-  card: { width: '100%', maxWidth: 360, backgroundColor: COLORS.tabBarBg, borderRadius: 16, padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: COLORS.tabBarBg,
+    borderRadius: 16,
+    padding: 24,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   title: { color: COLORS.text, fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   textArea: { maxHeight: 200, flexGrow: 0 },
   text: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 22 },
