@@ -1,5 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -63,15 +63,14 @@ export default function App() {
           <DatabaseGate>
             <Shell />
           </DatabaseGate>
-        ) : consent === 'refused' ? (
-          <View style={styles.root}>
-            <StatusBar style="light" />
-            <PrivacyConsentModal visible onAgree={handlePrivacyAgree} />
-          </View>
         ) : (
-          <View style={styles.pending}>
+          <View style={styles.waiting}>
             <StatusBar style="light" />
-            <ActivityIndicator size="large" color={COLORS.primary} aria-label="正在加载" />
+            {consent === 'pending' ? (
+              <ActivityIndicator size="large" color={COLORS.primary} aria-label="正在加载" />
+            ) : (
+              <PrivacyConsentModal visible onAgree={handlePrivacyAgree} />
+            )}
           </View>
         )}
       </SafeAreaProvider>
@@ -121,7 +120,7 @@ function TabContent({ tab, onSecondaryChange }: { tab: TabId; onSecondaryChange:
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  pending: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
+  waiting: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
   safeArea: { flex: 1, backgroundColor: COLORS.background },
   content: { flex: 1, backgroundColor: COLORS.background },
 });
