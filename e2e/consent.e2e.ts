@@ -144,9 +144,8 @@ test.describe('refusing', () => {
     const problems: string[] = [];
     popup.on('console', (msg) => ['warning', 'error'].includes(msg.type()) && problems.push(msg.text()));
     await expect(popup.getByRole('button', AGREE)).toBeVisible();
-    const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', REFUSE).tap();
-    await closed;
+    // The window may close before the tap itself has finished.
+    await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', REFUSE).tap().catch(() => undefined)]);
     expect(problems).toEqual([]);
     expect(await storedState(page)).toEqual(NOTHING_STORED);
   });

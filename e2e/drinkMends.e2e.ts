@@ -6,8 +6,9 @@ import { allowConsole, choice, dayCell, expect, shot, tapButton, test } from './
 const NOW = new Date('2024-03-05T10:00:00+08:00');
 const DAY = '3月12日';
 
+// The clock starts at NOW and runs, so that the rows' spring animations play out.
 async function openApp(page: Page) {
-  await page.clock.setFixedTime(NOW);
+  await page.clock.install({ time: NOW });
   await page.goto('/');
   await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
 }

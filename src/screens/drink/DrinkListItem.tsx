@@ -70,7 +70,7 @@ export function DrinkListItem({ item, onDelete, onEdit, getBrandById, onOpen, on
         setOpen(true);
         onOpen?.(handle);
       }}
-      onSwipeableClose={() => {
+      onSwipeableWillClose={() => {
         setOpen(false);
         onClose?.(handle);
       }}
