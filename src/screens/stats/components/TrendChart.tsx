@@ -28,7 +28,8 @@ export function barHeight(amount: number, maxDayAmount: number): number {
   return Math.max(MIN_BAR, (amount / maxDayAmount) * CHART_HEIGHT);
 }
 
-function slotName(slot: number, granularity: Granularity): string {
+/** A slot's name: "N日" in month mode, "N月" in year mode, "当日" for the one slot of day mode. */
+export function slotName(slot: number, granularity: Granularity): string {
   if (granularity === 'day') return '当日';
   return granularity === 'year' ? `${slot}月` : `${slot}日`;
 }

@@ -4,7 +4,7 @@ import { COLORS } from '../../../app/colors';
 import { formatFixed } from '../../../app/formatFixed';
 import type { Granularity } from '../periodNavigators';
 import { SectionTitle } from './SectionTitle';
-import { TrendChart } from './TrendChart';
+import { slotName, TrendChart } from './TrendChart';
 
 type Props = {
   /** The chart's width, from the window. */
@@ -23,9 +23,8 @@ type Props = {
 };
 
 function selectionLabel(selectedDay: number | null, granularity: Granularity): string {
-  if (granularity === 'day') return '当日';
-  if (selectedDay === null) return '选中';
-  return granularity === 'year' ? `${selectedDay}月` : `${selectedDay}日`;
+  if (selectedDay !== null) return slotName(selectedDay, granularity);
+  return granularity === 'day' ? '当日' : '选中';
 }
 
 const money = (amount: number) => `¥${formatFixed(amount, 1)}`;
