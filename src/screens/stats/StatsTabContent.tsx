@@ -1,9 +1,19 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage';
+import { useMemo, useState } from 'react';
+
 import { type SecondaryChange, useSecondaryReport } from '../../app/secondary';
+import { type DrinkRecord, recordToItem } from '../../data/recordMapping';
+import { DrinkDetailScreen } from '../drink/DrinkDetailScreen';
+import { StatsScreen } from './StatsScreen';
 
 type Props = { onSecondaryChange?: SecondaryChange };
 
+// The statistics screen, or the detail page of the expense it was left through. The screen is not
+// kept meanwhile: back shows it afresh, in month mode on the current month.
 export function StatsTabContent({ onSecondaryChange }: Props) {
-  useSecondaryReport(onSecondaryChange, false);
-  return <PlaceholderPage title="统计" titleImage={require('../../../assets/stats/template_title_tj.png')} />;
+  const [chosen, setChosen] = useState<DrinkRecord | null>(null);
+  const item = useMemo(() => (chosen ? recordToItem(chosen) : null), [chosen]);
+  useSecondaryReport(onSecondaryChange, chosen !== null);
+
+  if (item) return <DrinkDetailScreen item={item} onBack={() => setChosen(null)} />;
+  return <StatsScreen onExpenseItemPress={setChosen} />;
 }

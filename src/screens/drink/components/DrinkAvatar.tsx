@@ -10,34 +10,47 @@ type Props = {
   item: Pick<DrinkItem, 'imageUri' | 'category' | 'customBrandImageUri'>;
   /** The listed brand's picture, which wins over a custom brand picture. */
   brandImage: ImageSourcePropType | null;
+  /** 48 across in lists; 80 on the detail page. */
+  size?: 48 | 80;
 };
 
 // A drink's picture: its photo, else its category's picture, else a cup glyph; with the brand
 // badge on the bottom-right corner when there is a brand picture.
-export function DrinkAvatar({ item, brandImage }: Props) {
+export function DrinkAvatar({ item, brandImage, size = 48 }: Props) {
+  const large = size === 80;
   const categoryIcon = getCategoryIcon(item.category);
   // Also what an unreadable photo gives way to.
   const standIn = categoryIcon ? (
-    <Image source={categoryIcon} style={styles.categoryIcon} resizeMode="contain" testID="drink-category-icon" />
+    <Image
+      source={categoryIcon}
+      style={[styles.categoryIcon, large && styles.categoryIconLarge]}
+      resizeMode="contain"
+      testID="drink-category-icon"
+    />
   ) : (
     <View testID="drink-cup-glyph">
-      <Ionicons name="cafe-outline" size={28} color={COLORS.textSecondary} aria-hidden />
+      <Ionicons name="cafe-outline" size={large ? 48 : 28} color={COLORS.textSecondary} aria-hidden />
     </View>
   );
   return (
-    <View style={styles.avatar}>
-      <View style={styles.circle}>
+    <View style={[styles.avatar, large && styles.avatarLarge]}>
+      <View style={[styles.circle, large && styles.circleLarge]}>
         {item.imageUri ? (
-          <PhotoImage uri={item.imageUri} style={styles.photo} testID="drink-photo" fallback={standIn} />
+          <PhotoImage
+            uri={item.imageUri}
+            style={[styles.photo, large && styles.avatarLarge]}
+            testID="drink-photo"
+            fallback={standIn}
+          />
         ) : (
           standIn
         )}
       </View>
       {brandImage ? (
-        <Image source={brandImage} style={styles.badge} testID="drink-brand-badge" />
+        <Image source={brandImage} style={[styles.badge, large && styles.badgeLarge]} testID="drink-brand-badge" />
       ) : item.customBrandImageUri ? (
-        <View style={styles.badge} testID="drink-custom-brand-badge">
-          <PhotoImage uri={item.customBrandImageUri} style={styles.badgeImage} />
+        <View style={[styles.badge, large && styles.badgeLarge]} testID="drink-custom-brand-badge">
+          <PhotoImage uri={item.customBrandImageUri} style={[styles.badgeImage, large && styles.badgeLarge]} />
         </View>
       ) : null}
     </View>
@@ -66,4 +79,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   badgeImage: { width: 20, height: 20 },
+  avatarLarge: { width: 80, height: 80 },
+  circleLarge: { width: 80, height: 80, borderRadius: 40 },
+  categoryIconLarge: { width: 72, height: 72 },
+  badgeLarge: { width: 24, height: 24, borderRadius: 12 },
 });

@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../app/colors';
+import { type DrinkItem, formatNumber } from '../../data/recordMapping';
+import { useBrands } from '../../state/BrandProvider';
+import { DrinkAvatar } from './components/DrinkAvatar';
+import { NutItem } from './components/NutItem';
+import { Row } from './components/Row';
+import { getItemDetailLabel } from './detailLabel';
+import { detailDateLabel, MISSING, sugarGramsText } from './detailValues';
+
+type Props = { item: DrinkItem; onBack: () => void };
+
+// Everything recorded about one drink, read-only.
+export function DrinkDetailScreen({ item, onBack }: Props) {
+  const { getBrandById } = useBrands();
+  const insets = useSafeAreaInsets();
+
+  const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
+  const detail = getItemDetailLabel(item);
+  const toppings = item.toppings && item.toppings.length > 0 ? item.toppings.join(' ') : MISSING;
+  const dateLine = item.brand ? `${item.brand} · ${detailDateLabel(item.dateKey)}` : detailDateLabel(item.dateKey);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { paddingTop: Math.max(4, insets.top - 12) }]}>
+        <Pressable role="button" aria-label="返回" onPress={onBack} hitSlop={8} style={styles.back}>
+          <Ionicons name="chevron-back" size={26} color={COLORS.text} />
+        </Pressable>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          饮品详情
+        </Text>
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        <View style={[styles.panel, styles.summary]}>
+          <DrinkAvatar item={item} brandImage={brand?.img ?? null} size={80} />
+          <View style={styles.summaryText}>
+            <Text style={styles.name}>{item.name}</Text>
+            <Text style={styles.dateLine}>{dateLine}</Text>
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>{item.category}</Text>
+            </View>
+            {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+          </View>
+        </View>
+
+        <View style={styles.panel}>
+          <Row label="杯型" value={item.cupSize || MISSING} />
+          <Row label="金额" value={`¥ ${item.price}`} />
+          <Row label="甜度" value={item.sweetness || MISSING} />
+          <Row label="温度" value={item.temperature || MISSING} />
+          <Row label="小料" value={toppings} />
+        </View>
+
+        <Panel title="营养">
+          <View style={styles.nutrition}>
+            <NutItem label="热量" value={item.calories} unit="kcal" />
+            <NutItem label="糖分" value={sugarGramsText(item.sugarMg)} unit="g" />
+            <NutItem label="咖啡因" value={item.caffeineMg} unit="mg" />
+          </View>
+        </Panel>
+
+        {item.notes ? (
+          <Panel title="备注">
+            <Text style={styles.notes}>{item.notes}</Text>
+          </Panel>
+        ) : null}
+
+        {item.rating !== undefined && item.rating > 0 ? (
+          <Panel title="喜好">
+            <Text style={styles.rating}>{`★ ${formatNumber(item.rating)}`}</Text>
+          </Panel>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Panel({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.panel}>
+      <Text role="heading" aria-level={2} style={styles.panelTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.background },
+  header: { alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, bottom: 13 },
+  title: { color: COLORS.text, fontSize: 18, fontWeight: 'bold', lineHeight: 52 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 18, paddingTop: 8, gap: 12 },
+  panel: { backgroundColor: COLORS.tabBarBg, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 18 },
+  summaryText: { flex: 1, alignItems: 'flex-start', gap: 6 },
+  name: { color: COLORS.text, fontSize: 22, fontWeight: 'bold' },
+  dateLine: { color: COLORS.textSecondary, fontSize: 13 },
+  chip: { backgroundColor: 'rgba(60, 251, 148, 0.2)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: { color: COLORS.primary, fontSize: 12, fontWeight: '600' },
+  detail: { color: COLORS.textSecondary, fontSize: 13 },
+  panelTitle: { color: COLORS.text, fontSize: 16, fontWeight: 'bold', marginBottom: 12 },
+  nutrition: { flexDirection: 'row', paddingBottom: 4 },
+  notes: { color: COLORS.text, fontSize: 15, lineHeight: 22 },
+  rating: { color: COLORS.primary, fontSize: 18, fontWeight: 'bold' },
+});

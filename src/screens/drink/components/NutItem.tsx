@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { shownValue } from '../detailValues';
+
+type Props = { label: string; value: number | string | undefined; unit: string };
+
+export function NutItem({ label, value, unit }: Props) {
+  return (
+    <View style={styles.item}>
+      <Text style={styles.label}>
+        {label}
+        <Text style={styles.unit}>{` (${unit})`}</Text>
+      </Text>
+      <Text style={styles.value}>{shownValue(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', gap: 6 },
+  label: { color: COLORS.text, fontSize: 14 },
+  unit: { color: COLORS.textSecondary, fontSize: 11 },
+  value: { color: COLORS.text, fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+
+type Props = { label: string; value: string };
+
+export function Row({ label, value }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+    gap: 16,
+  },
+  label: { color: COLORS.textSecondary, fontSize: 15 },
+  value: { color: COLORS.text, fontSize: 15, flexShrink: 1, textAlign: 'right' },
+});

@@ -1,0 +1,136 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../app/colors';
+import type { DrinkRecord } from '../../data/recordMapping';
+import { useBrands } from '../../state/BrandProvider';
+import { useSelectedDate } from '../../state/SelectedDateProvider';
+import { CategorySection } from './components/CategorySection';
+import { ExpenseSection } from './components/ExpenseSection';
+import { OverviewSection } from './components/OverviewSection';
+import { StatsHeader } from './components/StatsHeader';
+import { TopDecoration } from './components/TopDecoration';
+import { TrendSection } from './components/TrendSection';
+import { dayPeriodLabel, type Granularity, useMonth, useYear } from './periodNavigators';
+import { pieSide, selectedDayAmount, xAxisDays } from './statsFigures';
+import { useStatsData } from './useStatsData';
+
+type Props = { onExpenseItemPress?: (record: DrinkRecord) => void };
+
+export function StatsScreen({ onExpenseItemPress }: Props) {
+  const { selectedDate } = useSelectedDate();
+  const { getBrandById } = useBrands();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const monthNav = useMonth();
+  const yearNav = useYear();
+
+  const [granularity, setGranularity] = useState<Granularity>('month');
+  const [granModalVisible, setGranModalVisible] = useState(false);
+  const [selectedDay, setSelectedDay] = useState<number | null>(null);
+
+  const inYear = granularity === 'year';
+  const stats = useStatsData(
+    inYear ? yearNav.year : monthNav.year,
+    inYear ? 1 : monthNav.month,
+    granularity,
+    granularity === 'day' ? selectedDate : null,
+  );
+
+  const layout = useMemo(
+    () => ({
+      pieSize: pieSide(width),
+      chartWidth: width - 2 * PAGE_SIDE,
+      decoration: { width: width * 0.72, height: 0.8 * (140 + insets.top) },
+    }),
+    [width, insets.top],
+  );
+
+  let label: string;
+  let nav: { prev: () => void; next: () => void } | null;
+  if (granularity === 'day') {
+    label = dayPeriodLabel(selectedDate);
+    nav = null;
+  } else {
+    const shown = inYear ? yearNav : monthNav;
+    label = shown.label;
+    nav = shown;
+  }
+
+  const handleSelectGranularity = useCallback((picked: Granularity) => {
+    setGranularity(picked);
+    setSelectedDay(null);
+    setGranModalVisible(false);
+  }, []);
+  const openGranModal = useCallback(() => setGranModalVisible(true), []);
+  const closeGranModal = useCallback(() => setGranModalVisible(false), []);
+  const handleExpensePress = useCallback((record: DrinkRecord) => onExpenseItemPress?.(record), [onExpenseItemPress]);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {/* Inside the page, so that it scrolls away with the header it sits behind. */}
+        <TopDecoration {...layout.decoration} />
+        <StatsHeader
+          label={label}
+          granularity={granularity}
+          showNavArrows={nav !== null}
+          onPrev={nav?.prev ?? noop}
+          onNext={nav?.next ?? noop}
+          granModalVisible={granModalVisible}
+          onOpenGranModal={openGranModal}
+          onCloseGranModal={closeGranModal}
+          onSelectGranularity={handleSelectGranularity}
+        />
+        {stats.loadFailed ? (
+          <Text role="alert" style={styles.failure}>
+            数据读取失败，请稍后重试
+          </Text>
+        ) : null}
+        <OverviewSection
+          totalCups={stats.totalCups}
+          avgInterval={stats.avgInterval}
+          totalAmount={stats.totalAmount}
+          avgDailyAmount={stats.avgDailyAmount}
+        />
+        <TrendSection
+          chartWidth={layout.chartWidth}
+          daysInMonth={stats.daysInMonth}
+          dayAmounts={stats.dayAmounts}
+          maxDayAmount={stats.maxDayAmount}
+          avgDailyForTrend={stats.avgDailyForTrend}
+          todayAmount={stats.todayAmount}
+          isCurrentMonth={stats.isCurrentMonth}
+          selectedDay={selectedDay}
+          selectedDayAmount={selectedDayAmount(stats, selectedDay)}
+          setSelectedDay={setSelectedDay}
+          xAxisDays={xAxisDays(granularity, stats.daysInMonth)}
+          granularity={granularity}
+        />
+        <CategorySection
+          byCategory={stats.byCategory}
+          totalCupsCategory={stats.totalCupsCategory}
+          pieSize={layout.pieSize}
+        />
+        <ExpenseSection
+          list={stats.list}
+          totalAmount={stats.totalAmount}
+          getBrandById={getBrandById}
+          onItemPress={handleExpensePress}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const noop = () => {};
+
+const PAGE_SIDE = 18;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.background },
+  scroll: { flex: 1, backgroundColor: 'transparent' },
+  content: { paddingBottom: 24, gap: 24 },
+  failure: { color: COLORS.text, fontSize: 14, textAlign: 'center', paddingHorizontal: PAGE_SIDE },
+});

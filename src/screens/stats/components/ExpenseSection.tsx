@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { formatFixed } from '../../../app/formatFixed';
+import { type DrinkRecord, getRecordDetailLabel } from '../../../data/recordMapping';
+import type { Brand } from '../../../state/BrandProvider';
+import { FALLBACK_CATEGORY } from '../../../state/categories';
+import { DrinkAvatar } from '../../drink/components/DrinkAvatar';
+import { SectionTitle } from './SectionTitle';
+
+type Props = {
+  list: DrinkRecord[];
+  totalAmount: number;
+  getBrandById: (id: number) => Brand | null;
+  onItemPress: (record: DrinkRecord) => void;
+};
+
+const money = (amount: number) => `¥${formatFixed(amount, 2)}`;
+
+export function ExpenseSection({ list, totalAmount, getBrandById, onItemPress }: Props) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.titleRow}>
+        <SectionTitle source={require('../../../../assets/stats/title_tj_zc.png')} label="支出" />
+        <Text style={styles.total} testID="expense-total">
+          {money(totalAmount)}
+        </Text>
+      </View>
+      {list.length === 0 ? (
+        <Text style={styles.empty}>本月暂无消费记录</Text>
+      ) : (
+        <View style={styles.card}>
+          {list.map((record) => (
+            <ExpenseRow key={record.id} record={record} getBrandById={getBrandById} onPress={onItemPress} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+type RowProps = { record: DrinkRecord; getBrandById: Props['getBrandById']; onPress: Props['onItemPress'] };
+
+function ExpenseRow({ record, getBrandById, onPress }: RowProps) {
+  const category = record.category ?? FALLBACK_CATEGORY;
+  const detail = getRecordDetailLabel(record);
+  const brand = record.brand_icon_index !== null ? getBrandById(record.brand_icon_index) : null;
+  return (
+    <Pressable role="button" onPress={() => onPress(record)} style={styles.row} testID="expense-row">
+      <DrinkAvatar
+        item={{
+          imageUri: record.image_uri ?? undefined,
+          category,
+          customBrandImageUri: record.custom_brand_image_uri ?? undefined,
+        }}
+        brandImage={brand?.img ?? null}
+      />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {record.name}
+        </Text>
+        {detail ? (
+          <Text style={styles.detail} numberOfLines={1}>
+            {detail}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.amount}>{money(record.amount ?? 0)}</Text>
+        <Text style={styles.category}>{category}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 18, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  total: { color: COLORS.primary, fontSize: 18, fontWeight: 'bold' },
+  empty: { color: COLORS.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
+  card: { backgroundColor: COLORS.tabBarBg, borderRadius: 16, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  middle: { flex: 1, marginHorizontal: 12 },
+  name: { color: COLORS.text, fontSize: 16, fontWeight: 'bold' },
+  detail: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
+  right: { alignItems: 'flex-end' },
+  amount: { color: COLORS.text, fontSize: 16 },
+  category: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
+});

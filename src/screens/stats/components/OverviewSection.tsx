@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { formatFixed } from '../../../app/formatFixed';
+import { formatNumber } from '../../../data/recordMapping';
+import { SectionTitle } from './SectionTitle';
+
+type Props = {
+  totalCups: number;
+  avgInterval: number | null;
+  totalAmount: number;
+  avgDailyAmount: number;
+};
+
+export function OverviewSection({ totalCups, avgInterval, totalAmount, avgDailyAmount }: Props) {
+  const cards = [
+    { label: '总杯数', value: String(totalCups) },
+    { label: '平均间隔数', value: avgInterval === null ? '--' : formatNumber(avgInterval) },
+    { label: '总花费', value: formatFixed(totalAmount, 2) },
+    { label: '平均日金额', value: formatFixed(avgDailyAmount, 2) },
+  ];
+  return (
+    <View style={styles.section}>
+      <SectionTitle source={require('../../../../assets/stats/title_tj_gl.png')} label="概览" />
+      <View style={styles.grid}>
+        {cards.map((card) => (
+          <View key={card.label} style={styles.card}>
+            <Text style={styles.label}>{card.label}</Text>
+            <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+              {card.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 18, gap: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  card: {
+    width: '48%',
+    backgroundColor: COLORS.tabBarBg,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 8,
+  },
+  label: { color: COLORS.textSecondary, fontSize: 13 },
+  value: { color: COLORS.text, fontSize: 24, fontWeight: 'bold' },
+});

@@ -1,0 +1,118 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import type { Granularity } from '../periodNavigators';
+
+type Props = {
+  /** The width the columns share. */
+  width: number;
+  daysInMonth: number;
+  dayAmounts: number[];
+  maxDayAmount: number;
+  selectedDay: number | null;
+  onPressSlot: (slot: number) => void;
+  xAxisDays: number[];
+  granularity: Granularity;
+};
+
+export const CHART_HEIGHT = 162;
+const MIN_BAR = 8;
+const EMPTY_STUB = 4;
+const MAX_TRACK = 10;
+const MIN_GAP = 2;
+const BAR_WIDTH = 8;
+
+/** How high a slot's bar stands: in proportion to the largest slot, never lower than 8 when positive. */
+export function barHeight(amount: number, maxDayAmount: number): number {
+  if (amount <= 0) return EMPTY_STUB;
+  return Math.max(MIN_BAR, (amount / maxDayAmount) * CHART_HEIGHT);
+}
+
+/** A slot's name: "N日" in month mode, "N月" in year mode, "当日" for the one slot of day mode. */
+export function slotName(slot: number, granularity: Granularity): string {
+  if (granularity === 'day') return '当日';
+  return granularity === 'year' ? `${slot}月` : `${slot}日`;
+}
+
+// One column per slot, spread evenly across the width, and the x axis under them in the same cells.
+export function TrendChart({ width, daysInMonth, dayAmounts, maxDayAmount, selectedDay, onPressSlot, xAxisDays, granularity }: Props) {
+  const slots = Array.from({ length: daysInMonth }, (_, index) => dayAmounts[index] ?? 0);
+  // At most 10 wide, and narrower on a small window so that 31 columns stay apart.
+  const trackWidth = Math.max(1, Math.min(MAX_TRACK, width / Math.max(1, daysInMonth) - MIN_GAP));
+  const sized = { width: trackWidth };
+  const barSized = { width: Math.min(BAR_WIDTH, trackWidth) };
+  return (
+    <View>
+      <View role="radiogroup" aria-label="每日金额" style={styles.columns}>
+        {slots.map((amount, index) => {
+          const slot = index + 1;
+          const selected = slot === selectedDay;
+          return (
+            <Pressable
+              key={slot}
+              role="radio"
+              aria-checked={selected}
+              aria-label={slotName(slot, granularity)}
+              onPress={() => onPressSlot(slot)}
+              style={styles.slot}
+              testID={`trend-column-${slot}`}
+            >
+              <View style={[styles.track, sized]}>
+                <View
+                  testID={`trend-bar-${slot}`}
+                  style={[
+                    styles.bar,
+                    barSized,
+                    { height: barHeight(amount, maxDayAmount) },
+                    amount > 0 || selected ? styles.barActive : styles.barDim,
+                  ]}
+                />
+                {selected ? <View style={styles.dot} /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.axis} aria-hidden>
+        {slots.map((_, index) => {
+          const slot = index + 1;
+          return (
+            <View key={slot} style={styles.axisCell}>
+              {xAxisDays.includes(slot) ? (
+                <Text style={styles.axisText}>{granularity === 'year' ? `${slot}月` : String(slot)}</Text>
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  columns: { flexDirection: 'row', height: CHART_HEIGHT },
+  slot: { flex: 1, alignItems: 'center' },
+  track: {
+    height: CHART_HEIGHT,
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+    backgroundColor: COLORS.tabBarBg,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  bar: { borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  barActive: { backgroundColor: COLORS.primary },
+  barDim: { backgroundColor: COLORS.cellInactive },
+  dot: {
+    position: 'absolute',
+    top: -6,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: COLORS.primary,
+  },
+  axis: { flexDirection: 'row', marginTop: 8 },
+  // A label may be wider than its cell; it stays centred under its column.
+  axisCell: { flex: 1, alignItems: 'center' },
+  axisText: { width: 36, textAlign: 'center', color: COLORS.textSecondary, fontSize: 11 },
+});

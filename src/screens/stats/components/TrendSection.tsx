@@ -1,0 +1,87 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { formatFixed } from '../../../app/formatFixed';
+import type { Granularity } from '../periodNavigators';
+import { SectionTitle } from './SectionTitle';
+import { slotName, TrendChart } from './TrendChart';
+
+type Props = {
+  /** The chart's width, from the window. */
+  chartWidth: number;
+  daysInMonth: number;
+  dayAmounts: number[];
+  maxDayAmount: number;
+  avgDailyForTrend: number;
+  todayAmount: number;
+  isCurrentMonth: boolean;
+  selectedDay: number | null;
+  selectedDayAmount: number;
+  setSelectedDay: (slot: number | null) => void;
+  xAxisDays: number[];
+  granularity: Granularity;
+};
+
+function selectionLabel(selectedDay: number | null, granularity: Granularity): string {
+  if (selectedDay !== null) return slotName(selectedDay, granularity);
+  return granularity === 'day' ? '当日' : '选中';
+}
+
+const money = (amount: number) => `¥${formatFixed(amount, 1)}`;
+
+export function TrendSection({
+  chartWidth,
+  daysInMonth,
+  dayAmounts,
+  maxDayAmount,
+  avgDailyForTrend,
+  todayAmount,
+  isCurrentMonth,
+  selectedDay,
+  selectedDayAmount,
+  setSelectedDay,
+  xAxisDays,
+  granularity,
+}: Props) {
+  const cards = [
+    { label: '平均', value: money(avgDailyForTrend) },
+    ...(isCurrentMonth ? [{ label: '今天', value: money(todayAmount) }] : []),
+    { label: selectionLabel(selectedDay, granularity), value: money(selectedDayAmount) },
+  ];
+  // Pressing the selected column again clears the selection.
+  const handlePressSlot = (slot: number) => setSelectedDay(slot === selectedDay ? null : slot);
+
+  return (
+    <View style={styles.section}>
+      <SectionTitle source={require('../../../../assets/stats/title_tj_qs.png')} label="趋势" />
+      <View style={styles.cards}>
+        {cards.map((card, index) => (
+          <View key={index} style={styles.card} testID="trend-card">
+            <Text style={styles.label}>{card.label}</Text>
+            <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+              {card.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <TrendChart
+        width={chartWidth}
+        daysInMonth={daysInMonth}
+        dayAmounts={dayAmounts}
+        maxDayAmount={maxDayAmount}
+        selectedDay={selectedDay}
+        onPressSlot={handlePressSlot}
+        xAxisDays={xAxisDays}
+        granularity={granularity}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 18, gap: 12 },
+  cards: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  card: { flex: 1, backgroundColor: COLORS.tabBarBg, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
+  label: { color: COLORS.textSecondary, fontSize: 13 },
+  value: { color: COLORS.text, fontSize: 18, fontWeight: 'bold' },
+});
