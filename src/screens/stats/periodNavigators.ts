@@ -27,3 +27,14 @@ export function useYear(): YearNavigator {
   const next = useCallback(() => setYear((current) => current + 1), []);
   return { year, label: `${year}年`, prev, next };
 }
+
+export type Granularity = 'day' | 'month' | 'year';
+
+/** The modes in the order the mode dropdown lists them, with the character each shows. */
+export const GRANULARITIES: readonly Granularity[] = ['day', 'month', 'year'];
+export const GRANULARITY_LABELS: Readonly<Record<Granularity, string>> = { day: '日', month: '月', year: '年' };
+
+/** The day mode's label: the shared selected day without leading zeros, or "今日" when none is set. */
+export function dayPeriodLabel(selected: { year: number; month: number; day: number } | null): string {
+  return selected ? `${selected.year}年${selected.month}月${selected.day}日` : '今日';
+}

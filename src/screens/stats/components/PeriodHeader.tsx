@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactNode, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { type Granularity, GRANULARITY_LABELS } from '../periodNavigators';
+import { GranularityMenu, type MenuAnchor } from './GranularityMenu';
+
+export type PeriodHeaderProps = {
+  /** What stands at the left: the page's title picture or text. */
+  title: ReactNode;
+  label: string;
+  granularity: Granularity;
+  showNavArrows: boolean;
+  onPrev: () => void;
+  onNext: () => void;
+  granModalVisible: boolean;
+  onOpenGranModal: () => void;
+  onCloseGranModal: () => void;
+  onSelectGranularity: (granularity: Granularity) => void;
+};
+
+const MENU_GAP = 6;
+
+// The header of the statistics and nutrition tabs: title, period chip with its arrows, and the
+// mode button with its dropdown. It holds no period state; the screen passes everything in.
+export function PeriodHeader({
+  title,
+  label,
+  granularity,
+  showNavArrows,
+  onPrev,
+  onNext,
+  granModalVisible,
+  onOpenGranModal,
+  onCloseGranModal,
+  onSelectGranularity,
+}: PeriodHeaderProps) {
+  const { width } = useWindowDimensions();
+  const modeButton = useRef<View>(null);
+  const [anchor, setAnchor] = useState<MenuAnchor>({ top: 64, right: 18 });
+
+  // The dropdown opens at once; it is placed under the button as soon as the button is measured,
+  // well within the fade.
+  const openMenu = () => {
+    modeButton.current?.measureInWindow((x, y, buttonWidth, buttonHeight) => {
+      if (buttonHeight > 0) setAnchor({ top: y + buttonHeight + MENU_GAP, right: Math.max(0, width - x - buttonWidth) });
+    });
+    onOpenGranModal();
+  };
+
+  return (
+    <View style={styles.header}>
+      <View style={styles.title}>{title}</View>
+      <View style={styles.period}>
+        {showNavArrows ? (
+          <Pressable role="button" aria-label="上一周期" onPress={onPrev} hitSlop={8}>
+            <Image source={require('../../../../assets/img/icon_tj_syy.png')} style={styles.arrow} />
+          </Pressable>
+        ) : null}
+        <View style={styles.chip}>
+          <Text style={styles.chipText} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+        {showNavArrows ? (
+          <Pressable role="button" aria-label="下一周期" onPress={onNext} hitSlop={8}>
+            <Image source={require('../../../../assets/img/icon_tj_xyy.png')} style={styles.arrow} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        ref={modeButton}
+        role="button"
+        aria-label="切换周期"
+        aria-expanded={granModalVisible}
+        onPress={openMenu}
+        style={styles.modeButton}
+      >
+        <Ionicons name="time-outline" size={16} color={COLORS.background} aria-hidden />
+        <Text style={styles.modeText}>{GRANULARITY_LABELS[granularity]}</Text>
+      </Pressable>
+      <GranularityMenu
+        visible={granModalVisible}
+        granularity={granularity}
+        anchor={anchor}
+        onClose={onCloseGranModal}
+        onSelect={onSelectGranularity}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingTop: 12,
+    paddingBottom: 8,
+    minHeight: 56,
+  },
+  title: { flexShrink: 0 },
+  period: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  arrow: { width: 24, height: 24 },
+  chip: {
+    height: 28,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: COLORS.cellInactive,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 1,
+  },
+  chipText: { color: COLORS.text, fontSize: 14, fontWeight: '600' },
+  modeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 28,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    backgroundColor: COLORS.primary,
+  },
+  modeText: { color: COLORS.background, fontSize: 14, fontWeight: 'bold' },
+});
