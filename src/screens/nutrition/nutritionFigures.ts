@@ -4,10 +4,9 @@ import { formatFixed, roundFixed } from '../../app/formatFixed';
 import { getDaysInMonth, isLeapYear, normalizeDateKey, toDateKey } from '../../data/dateKeys';
 import type { DrinkRecord } from '../../data/recordMapping';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
+import type { Granularity } from '../stats/periodNavigators';
 
 export { isLeapYear };
-
-export type Granularity = 'day' | 'month' | 'year';
 
 export type NutrientKind = 'calories' | 'sugar' | 'caffeine';
 

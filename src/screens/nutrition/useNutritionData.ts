@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { drinkApi, whenDatabaseReady } from '../../data/drinkApi';
 import type { DrinkRecord } from '../../data/recordMapping';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
-import { agg, display, type Granularity, type NutrientFigures, periodKey, targetDayKey } from './nutritionFigures';
+import type { Granularity } from '../stats/periodNavigators';
+import { agg, display, type NutrientFigures, periodKey, targetDayKey } from './nutritionFigures';
 
 export const INTAKE_CACHE_FRESH_MS = 300000;
 
