@@ -111,7 +111,8 @@ export function NutritionScreen() {
           <HealthAdvice recommendations={recommendations} />
         </View>
       </ScrollView>
-      <Modal visible={standardsOpen} animationType="fade" onRequestClose={closeStandards}>
+      {/* Drawn under the status bar, so that the page's own safe-area padding applies once. */}
+      <Modal visible={standardsOpen} animationType="fade" statusBarTranslucent onRequestClose={closeStandards}>
         <NutritionStandardScreen onBack={closeStandards} />
       </Modal>
     </View>
