@@ -9,7 +9,7 @@ export function toDateKey(year: number, month1to12: number, day: number): string
   return `${pad(year, 4)}-${pad(month1to12, 2)}-${pad(day, 2)}`;
 }
 
-function isLeapYear(year: number): boolean {
+export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 

@@ -1,5 +1,135 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage';
+import { useCallback, useMemo, useState } from 'react';
+import { Image, Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../app/colors';
+import { useSelectedDate } from '../../state/SelectedDateProvider';
+import { PeriodHeader } from '../stats/components/PeriodHeader';
+import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../stats/periodNavigators';
+import { HealthAdvice } from './components/HealthAdvice';
+import { IntakeComparison } from './components/IntakeComparison';
+import { IntakeOverview } from './components/IntakeOverview';
+import { CARD_BACKGROUND } from './nutrients';
+import { getHealthRecommendations, percentages } from './nutritionFigures';
+import { NutritionStandardScreen } from './NutritionStandardScreen';
+import { useNutritionData } from './useNutritionData';
+
+const OVERVIEW_PREFIX: Record<Granularity, string> = { day: '今日', month: '本月', year: '本年' };
+const COMPARISON_PREFIX: Record<Granularity, string> = { day: '当日', month: '日均', year: '年均' };
+
+const SIDE = 18;
+const CARD_PADDING = 12;
+// The least space between two jars; 97 units or more across let 200 particles fit below the percentage.
+const JAR_GAP = 4;
 
 export function NutritionScreen() {
-  return <PlaceholderPage title="营养" />;
+  const { selectedDate } = useSelectedDate();
+  const [granularity, setGranularity] = useState<Granularity>('day');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [standardsOpen, setStandardsOpen] = useState(false);
+  const monthNav = useMonth();
+  const yearNav = useYear();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const inYear = granularity === 'year';
+  const { list, display, failed } = useNutritionData(
+    inYear ? yearNav.year : monthNav.year,
+    inYear ? 1 : monthNav.month,
+    granularity,
+    granularity === 'day' ? selectedDate : null,
+  );
+  const percent = useMemo(() => percentages(display), [display]);
+  const recommendations = useMemo(
+    () => getHealthRecommendations(percent.calories, percent.sugarG, percent.caffeineMg),
+    [percent],
+  );
+
+  const layout = useMemo(() => {
+    const jarsWidth = width - 2 * SIDE - 2 * CARD_PADDING;
+    return {
+      jarWidth: Math.max(48, Math.min(100, Math.floor((jarsWidth - 2 * JAR_GAP) / 3))),
+      // The picture reaches up behind the status bar, as on the drink tab.
+      decoration: { top: -insets.top, width: width * 0.72, height: 0.8 * (140 + insets.top) },
+    };
+  }, [width, insets.top]);
+
+  const navigator = inYear ? yearNav : monthNav;
+  const label = granularity === 'day' ? dayPeriodLabel(selectedDate) : navigator.label;
+
+  const openStandards = useCallback(() => setStandardsOpen(true), []);
+  const closeStandards = useCallback(() => setStandardsOpen(false), []);
+  const selectGranularity = useCallback((picked: Granularity) => {
+    setGranularity(picked);
+    setMenuOpen(false);
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../../assets/img/img_blx.png')}
+        style={[styles.decoration, layout.decoration]}
+        resizeMode="cover"
+        aria-hidden
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <PeriodHeader
+          title={
+            <Text style={styles.title} role="heading" aria-level={1}>
+              营养
+            </Text>
+          }
+          label={label}
+          granularity={granularity}
+          showNavArrows={granularity !== 'day'}
+          onPrev={navigator.prev}
+          onNext={navigator.next}
+          granModalVisible={menuOpen}
+          onOpenGranModal={() => setMenuOpen(true)}
+          onCloseGranModal={() => setMenuOpen(false)}
+          onSelectGranularity={selectGranularity}
+        />
+        <View style={styles.card}>
+          <IntakeOverview
+            title={`${OVERVIEW_PREFIX[granularity]}营养摄入概览`}
+            hasRecords={list.length > 0}
+            failed={failed}
+            perDay={display}
+            percent={percent}
+            jarWidth={layout.jarWidth}
+            onOpenStandards={openStandards}
+          />
+        </View>
+        <View style={styles.card}>
+          <IntakeComparison
+            title={`${COMPARISON_PREFIX[granularity]}摄入与每日推荐值比较`}
+            perDay={display}
+            percent={percent}
+          />
+        </View>
+        <View style={styles.card}>
+          <HealthAdvice recommendations={recommendations} />
+        </View>
+      </ScrollView>
+      {/* Drawn under the status bar, so that the page's own safe-area padding applies once. */}
+      <Modal visible={standardsOpen} animationType="fade" statusBarTranslucent onRequestClose={closeStandards}>
+        <NutritionStandardScreen onBack={closeStandards} />
+      </Modal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.background },
+  decoration: { position: 'absolute', right: 0 },
+  scroll: { flex: 1, backgroundColor: 'transparent' },
+  content: { paddingBottom: 24 },
+  title: { color: COLORS.text, fontSize: 22, fontWeight: 'bold' },
+  card: {
+    marginHorizontal: SIDE,
+    marginTop: 14,
+    padding: CARD_PADDING,
+    borderRadius: 16,
+    backgroundColor: CARD_BACKGROUND,
+  },
+});

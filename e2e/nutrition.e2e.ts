@@ -1,0 +1,208 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, shot, test } from './helpers';
+
+// Tuesday 5 March 2024: a month of 31 days in a leap year of 366 days.
+const NOW = new Date('2024-03-05T10:00:00+08:00');
+
+type Drink = { day: string; name: string; calories: string; sugar: string; caffeine: string };
+
+// 5 March: 480 kcal, 13.5 g sugar, 54 mg caffeine; the month and the year add 12 March.
+const DRINKS: readonly Drink[] = [
+  { day: '3月12日', name: '杨枝甘露', calories: '620', sugar: '40', caffeine: '' },
+  { day: '3月5日', name: '生椰拿铁', calories: '250', sugar: '12.5', caffeine: '' },
+  { day: '3月5日', name: '抹茶拿铁', calories: '230', sugar: '1', caffeine: '54' },
+];
+
+const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
+
+async function openApp(page: Page) {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+}
+
+async function recordDrinks(page: Page) {
+  for (const drink of DRINKS) {
+    await tapButton(page, drink.day);
+    await tapButton(page, '喝一杯');
+    await page.getByLabel('名称', { exact: true }).fill(drink.name);
+    await page.getByLabel('金额', { exact: true }).fill('15');
+    await page.getByLabel('热量', { exact: true }).fill(drink.calories);
+    await page.getByLabel('糖分', { exact: true }).fill(drink.sugar);
+    if (drink.caffeine) await page.getByLabel('咖啡因', { exact: true }).fill(drink.caffeine);
+    await tapButton(page, '记一杯');
+    await expect(page.getByRole('button', { name: drink.name })).toBeVisible();
+  }
+}
+
+async function openNutrition(page: Page) {
+  await page.getByRole('tab', { name: '营养' }).tap();
+  await expect(page.getByRole('heading', { name: '营养', exact: true })).toBeVisible();
+}
+
+async function chooseMode(page: Page, mode: '日' | '月' | '年') {
+  await tapButton(page, '切换周期');
+  await page.getByRole('radio', { name: mode, exact: true }).tap();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+}
+
+/** Whether what shows at the centre of `target` is something else laid over it. */
+async function coveredByPage(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) return false;
+  return target.evaluate(
+    (element, point) => {
+      const top = document.elementFromPoint(point.x, point.y);
+      return top !== null && !element.contains(top);
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+// The standards page and the mode dropdown fade in; a screenshot waits until they are fully shown.
+async function fadedIn(target: Locator) {
+  await expect(target).toBeVisible();
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
+const openedStandards = (page: Page) => fadedIn(page.getByRole('heading', { name: '营养标准说明' }));
+
+type Expected = { amount: string; percent: string; status: string };
+
+async function expectComparison(page: Page, rows: Record<'calories' | 'sugar' | 'caffeine', Expected>) {
+  for (const [kind, { amount, percent, status }] of Object.entries(rows)) {
+    const row = page.getByTestId(`comparison-${kind}`);
+    await expect(row.getByText(amount, { exact: true })).toBeVisible();
+    await expect(row.getByText(percent, { exact: true })).toBeVisible();
+    await expect(row.getByText(status, { exact: true })).toBeVisible();
+  }
+}
+
+async function expectJar(page: Page, label: string, percent: string, particles: number) {
+  const jar = page.getByRole('button', { name: label, exact: true });
+  await expect(jar).toHaveAttribute('aria-valuetext', percent);
+  await expect(jar.getByText(percent, { exact: true })).toBeVisible();
+  await expect(jar.locator('circle')).toHaveCount(particles);
+}
+
+test('the nutrition tab compares the recorded intake with the daily standards by day, month and year', async ({ page }) => {
+  await openApp(page);
+  await recordDrinks(page);
+  await openNutrition(page);
+
+  // Day mode follows the drink tab's chosen day, 5 March.
+  await expect(page.getByText('2024年3月5日', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '上一周期' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '今日营养摄入概览' })).toBeVisible();
+  await expectJar(page, '热量罐', '150%', 200);
+  await expectJar(page, '糖分罐', '50%', 100);
+  await expectJar(page, '咖啡因罐', '45%', 90);
+  await expect(page.getByText('480千卡', { exact: true })).toBeVisible();
+  await expect(page.getByText('14克', { exact: true })).toBeVisible();
+  await expect(page.getByText('54毫克', { exact: true })).toBeVisible();
+  await expectComparison(page, {
+    calories: { amount: '480/320千卡', percent: '150%', status: '摄入超标' },
+    sugar: { amount: '14/27克', percent: '50%', status: '摄入适宜' },
+    caffeine: { amount: '54/120毫克', percent: '45%', status: '摄入适中' },
+  });
+  const bar = (kind: string) => page.getByTestId(`comparison-bar-${kind}`);
+  const widthShare = async (kind: string) => {
+    const [inner, outer] = await Promise.all([bar(kind).boundingBox(), bar(kind).locator('..').boundingBox()]);
+    return Math.round((100 * inner!.width) / outer!.width);
+  };
+  expect(await widthShare('calories')).toBe(100);
+  expect(await widthShare('caffeine')).toBe(45);
+  await expect(page.getByText('您今日的糖分摄入在推荐值的50%左右，处于健康范围内。')).toBeVisible();
+  await expect(page.getByText('咖啡因摄入适中', { exact: true })).toBeVisible();
+  await expect(page.getByText('今日推荐饮品', { exact: true })).toBeVisible();
+  await shot(page, 'nutrition-day');
+  await page.getByText('健康建议', { exact: true }).scrollIntoViewIfNeeded();
+  await shot(page, 'nutrition-day-end');
+
+  // Month mode spreads March's 1100 kcal, 53.5 g and 54 mg over its 31 days.
+  await chooseMode(page, '月');
+  await expect(page.getByText('2024年3月', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '日均摄入与每日推荐值比较' })).toBeVisible();
+  await expectComparison(page, {
+    calories: { amount: '35/320千卡', percent: '11%', status: '摄入偏低' },
+    sugar: { amount: '2/27克', percent: '6%', status: '摄入适宜' },
+    caffeine: { amount: '2/120毫克', percent: '1%', status: '摄入适中' },
+  });
+  await expectJar(page, '热量罐', '11%', 22);
+
+  // A month without drinks shows the empty picture instead of the jars.
+  await tapButton(page, '上一周期');
+  await expect(page.getByText('2024年2月', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('nutrition-empty')).toBeVisible();
+  await expect(page.getByRole('button', { name: '热量罐' })).toHaveCount(0);
+  await expectComparison(page, {
+    calories: { amount: '0/320千卡', percent: '0%', status: '暂无记录' },
+    sugar: { amount: '0/27克', percent: '0%', status: '暂无记录' },
+    caffeine: { amount: '0/120毫克', percent: '0%', status: '暂无记录' },
+  });
+  await expect(page.getByText('糖分记录待完善', { exact: true })).toBeVisible();
+  await shot(page, 'nutrition-month-empty');
+  await tapButton(page, '下一周期');
+
+  // Year mode divides by the 366 days of 2024.
+  await chooseMode(page, '年');
+  await expect(page.getByText('2024年', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '本年营养摄入概览' })).toBeVisible();
+  await expectComparison(page, {
+    calories: { amount: '3/320千卡', percent: '1%', status: '摄入偏低' },
+    sugar: { amount: '0.15/27克', percent: '1%', status: '摄入适宜' },
+    caffeine: { amount: '0.15/120毫克', percent: '0%', status: '摄入极少' },
+  });
+  await expect(page.getByText('0.15克', { exact: true })).toBeVisible();
+  await shot(page, 'nutrition-year');
+
+  // A jar opens the standards page over the tab bar; back returns to the same mode and period.
+  await page.getByRole('button', { name: '糖分罐' }).tap();
+  await openedStandards(page);
+  await expect(page.getByText('推荐摄入量: 8.5克', { exact: true })).toBeVisible();
+  expect(await coveredByPage(page, page.getByRole('tab', { name: '营养' }))).toBe(true);
+  await shot(page, 'nutrition-standards');
+  await tapButton(page, '返回');
+  await expect(page.getByRole('heading', { name: '营养标准说明' })).toHaveCount(0);
+  await expect(page.getByText('2024年', { exact: true })).toBeVisible();
+  await expect(page.getByText('0.15克', { exact: true })).toBeVisible();
+
+  await tapButton(page, '营养标准说明');
+  await expect(page.getByRole('heading', { name: '营养标准说明' })).toBeVisible();
+  await tapButton(page, '返回');
+  await expect(page.getByRole('heading', { name: '本年营养摄入概览' })).toBeVisible();
+});
+
+test('the nutrition tab fits a small window, on a first start without drinks too', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  await openNutrition(page);
+  // The drink tab has published today as its chosen day.
+  await expect(page.getByText('2024年3月5日', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('nutrition-empty')).toBeVisible();
+  await shot(page, 'nutrition-empty-360');
+
+  await page.getByRole('tab', { name: '记录' }).tap();
+  await recordDrinks(page);
+  await openNutrition(page);
+  await expectJar(page, '咖啡因罐', '45%', 90);
+  await shot(page, 'nutrition-day-360');
+  await tapButton(page, '切换周期');
+  await fadedIn(page.getByRole('radiogroup'));
+  await expect(page.getByRole('radio', { name: '日', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'nutrition-mode-menu-360');
+  await page.getByRole('radio', { name: '日', exact: true }).tap();
+  await tapButton(page, '营养标准说明');
+  await openedStandards(page);
+  await shot(page, 'nutrition-standards-360');
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import type { Nutrient } from '../nutrients';
+import { DAILY_STANDARDS, fillOf, formatFigure, getStatus } from '../nutritionFigures';
+
+type Props = { nutrient: Nutrient; percent: number; value: number };
+
+// One nutrient against its daily standard: figure / standard, a bar, the percentage and its status.
+export function ComparisonRow({ nutrient, percent, value }: Props) {
+  const standard = DAILY_STANDARDS[nutrient.field];
+  return (
+    <View style={styles.row} testID={`comparison-${nutrient.kind}`}>
+      <View style={styles.line}>
+        <Text style={styles.name}>{nutrient.label}</Text>
+        <Text style={styles.amount}>{`${formatFigure(value)}/${standard}${nutrient.unit}`}</Text>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.bar, { width: `${fillOf(percent)}%` }]} testID={`comparison-bar-${nutrient.kind}`} />
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.percent}>{`${percent}%`}</Text>
+        <Text style={styles.status}>{getStatus(percent, nutrient.kind, value)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 16 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { color: COLORS.text, fontSize: 15, fontWeight: '600' },
+  amount: { color: COLORS.textSecondary, fontSize: 14 },
+  track: { height: 8, borderRadius: 4, backgroundColor: COLORS.cellInactive, overflow: 'hidden', marginVertical: 8 },
+  bar: { height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
+  percent: { color: COLORS.textSecondary, fontSize: 13 },
+  status: { color: COLORS.primary, fontSize: 13, fontWeight: '600' },
+});

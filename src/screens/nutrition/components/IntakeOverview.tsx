@@ -1,0 +1,65 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { NUTRIENTS } from '../nutrients';
+import type { NutrientFigures, NutrientPercentages } from '../nutritionFigures';
+import { NoticeBox } from './NoticeBox';
+import { NutrientJar } from './NutrientJar';
+import { SectionTitle } from './SectionTitle';
+
+type Props = {
+  title: string;
+  /** Whether the period has any records at all; without, the empty picture stands for the jars. */
+  hasRecords: boolean;
+  failed: boolean;
+  perDay: NutrientFigures;
+  percent: NutrientPercentages;
+  jarWidth: number;
+  onOpenStandards: () => void;
+};
+
+export function IntakeOverview({ title, hasRecords, failed, perDay, percent, jarWidth, onOpenStandards }: Props) {
+  return (
+    <View>
+      <SectionTitle
+        title={title}
+        underlined
+        right={
+          <Pressable role="button" aria-label="营养标准说明" onPress={onOpenStandards} hitSlop={8}>
+            <Image source={require('../../../../assets/img/icon_yy_yw.png')} style={styles.help} />
+          </Pressable>
+        }
+      />
+      <NoticeBox tone="hint" text="罐子中的粒子数量表示摄入量的多少，点击罐子可查看详情" />
+      {failed ? <Text style={styles.failure}>营养数据读取失败，请稍后再试。</Text> : null}
+      {hasRecords ? (
+        <View style={styles.jars}>
+          {NUTRIENTS.map((nutrient) => (
+            <NutrientJar
+              key={nutrient.kind}
+              nutrient={nutrient}
+              percent={percent[nutrient.field]}
+              value={perDay[nutrient.field]}
+              width={jarWidth}
+              onPress={onOpenStandards}
+            />
+          ))}
+        </View>
+      ) : (
+        <Image
+          source={require('../../../../assets/img/img_yy_kzt.png')}
+          style={styles.empty}
+          resizeMode="contain"
+          testID="nutrition-empty"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  help: { width: 24, height: 24 },
+  failure: { color: COLORS.text, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  jars: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  empty: { width: 200, height: 140, alignSelf: 'center', marginTop: 20 },
+});

@@ -1,0 +1,25 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { SUGAR_COLOR } from '../nutrients';
+
+type Props = { tone: 'hint' | 'disclaimer'; text: string };
+
+// The green hint above the jars and the orange disclaimer below the comparison.
+export function NoticeBox({ tone, text }: Props) {
+  const hint = tone === 'hint';
+  return (
+    <View style={[styles.box, hint ? styles.hint : styles.disclaimer]}>
+      <Image source={require('../../../../assets/img/icon_yy_tx.png')} style={styles.icon} aria-hidden />
+      <Text style={[styles.text, { color: hint ? COLORS.primary : SUGAR_COLOR }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12 },
+  hint: { backgroundColor: COLORS.primaryLight },
+  disclaimer: { backgroundColor: 'rgba(255, 149, 0, 0.14)' },
+  icon: { width: 18, height: 18 },
+  text: { flex: 1, fontSize: 13, lineHeight: 19 },
+});

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+
+type Props = { title: string; underlined?: boolean; right?: ReactNode };
+
+export function SectionTitle({ title, underlined = false, right }: Props) {
+  return (
+    <View style={styles.row}>
+      <Image source={require('../../../../assets/img/icon_kfb.png')} style={styles.icon} aria-hidden />
+      <View style={underlined ? styles.underline : null}>
+        <Text style={styles.title} role="heading" aria-level={2}>
+          {title}
+        </Text>
+      </View>
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  icon: { width: 24, height: 24 },
+  underline: { borderBottomWidth: 2, borderBottomColor: COLORS.primary, paddingBottom: 2 },
+  title: { color: COLORS.text, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  right: { marginLeft: 'auto' },
+});

@@ -1,0 +1,159 @@
+// What the nutrition tab computes from the recorded drinks: totals, per-day figures, percentages of
+// the daily standards, status texts and advice. Nothing here is estimated: a missing value adds 0.
+import { formatFixed, roundFixed } from '../../app/formatFixed';
+import { getDaysInMonth, isLeapYear, normalizeDateKey, toDateKey } from '../../data/dateKeys';
+import type { DrinkRecord } from '../../data/recordMapping';
+import type { SelectedDate } from '../../state/SelectedDateProvider';
+import type { Granularity } from '../stats/periodNavigators';
+
+export { isLeapYear };
+
+export type NutrientKind = 'calories' | 'sugar' | 'caffeine';
+
+/** Calories in kcal, sugar in grams, caffeine in mg; unrounded. */
+export type NutrientFigures = { calories: number; sugarG: number; caffeineMg: number };
+
+export const DAILY_STANDARDS: Readonly<NutrientFigures> = { calories: 320, sugarG: 27, caffeineMg: 120 };
+
+/** Whole numbers, not limited to 100. */
+export type NutrientPercentages = NutrientFigures;
+
+export type Recommendation = { title: string; detail: string };
+
+/** The day a record's date stands for: "2025-3-5T08:30" and "2025-03-05 08:30" give "2025-03-05". */
+export function recordDay(date: string): string {
+  return normalizeDateKey(date.split('T')[0].split(' ')[0]);
+}
+
+function todayKey(): string {
+  const now = new Date();
+  return toDateKey(now.getFullYear(), now.getMonth() + 1, now.getDate());
+}
+
+/** The day that day mode shows: the selected date, or today. */
+export function targetDayKey(selectedDate: SelectedDate | null | undefined): string {
+  return selectedDate ? toDateKey(selectedDate.year, selectedDate.month, selectedDate.day) : todayKey();
+}
+
+/** The identity of a fetched period, under which the intake cache keeps its records. */
+export function periodKey(
+  granularity: Granularity,
+  year: number,
+  month: number,
+  selectedDate: SelectedDate | null | undefined,
+): string {
+  const day = granularity === 'day' ? targetDayKey(selectedDate) : '';
+  return `${granularity}|${year}|${month}|${day}`;
+}
+
+export function agg(
+  records: readonly DrinkRecord[],
+  granularity: Granularity,
+  selectedDate?: SelectedDate | null,
+): NutrientFigures {
+  const target = granularity === 'day' ? targetDayKey(selectedDate) : null;
+  let calories = 0;
+  let sugarMg = 0;
+  let caffeineMg = 0;
+  for (const record of records) {
+    if (target !== null && recordDay(record.date ?? '') !== target) continue;
+    calories += record.calories ?? 0;
+    sugarMg += record.sugar_mg ?? 0;
+    caffeineMg += record.caffeine_mg ?? 0;
+  }
+  return { calories, sugarG: sugarMg / 1000, caffeineMg };
+}
+
+/** The number of days the totals are spread over: 1, the days of the month, or of the year. */
+export function daysInPeriod(granularity: Granularity, year: number, month: number): number {
+  if (granularity === 'month') return getDaysInMonth(year, month);
+  if (granularity === 'year') return isLeapYear(year) ? 366 : 365;
+  return 1;
+}
+
+export function display(totals: NutrientFigures, granularity: Granularity, year: number, month: number): NutrientFigures {
+  const days = daysInPeriod(granularity, year, month);
+  return { calories: totals.calories / days, sugarG: totals.sugarG / days, caffeineMg: totals.caffeineMg / days };
+}
+
+export function percentOfStandard(value: number, standard: number): number {
+  return roundFixed((value / standard) * 100, 0);
+}
+
+export function percentages(perDay: NutrientFigures): NutrientPercentages {
+  return {
+    calories: percentOfStandard(perDay.calories, DAILY_STANDARDS.calories),
+    sugarG: percentOfStandard(perDay.sugarG, DAILY_STANDARDS.sugarG),
+    caffeineMg: percentOfStandard(perDay.caffeineMg, DAILY_STANDARDS.caffeineMg),
+  };
+}
+
+/** How full a jar or a bar is drawn: the percentage kept between 0 and 100. */
+export function fillOf(percent: number): number {
+  return Math.min(100, Math.max(0, percent));
+}
+
+export const PARTICLES_PER_JAR = 200;
+
+/** Two coloured particles per percent of fill, rounded up. */
+export function coloredParticles(percent: number): number {
+  return Math.min(PARTICLES_PER_JAR, Math.ceil((PARTICLES_PER_JAR * fillOf(percent)) / 100));
+}
+
+/** A per-day figure: two decimals between 0 and 1 (0.50), otherwise whole (12). */
+export function formatFigure(value: number): string {
+  return formatFixed(value, value > 0 && value < 1 ? 2 : 0);
+}
+
+// The three texts of each kind: below its lower bound, from the bound up to 100, above 100.
+const STATUS_TEXTS: Record<NutrientKind, { lowerBound: number; texts: readonly [string, string, string] }> = {
+  calories: { lowerBound: 70, texts: ['摄入偏低', '适量摄入', '摄入超标'] },
+  sugar: { lowerBound: 80, texts: ['摄入适宜', '糖分偏高', '严重超标'] },
+  caffeine: { lowerBound: 70, texts: ['摄入适中', '接近上限', '摄入过量'] },
+};
+
+export function getStatus(percent: number, kind: string, value: number): string {
+  if (percent <= 0) return value > 0 ? '摄入极少' : '暂无记录';
+  const entry = STATUS_TEXTS[kind as NutrientKind] as (typeof STATUS_TEXTS)[NutrientKind] | undefined;
+  if (!entry) return '暂无记录';
+  const [low, fitting, over] = entry.texts;
+  if (percent < entry.lowerBound) return low;
+  return percent <= 100 ? fitting : over;
+}
+
+// Advice for one nutrient: nothing recorded, above the standard, or within it.
+function adviceFor(
+  percent: number,
+  texts: { missing: Recommendation; over: Recommendation; fitting: Recommendation },
+): Recommendation {
+  if (percent <= 0) return texts.missing;
+  return percent > 100 ? texts.over : texts.fitting;
+}
+
+export function getHealthRecommendations(
+  caloriesPercent: number,
+  sugarPercent: number,
+  caffeinePercent: number,
+): [Recommendation, Recommendation, Recommendation] {
+  const sugar = adviceFor(sugarPercent, {
+    missing: { title: '糖分记录待完善', detail: '建议在记录饮品时填写糖分信息，以便更好地追踪健康摄入。' },
+    over: { title: '糖分摄入超标', detail: '尝试低糖绿茶或纯净水，有助于降低糖分摄入。' },
+    fitting: { title: '糖分摄入适宜', detail: `您今日的糖分摄入在推荐值的${sugarPercent}%左右，处于健康范围内。` },
+  });
+  const caffeine = adviceFor(caffeinePercent, {
+    missing: { title: '咖啡因记录待完善', detail: '若饮用含咖啡因饮品，建议记录以便掌握每日摄入量。' },
+    over: { title: '咖啡因摄入超标', detail: '咖啡因摄入已超推荐上限，请注意心悸、失眠等风险。' },
+    fitting: { title: '咖啡因摄入适中', detail: '您的咖啡因摄入在合理范围内，每日不超过300毫克是最佳的。' },
+  });
+
+  const over = [sugarPercent, caffeinePercent, caloriesPercent].filter((percent) => percent > 100).length;
+  const overall: Recommendation =
+    over >= 2
+      ? {
+          title: '综合健康提示',
+          detail: '多项指标异常，建议减少高糖、高咖啡因饮品，适量选择低糖绿茶或纯净水，注意休息与水分补充。',
+        }
+      : { title: '今日推荐饮品', detail: '尝试低糖绿茶或纯净水，有助于降低糖分摄入，增加水分补充。' };
+
+  return [sugar, caffeine, overall];
+}
