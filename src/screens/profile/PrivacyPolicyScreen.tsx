@@ -61,7 +61,7 @@ export function PrivacyPolicyScreen({ onBack }: Props) {
         />
         {loading ? (
           <View style={styles.indicator}>
-            <ActivityIndicator size="large" color={COLORS.primary} />
+            <ActivityIndicator size="large" color={COLORS.primary} role="progressbar" aria-label="加载中" />
           </View>
         ) : null}
       </View>

@@ -106,6 +106,29 @@ describe('ProfileTabContent', () => {
   });
 });
 
+describe('the feedback form', () => {
+  const TEXT = '第三杯的糖分显示不出来';
+
+  it.each([
+    ['sent', () => press('提交')],
+    ['left with the back chevron', () => press('返回')],
+  ])('leaves nothing of a feedback in the app\'s storage once it is %s', async (_case, leave) => {
+    await AsyncStorage.setItem(CONSENT_KEY, 'agreed');
+    const before = await storageSnapshot();
+    renderTab();
+    press('举报反馈');
+    fireEvent.press(screen.getByRole('radio', { name: '使用建议' }));
+    fireEvent.changeText(screen.getByLabelText('问题描述'), TEXT);
+    leave();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(heading('其他工具')).toBeTruthy();
+
+    const after = await storageSnapshot();
+    expect(after).toBe(before);
+    expect(after).not.toContain(TEXT);
+  });
+});
+
 describe('the clear-cache dialog', () => {
   const dialogShown = () => screen.queryByText('确定要清理缓存吗？清理后可释放部分存储空间。');
 
