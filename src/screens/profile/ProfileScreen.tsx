@@ -28,6 +28,16 @@ type Entry = { label: string; image: ImageSourcePropType; onPress?: Action };
 
 const SIDE = 18;
 
+// The decoration's own proportions (296 by 150).
+const DECORATION_ASPECT = 296 / 150;
+
+// The picture fits its box without cropping and keeps to the box's top right corner, where its
+// glow starts, instead of floating in the box's middle; it is raised under the status bar.
+function fitDecoration(boxWidth: number, boxHeight: number, topInset: number) {
+  const width = Math.min(boxWidth, boxHeight * DECORATION_ASPECT);
+  return { width, height: width / DECORATION_ASPECT, top: -topInset };
+}
+
 export function ProfileScreen({ onComplaint, onFeedback, onCustomer, onClearCache, onPrivacy, onAboutUs }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -36,7 +46,7 @@ export function ProfileScreen({ onComplaint, onFeedback, onCustomer, onClearCach
     () => ({
       // Four entries and three gaps of at least 8 fit inside the side margins.
       entry: Math.min((width - 60) / 4, 80),
-      decoration: { width: width * 0.72, height: 0.8 * (140 + insets.top), top: -insets.top },
+      decoration: fitDecoration(width * 0.72, 0.8 * (140 + insets.top), insets.top),
     }),
     [width, insets.top],
   );
