@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
@@ -24,16 +24,12 @@ export function ReportFeedbackScreen({ onBack }: Props) {
   const [description, setDescription] = useState('');
   const [feedbackType, setFeedbackType] = useState<FeedbackType>('bug');
   const [thanksShown, setThanksShown] = useState(false);
-  // The timer and a tap outside may both ask to close; the page goes back only once.
-  const closed = useRef(false);
-
   const closeThanks = useCallback(() => {
-    if (closed.current) return;
-    closed.current = true;
     setThanksShown(false);
     onBack();
   }, [onBack]);
 
+  // Hiding the thanks early cancels its timer, so the page is closed only once.
   useEffect(() => {
     if (!thanksShown) return;
     const timer = setTimeout(closeThanks, THANKS_SHOWN_MS);

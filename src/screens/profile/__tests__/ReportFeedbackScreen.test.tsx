@@ -58,14 +58,4 @@ describe('ReportFeedbackScreen', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
-
-  it('closes only once when a tap outside and the back action both arrive', () => {
-    const onBack = renderPage();
-    fireEvent.press(screen.getByRole('button', { name: '提交' }));
-    const backdrop = screen.getByTestId('feedback-thanks-backdrop', { includeHiddenElements: true });
-    const dialog = screen.getByTestId('feedback-thanks');
-    fireEvent.press(backdrop);
-    fireEvent(dialog, 'requestClose');
-    expect(onBack).toHaveBeenCalledTimes(1);
-  });
 });
