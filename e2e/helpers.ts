@@ -2,10 +2,19 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 const allowed = new WeakMap<Page, RegExp[]>();
 
+export const CONSENT_KEY = '@privacy_consent_agreed';
+
 // Every page is watched: a warning or error in its console fails the test, unless the test
-// names it as expected with allowConsole().
-export const test = base.extend({
-  page: async ({ page }, use) => {
+// names it as expected with allowConsole(). Every page starts with the consent already given, as
+// after an earlier visit, unless the test file opts out with test.use({ consentGiven: false }).
+export const test = base.extend<{ consentGiven: boolean }>({
+  consentGiven: [true, { option: true }],
+  page: async ({ page, consentGiven }, use) => {
+    if (consentGiven) {
+      await page.addInitScript((key) => {
+        if (window === window.top) window.localStorage.setItem(key, 'agreed');
+      }, CONSENT_KEY);
+    }
     const problems: string[] = [];
     allowed.set(page, []);
     page.on('console', (msg) => {

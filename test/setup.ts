@@ -3,3 +3,18 @@ import 'react-native-gesture-handler/jestSetup';
 
 // Safe-area insets are measured natively; the library's mock gives fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The key-value store's native module does not exist under Jest; the library's own mock keeps the
+// values in memory. Each test starts with it empty.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+beforeEach(() => require('@react-native-async-storage/async-storage').clear());
+
+// The web view is native only: under Jest it is a plain view that keeps the props it was given, so
+// a test can see which page it shows and with which settings.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});

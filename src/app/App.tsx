@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import PrivacyConsentModal, { STORAGE_KEY } from '../consent/PrivacyConsentModal';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
 import { NutritionScreen } from '../screens/nutrition/NutritionScreen';
 import { ProfileTabContent } from '../screens/profile/ProfileTabContent';
@@ -21,13 +23,56 @@ const PLAIN_CONTENT: Partial<Record<TabId, ComponentType>> = {
   nutrition: NutritionScreen,
 };
 
+type Consent = 'pending' | 'refused' | 'granted';
+
+const AGREED_VALUES = ['agreed', 'true'];
+
 export default function App() {
+  const [consent, setConsent] = useState<Consent>('pending');
+
+  // Read once per start. A failed read counts as no agreement: the dialog asks again rather than
+  // the app hanging on the indicator or opening without consent.
+  useEffect(() => {
+    let alive = true;
+    AsyncStorage.getItem(STORAGE_KEY).then(
+      (value) => alive && setConsent(value !== null && AGREED_VALUES.includes(value) ? 'granted' : 'refused'),
+      (error: unknown) => {
+        console.error('reading the consent flag failed', error);
+        if (alive) setConsent('refused');
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Not waited for: the app goes on as agreed, and a failed write only means the dialog comes back
+  // at the next start.
+  const handlePrivacyAgree = useCallback(() => {
+    AsyncStorage.setItem(STORAGE_KEY, 'agreed').catch((error: unknown) =>
+      console.warn('storing the consent flag failed', error),
+    );
+    setConsent('granted');
+  }, []);
+
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
-        <DatabaseGate>
-          <Shell />
-        </DatabaseGate>
+        {/* Before consent there is no second-window lock, no database and no file. */}
+        {consent === 'granted' ? (
+          <DatabaseGate>
+            <Shell />
+          </DatabaseGate>
+        ) : (
+          <View style={styles.waiting}>
+            <StatusBar style="light" />
+            {consent === 'pending' ? (
+              <ActivityIndicator size="large" color={COLORS.primary} aria-label="正在加载" />
+            ) : (
+              <PrivacyConsentModal visible onAgree={handlePrivacyAgree} />
+            )}
+          </View>
+        )}
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -75,6 +120,7 @@ function TabContent({ tab, onSecondaryChange }: { tab: TabId; onSecondaryChange:
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
+  waiting: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
   safeArea: { flex: 1, backgroundColor: COLORS.background },
   content: { flex: 1, backgroundColor: COLORS.background },
 });

@@ -9,7 +9,6 @@ export function exitApp(): void {
   root.style.background = COLORS.background;
   root.style.height = '100%';
   document.body.style.margin = '0';
-  document.title = '';
   window.stop();
   if (window.opener || window.history.length <= 1) window.close();
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -31,8 +32,9 @@ jest.mock('../../screens/profile/ProfileTabContent', () => ({ ProfileTabContent:
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
-// The shell appears once the database lock is taken.
+// The shell appears once consent is stored and the database lock is taken.
 async function renderApp() {
+  await AsyncStorage.setItem('@privacy_consent_agreed', 'agreed');
   render(<App />);
   await screen.findByText('drink 0');
 }

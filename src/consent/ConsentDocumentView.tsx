@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../app/colors';
+import { DocumentWebView } from '../platform/webView';
+import { DOCUMENT_HTML, type DocumentId } from './documentIds';
+
+const TITLES: Record<DocumentId, string> = {
+  agreement: '用户协议',
+  privacy: '隐私权保护政策',
+};
+
+type Props = { documentId: DocumentId; onBack: () => void };
+
+// One document inside the consent dialog, with scripts off.
+export function ConsentDocumentView({ documentId, onBack }: Props) {
+  const title = TITLES[documentId];
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Pressable role="button" aria-label="返回" onPress={onBack} hitSlop={8} style={styles.side}>
+          <Ionicons name="chevron-back" size={26} color={COLORS.text} aria-hidden />
+        </Pressable>
+        <Text role="heading" aria-level={1} style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.side} />
+      </View>
+      {/* The key gives each document a view of its own, so it always opens at its top. */}
+      <DocumentWebView key={documentId} html={DOCUMENT_HTML[documentId]} title={title} style={styles.document} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.cellInactive,
+  },
+  side: { width: 48, height: 52, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: COLORS.text, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  document: { flex: 1, backgroundColor: COLORS.background },
+});
