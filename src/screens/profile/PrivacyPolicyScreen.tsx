@@ -2,18 +2,16 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { PRIVACY_POLICY_HTML, USER_AGREEMENT_HTML } from '../../consent/legalDocuments';
+import { DOCUMENT_HTML, type DocumentId } from '../../consent/documentIds';
 import { DocumentWebView } from '../../platform/webView';
 import { PageHeader } from './components/PageHeader';
 import { disableZoom } from './disableZoom';
 
 type Props = { onBack: () => void };
 
-type DocumentId = 'agreement' | 'privacy';
-
-const DOCUMENTS: readonly { id: DocumentId; label: string; html: string }[] = [
-  { id: 'agreement', label: '用户协议', html: USER_AGREEMENT_HTML },
-  { id: 'privacy', label: '隐私政策', html: PRIVACY_POLICY_HTML },
+const TABS: readonly { id: DocumentId; label: string }[] = [
+  { id: 'agreement', label: '用户协议' },
+  { id: 'privacy', label: '隐私政策' },
 ];
 
 export function PrivacyPolicyScreen({ onBack }: Props) {
@@ -28,13 +26,13 @@ export function PrivacyPolicyScreen({ onBack }: Props) {
     setLoading(true);
   };
 
-  const shown = DOCUMENTS.find((doc) => doc.id === selected)!;
+  const title = TABS.find((tab) => tab.id === selected)!.label;
 
   return (
     <View style={styles.page}>
       <PageHeader onBack={onBack}>
         <View style={styles.tabs} role="tablist">
-          {DOCUMENTS.map(({ id, label }) => {
+          {TABS.map(({ id, label }) => {
             const active = id === selected;
             return (
               <Pressable key={id} role="tab" aria-selected={active} onPress={() => choose(id)} style={styles.tab}>
@@ -49,8 +47,8 @@ export function PrivacyPolicyScreen({ onBack }: Props) {
         {/* A new view per document, so each one opens at its top. */}
         <DocumentWebView
           key={selected}
-          html={shown.html}
-          title={shown.label}
+          html={DOCUMENT_HTML[selected]}
+          title={title}
           scriptsEnabled
           injectedScriptBeforeLoad={disableZoom}
           injectedScriptAfterLoad={disableZoom}

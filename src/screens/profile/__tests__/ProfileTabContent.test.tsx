@@ -5,29 +5,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import App from '../../../app/App';
+import { STORAGE_KEY } from '../../../consent/PrivacyConsentModal';
 import { drinkApi } from '../../../data/drinkApi';
 import * as profileActions from '../profileActions';
 import { ProfileTabContent } from '../ProfileTabContent';
 import { storageSnapshot } from './storageSnapshot';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('../../../platform/webView', () => require('./webViewStub'));
 jest.mock('../profileActions', () => {
   const actual = jest.requireActual('../profileActions');
   return { ...actual, clearCache: jest.fn(actual.clearCache) };
 });
 
 const NOW = new Date(2026, 2, 18, 10, 0);
-const CONSENT_KEY = '@privacy_consent_agreed';
 
 freshDiaryEachTest(NOW);
 beforeAll(() => Ionicons.loadFont());
-beforeEach(async () => {
-  jest.mocked(profileActions.clearCache).mockClear();
-  await AsyncStorage.clear();
-});
+beforeEach(() => jest.mocked(profileActions.clearCache).mockClear());
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const heading = (name: string) => screen.queryByRole('heading', { name });
@@ -113,7 +106,7 @@ describe('the feedback form', () => {
     ['sent', () => press('提交')],
     ['left with the back chevron', () => press('返回')],
   ])('leaves nothing of a feedback in the app\'s storage once it is %s', async (_case, leave) => {
-    await AsyncStorage.setItem(CONSENT_KEY, 'agreed');
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
     const before = await storageSnapshot();
     renderTab();
     press('举报反馈');
@@ -134,7 +127,7 @@ describe('the clear-cache dialog', () => {
 
   it('shows its success face on "确定清理", deletes nothing and closes 1500 ms later', async () => {
     await drinkApi.add(makeRecord({ name: '生椰拿铁', image_uri: 'file:///photos/a.jpg' }));
-    await AsyncStorage.setItem(CONSENT_KEY, 'agreed');
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
     const before = await storageSnapshot();
 
     renderTab();
@@ -154,7 +147,7 @@ describe('the clear-cache dialog', () => {
 
     expect(await storageSnapshot()).toBe(before);
     expect(before).toContain('生椰拿铁');
-    expect(await AsyncStorage.getItem(CONSENT_KEY)).toBe('agreed');
+    expect(await AsyncStorage.getItem(STORAGE_KEY)).toBe('agreed');
 
     // The next opening asks again.
     press('清理缓存');
@@ -199,6 +192,7 @@ describe('the clear-cache dialog', () => {
 
 describe('in the app', () => {
   it('hides the tab bar on every secondary page of the profile tab', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
     render(<App />);
     fireEvent.press(await screen.findByRole('tab', { name: '我的' }));
     const tabBarShown = () => screen.queryAllByRole('tab', { name: '我的' }).length > 0;
