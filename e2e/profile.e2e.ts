@@ -123,8 +123,19 @@ test.describe('the privacy page', () => {
     await expect(page.getByRole('tab', { name: '隐私政策' })).toHaveAttribute('aria-selected', 'true');
     let frame = await documentFrame(page);
     expect((await placement(frame)).title).toBe('隐私政策');
+    // Scripts run in the frame, but it stays apart from the app's origin and storage.
+    await expect(page.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
+    expect(await frame.evaluate(() => (window as { __velmoraZoomLocked?: boolean }).__velmoraZoomLocked)).toBe(true);
+    expect(await frame.evaluate(() => {
+      try {
+        return typeof window.localStorage.getItem('@privacy_consent_agreed');
+      } catch {
+        return 'denied';
+      }
+    })).toBe('denied');
     await shot(page, 'privacy-policy-412');
     await frame.evaluate(() => window.scrollTo(0, 600));
+    expect((await placement(frame)).scrollY).toBe(600);
 
     // The indicator is caught the moment it shows, however short the loading.
     await page.evaluate(() => {
@@ -159,6 +170,9 @@ test.describe('the privacy page', () => {
       expect(await placement(frame)).toMatchObject({ scale: 1, offsetLeft: 0, scrollX: 0 });
       expect(await appScale(page)).toEqual([1, 0]);
     }
+    // Up and down still scrolls.
+    await fingers.swipe(x, y + 150, 0, -300);
+    expect((await placement(frame)).scrollY).toBeGreaterThan(100);
   });
 });
 
