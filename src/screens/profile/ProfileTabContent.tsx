@@ -1,9 +1,106 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage';
+import { useCallback, useEffect, useState } from 'react';
+
 import { type SecondaryChange, useSecondaryReport } from '../../app/secondary';
+import { AboutUsScreen } from './AboutUsScreen';
+import { ConfirmDialog } from './components/ConfirmDialog';
+import { CustomerServiceScreen } from './CustomerServiceScreen';
+import { HelpCenterScreen } from './HelpCenterScreen';
+import { HelpDetailScreen } from './HelpDetailScreen';
+import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
+import {
+  clearCache,
+  openAboutUs,
+  openCustomerService,
+  openHelpCenter,
+  openPrivacySetting,
+  openReportFeedback,
+} from './profileActions';
+import { ProfileScreen } from './ProfileScreen';
+import { ReportFeedbackScreen } from './ReportFeedbackScreen';
 
 type Props = { onSecondaryChange?: SecondaryChange };
 
+type PageId = 'helpCenter' | 'helpDetail' | 'reportFeedback' | 'customerService' | 'privacy' | 'aboutUs';
+
+const SUCCESS_SHOWN_MS = 1500;
+
 export function ProfileTabContent({ onSecondaryChange }: Props) {
-  useSecondaryReport(onSecondaryChange, false);
-  return <PlaceholderPage title="我的" titleImage={require('../../../assets/mine/template_title_wd.png')} />;
+  const [openPageId, setOpenPageId] = useState<PageId | null>(null);
+  const [helpTitle, setHelpTitle] = useState('');
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [success, setSuccess] = useState(false);
+
+  useSecondaryReport(onSecondaryChange, openPageId !== null);
+
+  // The success face closes the dialog by itself; the timer goes with the dialog or the tab.
+  useEffect(() => {
+    if (!dialogVisible || !success) return;
+    const timer = setTimeout(() => setDialogVisible(false), SUCCESS_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [dialogVisible, success]);
+
+  const openPage = useCallback((id: PageId, title?: string) => {
+    setOpenPageId(id);
+    if (title) setHelpTitle(title);
+  }, []);
+
+  const closePage = useCallback(() => {
+    setOpenPageId(null);
+    setHelpTitle('');
+  }, []);
+
+  const handleComplaint = () => openReportFeedback(() => openPage('reportFeedback'));
+  const handleFeedback = () => openHelpCenter(() => openPage('helpCenter'));
+  const handleCustomer = () => openCustomerService(() => openPage('customerService'));
+  const handlePrivacy = () => openPrivacySetting(() => openPage('privacy'));
+  const handleAboutUs = () => openAboutUs(() => openPage('aboutUs'));
+
+  // The success flag is reset when the dialog opens rather than when it closes, so the card
+  // fades out with the face it showed instead of flipping back to the question.
+  const handleClearCache = () => {
+    setSuccess(false);
+    setDialogVisible(true);
+  };
+  const handleClearCacheCancel = () => setDialogVisible(false);
+  const handleClearCacheConfirm = () => clearCache(() => setSuccess(true));
+
+  switch (openPageId) {
+    case 'helpCenter':
+      return <HelpCenterScreen onBack={closePage} onItemPress={(title) => openPage('helpDetail', title)} />;
+    case 'helpDetail':
+      return <HelpDetailScreen title={helpTitle} onBack={() => openPage('helpCenter')} />;
+    case 'reportFeedback':
+      return <ReportFeedbackScreen onBack={closePage} />;
+    case 'customerService':
+      return <CustomerServiceScreen onBack={closePage} />;
+    case 'privacy':
+      return <PrivacyPolicyScreen onBack={closePage} />;
+    case 'aboutUs':
+      return <AboutUsScreen onBack={closePage} />;
+  }
+
+  return (
+    <>
+      <ProfileScreen
+        onComplaint={handleComplaint}
+        onFeedback={handleFeedback}
+        onCustomer={handleCustomer}
+        onClearCache={handleClearCache}
+        onPrivacy={handlePrivacy}
+        onAboutUs={handleAboutUs}
+      />
+      <ConfirmDialog
+        visible={dialogVisible}
+        title="清理缓存"
+        message="确定要清理缓存吗？清理后可释放部分存储空间。"
+        cancelText="取消"
+        confirmText="确定清理"
+        onCancel={handleClearCacheCancel}
+        onConfirm={handleClearCacheConfirm}
+        success={success}
+        successMessage="清理成功"
+        testID="clear-cache-dialog"
+      />
+    </>
+  );
 }

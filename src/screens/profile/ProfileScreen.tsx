@@ -1,0 +1,132 @@
+import { useMemo } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../app/colors';
+
+type Action = () => void;
+
+type Props = {
+  onComplaint?: Action;
+  onFeedback?: Action;
+  onCustomer?: Action;
+  onClearCache?: Action;
+  onPrivacy?: Action;
+  onAboutUs?: Action;
+};
+
+type Entry = { label: string; image: ImageSourcePropType; onPress?: Action };
+
+const SIDE = 18;
+
+// The decoration's own proportions (296 by 150).
+const DECORATION_ASPECT = 296 / 150;
+
+// The picture fits its box without cropping and keeps to the box's top right corner, where its
+// glow starts, instead of floating in the box's middle; it is raised under the status bar.
+function fitDecoration(boxWidth: number, boxHeight: number, topInset: number) {
+  const width = Math.min(boxWidth, boxHeight * DECORATION_ASPECT);
+  return { width, height: width / DECORATION_ASPECT, top: -topInset };
+}
+
+export function ProfileScreen({ onComplaint, onFeedback, onCustomer, onClearCache, onPrivacy, onAboutUs }: Props) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+
+  const layout = useMemo(
+    () => ({
+      // Four entries and three gaps of at least 8 fit inside the side margins.
+      entry: Math.min((width - 60) / 4, 80),
+      decoration: fitDecoration(width * 0.72, 0.8 * (140 + insets.top), insets.top),
+    }),
+    [width, insets.top],
+  );
+
+  const firstRow: Entry[] = [
+    { label: '举报反馈', image: require('../../../assets/mine/temp_2_template_btn_complaint.png'), onPress: onComplaint },
+    { label: '意见反馈', image: require('../../../assets/mine/temp_2_template_btn_feedback.png'), onPress: onFeedback },
+    { label: '联系客服', image: require('../../../assets/mine/temp_2_template_btn_customer.png'), onPress: onCustomer },
+    {
+      label: '清理缓存',
+      image: require('../../../assets/mine/temp_2_template_btn_clearcache.png'),
+      onPress: onClearCache,
+    },
+  ];
+  const secondRow: Entry[] = [
+    { label: '隐私政策', image: require('../../../assets/mine/temp_2_template_btn_privacy.png'), onPress: onPrivacy },
+    { label: '关于我们', image: require('../../../assets/mine/temp_2_template_btn_aboutus.png'), onPress: onAboutUs },
+  ];
+
+  const renderEntry = ({ label, image, onPress }: Entry) => (
+    <Pressable
+      key={label}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Image source={image} style={{ width: layout.entry, height: layout.entry }} resizeMode="contain" />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../../assets/img/img_blx.png')}
+        style={[styles.decoration, layout.decoration]}
+        resizeMode="contain"
+        aria-hidden
+      />
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+      >
+        <View role="heading" aria-level={1} aria-label="我的" style={styles.title}>
+          <Image
+            source={require('../../../assets/mine/template_title_wd.png')}
+            style={styles.title}
+            resizeMode="contain"
+            aria-hidden
+          />
+        </View>
+        <View style={styles.firstRow}>{firstRow.map(renderEntry)}</View>
+        <View style={styles.heading}>
+          <Image source={require('../../../assets/img/icon_kfb.png')} style={styles.headingIcon} aria-hidden />
+          <View style={styles.headingTextBox}>
+            <Text style={styles.headingText} role="heading" aria-level={2}>
+              其他工具
+            </Text>
+            <View style={styles.underline} />
+          </View>
+        </View>
+        <View style={styles.secondRow}>{secondRow.map(renderEntry)}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.background },
+  decoration: { position: 'absolute', right: 0 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: SIDE, paddingTop: 12 },
+  title: { width: 80, height: 30 },
+  firstRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 8, marginTop: 28 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 32, gap: 6 },
+  headingIcon: { width: 24, height: 24 },
+  headingTextBox: { alignItems: 'stretch' },
+  headingText: { fontSize: 16, fontWeight: '600', color: COLORS.text },
+  underline: { height: 2, marginTop: 2, borderRadius: 1, backgroundColor: COLORS.primary },
+  secondRow: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+import { ConfirmDialog } from './components/ConfirmDialog';
+import { SecondaryPage } from './components/SecondaryPage';
+
+type Props = { onBack: () => void };
+
+type FeedbackType = 'bug' | 'suggestion' | 'other';
+
+const FEEDBACK_TYPES: readonly { key: FeedbackType; label: string }[] = [
+  { key: 'bug', label: '功能异常' },
+  { key: 'suggestion', label: '使用建议' },
+  { key: 'other', label: '其他问题' },
+];
+
+const THANKS_SHOWN_MS = 1500;
+
+const doNothing = () => {};
+
+// The feedback stays in this page's memory and is dropped with it: nothing is stored or sent.
+export function ReportFeedbackScreen({ onBack }: Props) {
+  const [description, setDescription] = useState('');
+  const [feedbackType, setFeedbackType] = useState<FeedbackType>('bug');
+  const [thanksShown, setThanksShown] = useState(false);
+  const closeThanks = useCallback(() => {
+    setThanksShown(false);
+    onBack();
+  }, [onBack]);
+
+  // Hiding the thanks early cancels its timer, so the page is closed only once.
+  useEffect(() => {
+    if (!thanksShown) return;
+    const timer = setTimeout(closeThanks, THANKS_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [thanksShown, closeThanks]);
+
+  const handleSubmit = () => setThanksShown(true);
+
+  return (
+    <SecondaryPage title="举报反馈" onBack={onBack}>
+      <Text style={styles.hint}>如有功能异常、使用建议或其他问题，请详细描述，我们会认真处理您的反馈。</Text>
+
+      <Text style={styles.label} nativeID="feedback-type-label">
+        反馈类型
+      </Text>
+      <View style={styles.chips} role="radiogroup" aria-labelledby="feedback-type-label">
+        {FEEDBACK_TYPES.map(({ key, label }) => {
+          const chosen = key === feedbackType;
+          return (
+            <Pressable
+              key={key}
+              role="radio"
+              aria-checked={chosen}
+              onPress={() => setFeedbackType(key)}
+              style={[styles.chip, chosen && styles.chipChosen]}
+            >
+              <Text style={[styles.chipLabel, chosen && styles.chipLabelChosen]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Text style={styles.label}>问题描述</Text>
+      <TextInput
+        aria-label="问题描述"
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        numberOfLines={6}
+        textAlignVertical="top"
+        placeholder="请详细描述您要反馈的问题，如能提供复现步骤或截图说明将有助于我们更快排查..."
+        placeholderTextColor={COLORS.textMuted}
+        style={styles.input}
+      />
+      <Text style={styles.urgent}>如需紧急处理，可通过「联系客服」与我们沟通</Text>
+
+      <Pressable role="button" onPress={handleSubmit} style={styles.submit}>
+        <Text style={styles.submitLabel}>提交</Text>
+      </Pressable>
+
+      <ConfirmDialog
+        visible={thanksShown}
+        title=""
+        message=""
+        cancelText=""
+        confirmText=""
+        onCancel={closeThanks}
+        onConfirm={doNothing}
+        success
+        successMessage="感谢您的反馈，我们会尽快处理"
+        testID="feedback-thanks"
+      />
+    </SecondaryPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: 14, lineHeight: 21, color: COLORS.textSecondary },
+  label: { marginTop: 24, fontSize: 15, fontWeight: '600', color: COLORS.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, backgroundColor: COLORS.cellInactive },
+  chipChosen: { backgroundColor: COLORS.primaryLight },
+  chipLabel: { fontSize: 14, color: COLORS.textSecondary },
+  chipLabelChosen: { color: COLORS.primary, fontWeight: '600' },
+  input: {
+    marginTop: 12,
+    minHeight: 120,
+    padding: 12,
+    borderRadius: 12,
+    fontSize: 15,
+    lineHeight: 22,
+    color: COLORS.text,
+    backgroundColor: COLORS.cellInactive,
+  },
+  urgent: { marginTop: 10, fontSize: 12, color: COLORS.textMuted },
+  submit: {
+    marginTop: 32,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary,
+  },
+  submitLabel: { fontSize: 16, fontWeight: '600', color: COLORS.background },
+});

@@ -1,0 +1,104 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  message: string;
+  cancelText?: string;
+  confirmText?: string;
+  /** Also called by a tap outside the card and by the system back action. */
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** Shows the check mark and `successMessage` in place of the question. */
+  success?: boolean;
+  successMessage?: string;
+  testID?: string;
+};
+
+// Shows only what its inputs say and never closes itself: the owner decides when it goes.
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  cancelText = '取消',
+  confirmText = '确定',
+  onCancel,
+  onConfirm,
+  success = false,
+  successMessage = '操作成功',
+  testID = 'confirm-dialog',
+}: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} testID={testID}>
+      <View style={styles.overlay}>
+        <Pressable style={styles.backdrop} onPress={onCancel} testID={`${testID}-backdrop`} />
+        <View style={styles.card} role="alertdialog" aria-modal>
+          {success ? (
+            <View style={styles.successFace} aria-live="polite">
+              <Ionicons name="checkmark-circle-outline" size={56} color={COLORS.primary} aria-hidden />
+              <Text style={styles.successMessage}>{successMessage}</Text>
+            </View>
+          ) : (
+            <>
+              <View style={styles.iconDisc} aria-hidden>
+                <Ionicons name="trash-outline" size={28} color={COLORS.primary} />
+              </View>
+              <Text style={styles.title} role="heading" aria-level={2}>
+                {title}
+              </Text>
+              <Text style={styles.message}>{message}</Text>
+              <View style={styles.buttons}>
+                <Pressable role="button" onPress={onCancel} style={[styles.button, styles.cancelButton]}>
+                  <Text style={styles.cancelText}>{cancelText}</Text>
+                </Pressable>
+                <Pressable role="button" onPress={onConfirm} style={[styles.button, styles.confirmButton]}>
+                  <Text style={styles.confirmText}>{confirmText}</Text>
+                </Pressable>
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const DIMMED = 'rgba(0, 0, 0, 0.6)';
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: DIMMED },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 20,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: COLORS.cellInactive,
+    backgroundColor: COLORS.tabBarBg,
+  },
+  iconDisc: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primaryLight,
+  },
+  title: { marginTop: 16, fontSize: 18, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 14, lineHeight: 21, color: COLORS.textSecondary, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 24 },
+  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  cancelButton: { backgroundColor: COLORS.cellInactive },
+  confirmButton: { backgroundColor: COLORS.primary },
+  cancelText: { fontSize: 15, color: COLORS.textSecondary },
+  confirmText: { fontSize: 15, fontWeight: '600', color: COLORS.background },
+  successFace: { alignItems: 'center', paddingVertical: 8 },
+  successMessage: { marginTop: 12, fontSize: 16, fontWeight: '500', color: COLORS.primary, textAlign: 'center' },
+});
