@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, shot, test } from './helpers';
+import { dayCell, expect, shot, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024: a month of 31 days in a leap year of 366 days.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -14,8 +14,6 @@ const DRINKS: readonly Drink[] = [
   { day: '3月5日', name: '抹茶拿铁', calories: '230', sugar: '1', caffeine: '54' },
 ];
 
-const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
-
 async function openApp(page: Page) {
   await page.clock.setFixedTime(NOW);
   await page.goto('/');
@@ -24,7 +22,7 @@ async function openApp(page: Page) {
 
 async function recordDrinks(page: Page) {
   for (const drink of DRINKS) {
-    await tapButton(page, drink.day);
+    await dayCell(page, drink.day).tap();
     await tapButton(page, '喝一杯');
     await page.getByLabel('名称', { exact: true }).fill(drink.name);
     await page.getByLabel('金额', { exact: true }).fill('15');

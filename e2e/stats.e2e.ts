@@ -1,14 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, shot, test } from './helpers';
+import { choice, dayCell, expect, shot, tapButton, test } from './helpers';
 
 // Wednesday 20 March 2024; drinks go on the 12th and on today.
 const NOW = new Date('2024-03-20T10:00:00+08:00');
 
 const ACCENT = 'rgb(60, 251, 148)';
 const COFFEE = 'rgb(46, 214, 138)';
-
-const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
 
 type Drink = { day: string; name: string; category: string; price: string; brand?: string; tags?: string[] };
 
@@ -19,17 +17,17 @@ const DRINKS: Drink[] = [
 ];
 
 async function recordDrink(page: Page, drink: Drink) {
-  await tapButton(page, drink.day);
+  await dayCell(page, drink.day).tap();
   await tapButton(page, '喝一杯');
   await page.getByLabel('名称', { exact: true }).fill(drink.name);
-  await tapButton(page, drink.category);
+  await choice(page, drink.category).tap();
   if (drink.brand) {
     await tapButton(page, '选择品牌');
     await tapButton(page, drink.brand);
     await expect(page.getByText('选择品牌', { exact: true })).toBeHidden();
   }
   await page.getByLabel('金额', { exact: true }).fill(drink.price);
-  for (const tag of drink.tags ?? []) await tapButton(page, tag);
+  for (const tag of drink.tags ?? []) await choice(page, tag).tap();
   await tapButton(page, '记一杯');
   await expect(page.getByRole('button', { name: drink.name })).toBeVisible();
 }
@@ -44,7 +42,7 @@ async function openStatsWithDrinks(page: Page, lastDay = '3月20日') {
     await page.clock.setFixedTime(NOW.getTime() + index * 60_000);
     await recordDrink(page, drink);
   }
-  await tapButton(page, lastDay);
+  await dayCell(page, lastDay).tap();
   await page.getByRole('tab', { name: '统计' }).tap();
   await expect(page.getByText('2024年3月', { exact: true })).toBeVisible();
   await expect(card(page, '总杯数')).toContainText('3');
