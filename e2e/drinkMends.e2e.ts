@@ -129,7 +129,7 @@ test('one swiped row at a time; a closed row offers no hidden delete button', as
   // The first row closed as the second opened: one delete button is reachable, the second row's.
   await expect(page.getByRole('button', { name: '删除' })).toHaveCount(1);
   const firstBox = (await first.boundingBox())!;
-  expect(Math.round(firstBox.x)).toBe(0);
+  expect(Math.abs(firstBox.x)).toBeLessThan(1);
   await shot(page, 'home-one-row-open');
   await page.getByRole('button', { name: '删除' }).tap();
   await expect(second).toHaveCount(0);

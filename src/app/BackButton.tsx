@@ -4,10 +4,12 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS } from './colors';
 
 // The back chevron of every page header; the glyph itself is hidden from screen readers.
-export function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+type Props = { onPress: () => void; style?: StyleProp<ViewStyle>; size?: number };
+
+export function BackButton({ onPress, style, size = 26 }: Props) {
   return (
     <Pressable role="button" aria-label="返回" onPress={onPress} hitSlop={8} style={style}>
-      <Ionicons name="chevron-back" size={26} color={COLORS.text} aria-hidden />
+      <Ionicons name="chevron-back" size={size} color={COLORS.text} aria-hidden />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '../app/BackButton';
 import { COLORS } from '../app/colors';
 import { DocumentWebView } from '../platform/webView';
 import { DOCUMENT_HTML, type DocumentId } from './documentIds';
@@ -18,9 +18,7 @@ export function ConsentDocumentView({ documentId, onBack }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Pressable role="button" aria-label="返回" onPress={onBack} hitSlop={8} style={styles.side}>
-          <Ionicons name="chevron-back" size={26} color={COLORS.text} aria-hidden />
-        </Pressable>
+        <BackButton onPress={onBack} style={styles.side} />
         <Text role="heading" aria-level={1} style={styles.title} numberOfLines={1}>
           {title}
         </Text>

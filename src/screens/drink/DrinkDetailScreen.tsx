@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../app/BackButton';
 import { COLORS } from '../../app/colors';
 import { type DrinkItem, formatNumber } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
@@ -27,9 +27,7 @@ export function DrinkDetailScreen({ item, onBack }: Props) {
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: Math.max(4, insets.top - 12) }]}>
-        <Pressable role="button" aria-label="返回" onPress={onBack} hitSlop={8} style={styles.back}>
-          <Ionicons name="chevron-back" size={26} color={COLORS.text} />
-        </Pressable>
+        <BackButton onPress={onBack} style={styles.back} />
         <Text role="heading" aria-level={1} style={styles.title}>
           饮品详情
         </Text>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../app/BackButton';
 import { COLORS } from '../../app/colors';
 import { CARD_BACKGROUND } from './nutrients';
 
@@ -45,9 +45,7 @@ export function NutritionStandardScreen({ onBack }: { onBack: () => void }) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.header}>
-        <Pressable role="button" aria-label="返回" onPress={onBack} hitSlop={8} style={styles.back}>
-          <Ionicons name="chevron-back" size={26} color={COLORS.text} />
-        </Pressable>
+        <BackButton onPress={onBack} style={styles.back} />
         <Text style={styles.title} role="heading" aria-level={1}>
           营养标准说明
         </Text>
