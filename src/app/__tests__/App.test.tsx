@@ -30,6 +30,7 @@ function mockContent(name: string) {
 jest.mock('../../screens/drink/DrinkTabContent', () => ({ DrinkTabContent: mockContent('drink') }));
 jest.mock('../../screens/stats/StatsTabContent', () => ({ StatsTabContent: mockContent('stats') }));
 jest.mock('../../screens/profile/ProfileTabContent', () => ({ ProfileTabContent: mockContent('profile') }));
+jest.mock('../../screens/nutrition/NutritionScreen', () => ({ NutritionScreen: mockContent('nutrition') }));
 jest.mock('../../platform/photoStore', () => ({ sweepOrphanPhotos: jest.fn(async () => undefined) }));
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });

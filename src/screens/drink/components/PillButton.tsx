@@ -17,8 +17,9 @@ export function spaceBelowContent(bottom: number): number {
   return bottom + PILL_HEIGHT + 24;
 }
 
-// The inactive fill at 60 %: the label keeps its own muted colour instead of fading with the pill.
-const DISABLED_FILL = 'rgba(255, 255, 255, 0.096)';
+// The inactive fill at 60 % as it looks over the black page, but opaque, so the page scrolling
+// beneath does not show through; the label keeps its own muted colour instead of fading with it.
+const DISABLED_FILL = 'rgb(24, 24, 24)';
 
 // The drink pages' main action: a green pill fixed at the bottom centre.
 export function PillButton({ label, bottom, onPress, disabled = false }: Props) {
