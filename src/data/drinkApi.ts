@@ -7,6 +7,7 @@ import {
   getDrinkById,
   initDrinkSchema,
   insertDrink,
+  insertStoredDrink,
   listDrinksByDateRange,
   listPhotoAddresses,
   listRecentDrinks,
@@ -54,6 +55,11 @@ export const drinkApi = {
   async add(payload: DrinkPayload): Promise<DrinkRecord | null> {
     const id = await insertDrink(payload);
     return getDrinkById(id);
+  },
+
+  /** Puts a deleted row back as it was: the same id, every column and both times. */
+  async restore(record: DrinkRecord): Promise<DrinkRecord | null> {
+    return getDrinkById(await insertStoredDrink(record));
   },
 
   async update(id: number, patch: Partial<DrinkPayload>): Promise<void> {

@@ -59,6 +59,13 @@ const INSERT_DRINK =
   'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, ' +
   'created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
+// A row as it was stored, with its own times, and with its own id when it names one: what an
+// undone deletion or a restored backup puts back.
+const INSERT_STORED_DRINK =
+  'INSERT INTO drink_records (id, name, brand, date, category, cup_size, amount, calories, sugar_mg, caffeine_mg, ' +
+  'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, ' +
+  'created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
 const SELECT_DRINK_BY_ID = 'SELECT * FROM drink_records WHERE id = ? LIMIT 1';
 
 const UPDATE_DRINK =
@@ -98,6 +105,15 @@ export async function insertDrink(record: DrinkInsert): Promise<number> {
   const time = now();
   const values: SqlValue[] = DATA_COLUMNS.map((column) => record[column] ?? null);
   const result = await runAsync(INSERT_DRINK, [...values, time, time]);
+  return result.lastInsertRowId ?? 0;
+}
+
+/** A row as it was stored, times included; without an id the database gives a new one. Gives the id. */
+export async function insertStoredDrink(
+  record: Omit<DrinkRecord, 'id'> & { id?: number | null },
+): Promise<number> {
+  const values: SqlValue[] = DATA_COLUMNS.map((column) => record[column] ?? null);
+  const result = await runAsync(INSERT_STORED_DRINK, [record.id ?? null, ...values, record.created_at, record.updated_at]);
   return result.lastInsertRowId ?? 0;
 }
 

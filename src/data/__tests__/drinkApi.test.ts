@@ -119,6 +119,26 @@ describe('numbers as typed', () => {
   });
 });
 
+describe('restore', () => {
+  it('puts a deleted row back whole: the same id, every column, both times', async () => {
+    const stored = (await drinkApi.add(makeRecord({ name: '要找回的', sugar_mg: 12500, toppings: '["珍珠"]', rating: 3.5 })))!;
+    jest.advanceTimersByTime(60_000);
+    await drinkApi.update(stored.id, itemToUpdatePatch(makeItem({ name: '要找回的', price: '16' })));
+    const edited = (await drinkApi.getById(stored.id))!;
+    await drinkApi.remove(stored.id);
+    jest.advanceTimersByTime(60_000);
+
+    expect(await drinkApi.restore(edited)).toEqual(edited);
+    expect(await drinkApi.getRecent()).toEqual([edited]);
+  });
+
+  it('fails for an id that is still stored, and changes nothing', async () => {
+    const stored = (await drinkApi.add(makeRecord({ name: '还在' })))!;
+    await expect(drinkApi.restore({ ...stored, name: '重复' })).rejects.toThrow(/UNIQUE|constraint/i);
+    expect((await drinkApi.getRecent()).map((record) => record.name)).toEqual(['还在']);
+  });
+});
+
 describe('lists', () => {
   it('put later dates first and, within one date, the later insertion first', async () => {
     const [early, , late] = await addOnDates(['2025-03-05', '2025-03-04', '2025-03-05', '2025-03-06']);
