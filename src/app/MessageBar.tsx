@@ -1,25 +1,42 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from './colors';
 
 const SHOWN_MS = 4000;
 
-/** A short message that goes away by itself; a newer one replaces it. The timer ends with the screen. */
-export function useMessage(): [message: string | null, show: (message: string) => void] {
-  const [message, setMessage] = useState<string | null>(null);
+/**
+ * A value that goes away by itself after `ms`; a newer one replaces it and starts the time again.
+ * The timer ends with the screen.
+ */
+export function useTimedValue<T>(ms: number): [value: T | null, show: (value: T) => void, clear: () => void] {
+  const [value, setValue] = useState<T | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const show = useCallback((next: string) => {
+  const clear = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
-    setMessage(next);
-    timer.current = setTimeout(() => setMessage(null), SHOWN_MS);
+    timer.current = null;
+    setValue(null);
   }, []);
+  const show = useCallback(
+    (next: T) => {
+      if (timer.current) clearTimeout(timer.current);
+      setValue(() => next);
+      timer.current = setTimeout(() => setValue(null), ms);
+    },
+    [ms],
+  );
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
     },
     [],
   );
+  return [value, show, clear];
+}
+
+/** A short message that goes away by itself; a newer one replaces it. */
+export function useMessage(): [message: string | null, show: (message: string) => void] {
+  const [message, show] = useTimedValue<string>(SHOWN_MS);
   return [message, show];
 }
 
@@ -27,14 +44,23 @@ type Props = {
   message: string | null;
   /** Distance from the bottom edge of the page it floats over. */
   bottom: number;
+  /** A button at the bar's end, such as "撤销". */
+  action?: { label: string; onPress: () => void };
 };
 
 // Says where it happened what the user must know of, such as a save that failed.
-export function MessageBar({ message, bottom }: Props) {
+export function MessageBar({ message, bottom, action }: Props) {
   if (!message) return null;
   return (
-    <View style={[styles.bar, { bottom }]} role="alert" pointerEvents="none">
-      <Text style={styles.text}>{message}</Text>
+    <View style={[styles.bar, { bottom }]} pointerEvents="box-none">
+      <View style={styles.pill} role={action ? 'status' : 'alert'}>
+        <Text style={styles.text}>{message}</Text>
+        {action ? (
+          <Pressable role="button" onPress={action.onPress} hitSlop={8} style={styles.action}>
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -46,16 +72,18 @@ const styles = StyleSheet.create({
     right: 24,
     alignItems: 'center',
   },
-  text: {
-    overflow: 'hidden',
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 20,
     backgroundColor: COLORS.tabBarBg,
     borderWidth: 1,
     borderColor: COLORS.cellInactive,
-    color: COLORS.text,
-    fontSize: 14,
-    textAlign: 'center',
   },
+  text: { flexShrink: 1, color: COLORS.text, fontSize: 14, textAlign: 'center' },
+  action: { paddingVertical: 2 },
+  actionText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
 });

@@ -1,17 +1,27 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { normalizeDateKey, toDateKey } from '../data/dateKeys';
 import { drinkApi, whenDatabaseReady } from '../data/drinkApi';
-import { type DrinkItem, itemToCreatePayload, itemToUpdatePatch, recordToItem } from '../data/recordMapping';
+import {
+  type DrinkItem,
+  type DrinkRecord,
+  itemToCreatePayload,
+  itemToUpdatePatch,
+  recordToItem,
+} from '../data/recordMapping';
 
 // The drink tab holds the most recent records only; statistics read the whole database.
 export const RECENT_LIMIT = 200;
+
+/** A deletion as it can be undone: the row as it was stored and where the list held it. */
+export type RemovedDrink = { record: DrinkRecord; index: number };
 
 type DrinkContextValue = {
   drinks: DrinkItem[];
   addDrink: (item: Omit<DrinkItem, 'id'>) => Promise<void>;
   updateDrink: (item: DrinkItem) => Promise<void>;
-  removeDrink: (id: string) => Promise<void>;
+  removeDrink: (id: string) => Promise<RemovedDrink | null>;
+  restoreDrink: (removed: RemovedDrink) => Promise<void>;
   getDrinksByDate: (year: number, monthIndex: number, day: number) => DrinkItem[];
   getDrinkDatesInMonth: (year: number, monthIndex: number) => Set<number>;
 };
@@ -32,6 +42,11 @@ function leadingId(id: string): number | null {
 
 export function DrinkProvider({ children }: { children: ReactNode }) {
   const [drinks, setDrinks] = useState<DrinkItem[]>([]);
+  // The list as last shown, to tell where a deleted drink stood.
+  const shown = useRef(drinks);
+  useEffect(() => {
+    shown.current = drinks;
+  }, [drinks]);
 
   useEffect(() => {
     let alive = true;
@@ -63,11 +78,26 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
     setDrinks((current) => sortByDateDesc(current.map((drink) => (drink.id === item.id ? { ...item } : drink))));
   }, []);
 
-  const removeDrink = useCallback(async (idText: string) => {
+  // The row is read before it goes, so that the deletion can be undone whole.
+  const removeDrink = useCallback(async (idText: string): Promise<RemovedDrink | null> => {
     const id = leadingId(idText);
-    if (id === null) return;
+    if (id === null) return null;
+    const record = await drinkApi.getById(id);
     await drinkApi.remove(id);
+    const index = shown.current.findIndex((drink) => drink.id === idText);
     setDrinks((current) => current.filter((drink) => drink.id !== idText));
+    return record ? { record, index } : null;
+  }, []);
+
+  // Back at the place it had in the list, which the sort keeps within its day.
+  const restoreDrink = useCallback(async ({ record, index }: RemovedDrink) => {
+    const stored = await drinkApi.restore(record);
+    if (!stored) return;
+    const item = recordToItem(stored);
+    setDrinks((current) => {
+      const at = index < 0 ? current.length : Math.min(index, current.length);
+      return sortByDateDesc([...current.slice(0, at), item, ...current.slice(at)]);
+    });
   }, []);
 
   const getDrinksByDate = useCallback(
@@ -91,8 +121,8 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo(
-    () => ({ drinks, addDrink, updateDrink, removeDrink, getDrinksByDate, getDrinkDatesInMonth }),
-    [drinks, addDrink, updateDrink, removeDrink, getDrinksByDate, getDrinkDatesInMonth],
+    () => ({ drinks, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth }),
+    [drinks, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth],
   );
 
   return <DrinkContext.Provider value={value}>{children}</DrinkContext.Provider>;

@@ -3,10 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
-import { MessageBar, useMessage } from '../../app/MessageBar';
+import { MessageBar, useMessage, useTimedValue } from '../../app/MessageBar';
 import type { DrinkItem } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
-import { useDrinks } from '../../state/DrinkProvider';
+import { type RemovedDrink, useDrinks } from '../../state/DrinkProvider';
 import { useSelectedDate } from '../../state/SelectedDateProvider';
 import {
   buildCalendarRows,
@@ -23,6 +23,7 @@ import { PILL_HEIGHT, PillButton, spaceBelowContent } from './components/PillBut
 import { DrinkListItem, type RowHandle } from './DrinkListItem';
 
 const ADD_BOTTOM = 40;
+const UNDO_MS = 5000;
 
 type Props = {
   onAddClick: (year: number, month: number, day: number) => void;
@@ -32,7 +33,7 @@ type Props = {
 };
 
 export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRestored }: Props) {
-  const { getDrinksByDate, getDrinkDatesInMonth, removeDrink } = useDrinks();
+  const { getDrinksByDate, getDrinkDatesInMonth, removeDrink, restoreDrink } = useDrinks();
   const { getBrandById } = useBrands();
   const { setSelectedDate } = useSelectedDate();
   const { width } = useWindowDimensions();
@@ -77,6 +78,8 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
   const handleDrink = () => onAddClick(year, month, day);
 
   const [message, showMessage] = useMessage();
+  // The last deletion can be undone for a while; a newer one takes its place.
+  const [undo, offerUndo, endUndo] = useTimedValue<RemovedDrink & { name: string }>(UNDO_MS);
   const shownRef = useRef(true);
   useEffect(
     () => () => {
@@ -86,14 +89,26 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
   );
   // Not awaited: the row leaves when the store drops the record; a failure keeps it and says so.
   const handleDelete = useCallback(
-    (id: string) => {
-      removeDrink(id).catch((error: unknown) => {
-        console.error('removeDrink failed', error);
-        if (shownRef.current) showMessage('删除失败，请重试');
-      });
+    (item: DrinkItem) => {
+      removeDrink(item.id)
+        .then((removed) => {
+          if (removed && shownRef.current) offerUndo({ ...removed, name: item.name });
+        })
+        .catch((error: unknown) => {
+          console.error('removeDrink failed', error);
+          if (shownRef.current) showMessage('删除失败，请重试');
+        });
     },
-    [removeDrink, showMessage],
+    [removeDrink, showMessage, offerUndo],
   );
+  const handleUndo = useCallback(() => {
+    if (!undo) return;
+    endUndo();
+    restoreDrink(undo).catch((error: unknown) => {
+      console.error('restoreDrink failed', error);
+      if (shownRef.current) showMessage('撤销失败，请重试');
+    });
+  }, [undo, endUndo, restoreDrink, showMessage]);
 
   // One row open at a time: opening another closes it.
   const openRow = useRef<RowHandle | null>(null);
@@ -163,7 +178,7 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
                 item={item}
                 getBrandById={getBrandById}
                 onEdit={(edited) => onEditClick(edited, year, month, day)}
-                onDelete={() => handleDelete(item.id)}
+                onDelete={() => handleDelete(item)}
                 onOpen={handleRowOpen}
                 onClose={handleRowClose}
               />
@@ -181,7 +196,15 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
         </View>
         <View style={styles.bottomSpace} />
       </ScrollView>
-      <MessageBar message={message} bottom={ADD_BOTTOM + PILL_HEIGHT + 12} />
+      {message || !undo ? (
+        <MessageBar message={message} bottom={ADD_BOTTOM + PILL_HEIGHT + 12} />
+      ) : (
+        <MessageBar
+          message={`已删除「${undo.name}」`}
+          bottom={ADD_BOTTOM + PILL_HEIGHT + 12}
+          action={{ label: '撤销', onPress: handleUndo }}
+        />
+      )}
       <PillButton label="喝一杯" bottom={ADD_BOTTOM} onPress={handleDrink} />
     </View>
   );

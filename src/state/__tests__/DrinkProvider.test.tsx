@@ -44,7 +44,7 @@ async function renderHolder(expectedNames: string) {
 }
 
 // Runs the holder's operations together, as overlapping taps would.
-async function together(...operations: (() => Promise<void>)[]) {
+async function together(...operations: (() => Promise<unknown>)[]) {
   await act(async () => {
     await Promise.all(operations.map((operation) => operation()));
   });
@@ -105,6 +105,25 @@ describe('DrinkProvider changes', () => {
     await act(() => held.updateDrink({ ...held.drinks[0], id: badId, name: '改了' }));
     expect(names()).toBe('拿铁');
     expect((await drinkApi.getRecent()).map((record) => record.name)).toEqual(['拿铁']);
+  });
+
+  it('puts a removed drink back whole, at its place in its day', async () => {
+    const ids = await store(
+      { name: '早', date: '2026-03-05', sugar_mg: 12500, toppings: '["珍珠"]' },
+      { name: '中', date: '2026-03-05', image_uri: 'opfs:photos/a.jpg' },
+      { name: '晚', date: '2026-03-05' },
+    );
+    await renderHolder('晚,中,早');
+    const before = await drinkApi.getById(Number(ids[1]));
+    let removed: Awaited<ReturnType<typeof held.removeDrink>> = null;
+    await act(async () => {
+      removed = await held.removeDrink(ids[1]);
+    });
+    expect(names()).toBe('晚,早');
+    await act(() => held.restoreDrink(removed!));
+    expect(names()).toBe('晚,中,早');
+    expect(await drinkApi.getById(Number(ids[1]))).toEqual(before);
+    expect(held.getDrinksByDate(2026, 2, 5).map((drink) => drink.id)).toContain(ids[1]);
   });
 
   it('passes a failed addition on and leaves the list as it was', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
@@ -203,5 +203,43 @@ describe('DrinkHomeScreen actions', () => {
     expect(logged).toHaveBeenCalledWith('removeDrink failed', expect.any(Error));
     expect(screen.getByRole('button', { name: '删不掉的' })).toBeTruthy();
     expect(fillOf('3月9日')).toBe(MARKED_FILL);
+  });
+});
+
+describe('DrinkHomeScreen undo of a deletion', () => {
+  const deleteRow = (name: string) =>
+    fireEvent(screen.getByRole('button', { name }), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+
+  it('puts the drink back whole with its mark, for five seconds', async () => {
+    await storeDrinks({ name: '误删的', date: '2026-03-09', sugar_mg: 12500, image_uri: 'file:///photos/a.jpg' });
+    const stored = (await drinkApi.getRecent())[0];
+    await renderHome();
+    fireEvent.press(cell('3月9日'));
+    deleteRow('误删的');
+    expect(await screen.findByText('已删除「误删的」')).toBeTruthy();
+    expect(fillOf('3月9日')).toBe(COLORS.cellInactive);
+
+    fireEvent.press(screen.getByRole('button', { name: '撤销' }));
+    expect(await screen.findByRole('button', { name: '误删的' })).toBeTruthy();
+    expect(screen.queryByText('已删除「误删的」')).toBeNull();
+    expect(fillOf('3月9日')).toBe(MARKED_FILL);
+    expect(await drinkApi.getRecent()).toEqual([stored]);
+  });
+
+  it('offers only the latest deletion, and ends the offer after five seconds', async () => {
+    await storeDrinks({ name: '第一杯', date: '2026-03-09' }, { name: '第二杯', date: '2026-03-09' });
+    await renderHome();
+    fireEvent.press(cell('3月9日'));
+    deleteRow('第一杯');
+    expect(await screen.findByText('已删除「第一杯」')).toBeTruthy();
+    deleteRow('第二杯');
+    expect(await screen.findByText('已删除「第二杯」')).toBeTruthy();
+    expect(screen.queryByText('已删除「第一杯」')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(4999));
+    expect(screen.getByRole('button', { name: '撤销' })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('button', { name: '撤销' })).toBeNull();
+    expect(await drinkApi.getRecent()).toEqual([]);
   });
 });
