@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { choice, dayCell, expect, shot, tapButton, test } from './helpers';
+import { choice, dayCell, expect, settled, shot, swipeLeft, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024; the drink goes on another day, so that its mark is not hidden under
 // today's picture.
@@ -76,19 +76,6 @@ async function fillEveryField(page: Page, withPhoto: boolean) {
   await choice(page, '4.5星').tap();
 }
 
-// Waits until the element has stopped moving (the sheet slides in).
-async function settled(element: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = await element.boundingBox();
-      const where = box ? `${box.x},${box.y}` : '';
-      const still = where !== '' && where === last;
-      last = where;
-      return still;
-    })
-    .toBe(true);
-}
 
 // react-native-web draws a picture as a background and keeps an <img> of it inside; a kept photo
 // is shown through an object URL made from its file.
@@ -98,20 +85,6 @@ async function expectPhotoShown(within: Locator) {
   await expect.poll(() => img.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
 }
 
-async function swipeLeft(page: Page, row: Locator) {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width - 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start - step * 12, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function expectDayMarked(page: Page, day: string, marked: boolean) {
   const cell = dayCell(page, day);

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { allowConsole, choice, dayCell, expect, shot, tapButton, test } from './helpers';
+import { allowConsole, choice, dayCell, expect, shot, swipeLeft, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -27,19 +27,6 @@ async function recordDrink(page: Page, name: string, price: string) {
   await expect(page.getByRole('button', { name })).toBeVisible();
 }
 
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width - 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start - step * 12, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 for (const viewport of [
   { width: 412, height: 915 },

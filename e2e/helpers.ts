@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const allowed = new WeakMap<Page, RegExp[]>();
 
@@ -46,3 +46,33 @@ export const choice = (page: Page, label: string) =>
   page.getByRole('radio', { name: label, exact: true }).or(page.getByRole('checkbox', { name: label, exact: true }));
 
 export const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
+
+/** Drags a list row to the left with a finger, as far as its delete action. */
+export async function swipeLeft(page: Page, row: Locator) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start - step * 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until the element has stopped moving (a sheet slides in, a row springs open). */
+export async function settled(element: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await element.boundingBox();
+      const where = box ? `${box.x},${box.y}` : '';
+      const still = where !== '' && where === last;
+      last = where;
+      return still;
+    })
+    .toBe(true);
+}

@@ -1,25 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { dayCell, expect, shot, tapButton, test } from './helpers';
+import { dayCell, expect, settled, shot, swipeLeft, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024; the drink goes on another day, so that its mark shows.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
 const DAY = '3月12日';
 const MARKED_FILL = 'rgba(60, 251, 148, 0.45)';
 
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width - 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start - step * 12, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a deleted drink comes back whole through "撤销", with its mark, and stays after a reload', async ({ page }) => {
   // A running clock, so that the row's animations and the offer's five seconds play out.
@@ -35,6 +20,7 @@ test('a deleted drink comes back whole through "撤销", with its mark, and stay
   await expect(row).toBeVisible();
 
   await swipeLeft(page, row);
+  await settled(page.getByRole('button', { name: '删除' }));
   await tapButton(page, '删除');
   await expect(row).toHaveCount(0);
   await expect(page.getByText('已删除「差点没了」')).toBeVisible();
@@ -63,6 +49,7 @@ test('the offer ends after five seconds and the deletion stands', async ({ page 
   await tapButton(page, '记一杯');
   const row = page.getByRole('button', { name: '真的不要了' });
   await swipeLeft(page, row);
+  await settled(page.getByRole('button', { name: '删除' }));
   await tapButton(page, '删除');
   await expect(page.getByRole('button', { name: '撤销' })).toBeVisible();
   await page.clock.runFor(5100);
