@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { drinkApi, whenDatabaseReady } from '../../data/drinkApi';
 import type { DrinkRecord } from '../../data/recordMapping';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
 import type { Granularity } from '../stats/periodNavigators';
-import { agg, display, type NutrientFigures, periodKey, targetDayKey } from './nutritionFigures';
+import { fetchPeriodRecords } from '../stats/useStatsData';
+import { agg, display, type NutrientFigures, periodKey } from './nutritionFigures';
 
 export const INTAKE_CACHE_FRESH_MS = 300000;
 
@@ -22,17 +22,6 @@ export function resetIntakeCacheForTests(): void {
 function cachedList(key: string): DrinkRecord[] {
   const fresh = Date.now() - intakeCache.timestamp <= INTAKE_CACHE_FRESH_MS;
   return intakeCache.key === key && fresh ? intakeCache.list : [];
-}
-
-function fetchPeriod(
-  granularity: Granularity,
-  year: number,
-  month: number,
-  selectedDate: SelectedDate | null,
-): Promise<DrinkRecord[]> {
-  if (granularity === 'day') return drinkApi.getList({ dateKey: targetDayKey(selectedDate) });
-  if (granularity === 'year') return drinkApi.getByYear({ year });
-  return drinkApi.getByMonth({ year, month });
 }
 
 export type NutritionData = {
@@ -65,8 +54,7 @@ export function useNutritionData(
     const date = dayYear !== undefined && dayMonth !== undefined && day !== undefined ? { year: dayYear, month: dayMonth, day } : null;
     // Only the newest fetch of a screen still shown may change what it shows.
     const isLatest = () => latestFetch.current === fetchId;
-    whenDatabaseReady()
-      .then(() => fetchPeriod(granularity, year, month, date))
+    fetchPeriodRecords({ granularity, year, month, selectedDate: date })
       .then((records) => {
         if (!isLatest()) return;
         const fetched = records ?? [];

@@ -20,7 +20,8 @@ export type StatsData = StatsFigures & {
 
 type Fetched = { list: DrinkRecord[]; loadFailed: boolean };
 
-async function fetchPeriod(period: StatsPeriod): Promise<DrinkRecord[]> {
+/** The stored records of one day (the selected one, else today), month or year, once the tables exist. */
+export async function fetchPeriodRecords(period: StatsPeriod): Promise<DrinkRecord[]> {
   await whenDatabaseReady();
   let records: DrinkRecord[] | null | undefined;
   if (period.granularity === 'day') {
@@ -64,7 +65,7 @@ export function useStatsData(
     // A fetch overtaken by a newer one (or by leaving the screen) is dropped, so one period's
     // figures never show under another's label. The previous list stays until this one arrives.
     let current = true;
-    fetchPeriod(period).then(
+    fetchPeriodRecords(period).then(
       (list) => {
         if (current) setFetched({ list, loadFailed: false });
       },
