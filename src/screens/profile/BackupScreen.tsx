@@ -53,9 +53,9 @@ export function BackupScreen({ onBack }: Props) {
   const { reload } = useDrinks();
   const [work, setWork] = useState<Work | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
-  // The checked file waiting for the user's yes; it stays while the dialog fades out.
-  const [pending, setPending] = useState<Backup | null>(null);
-  const [asking, setAsking] = useState(false);
+  // The checked file waiting for the user's yes; the question keeps its count while it fades out.
+  const pending = useRef<Backup | null>(null);
+  const [question, setQuestion] = useState({ visible: false, count: 0 });
   // A step that completes after the page was left changes nothing on it.
   const shown = useRef(true);
   useEffect(() => {
@@ -130,15 +130,15 @@ export function BackupScreen({ onBack }: Props) {
       return;
     }
     setWork(null);
-    setPending(backup);
-    setAsking(true);
+    pending.current = backup;
+    setQuestion({ visible: true, count: backup.drinks.length });
   };
 
   const handleConfirm = async () => {
-    const backup = pending;
+    const backup = pending.current;
+    pending.current = null;
+    setQuestion((shown) => ({ ...shown, visible: false }));
     if (!backup) return;
-    setAsking(false);
-    setPending(null);
     begin('正在恢复');
     let result: RestoreResult;
     try {
@@ -158,31 +158,36 @@ export function BackupScreen({ onBack }: Props) {
     end(restoredText(result));
   };
 
-  const busy = work !== null || asking;
+  const handleDecline = () => {
+    pending.current = null;
+    setQuestion((shown) => ({ ...shown, visible: false }));
+  };
+
+  const busy = work !== null || question.visible;
 
   return (
     <SecondaryPage title="备份与恢复" onBack={onBack}>
       <Text style={styles.intro}>
-        备份文件包含全部饮品记录和照片，只保存到你选择的位置，不会上传到任何地方。换手机或重装应用后，用它即可恢复。
+        备份文件包含全部记录和照片，只保存到你选择的位置，不会上传。换手机或重装应用后，用它即可恢复。
       </Text>
       <ActionCard>
         <ActionRow
           title="导出备份"
-          note="把全部记录和照片存成一个 .zip 文件"
+          note="全部记录和照片存成一个 .zip 文件"
           icon="archive-outline"
           disabled={busy}
           onPress={handleExport}
         />
         <ActionRow
           title="从备份恢复"
-          note="从备份文件导入记录，已有的记录不会重复"
+          note="导入备份中的记录，已有的不会重复"
           icon="download-outline"
           disabled={busy}
           onPress={handleRestore}
         />
         <ActionRow
           title="导出表格"
-          note="把全部记录存成可用表格软件打开的 .csv 文件"
+          note="存成表格软件能打开的 .csv 文件"
           icon="grid-outline"
           disabled={busy}
           onPress={handleSheet}
@@ -192,6 +197,7 @@ export function BackupScreen({ onBack }: Props) {
       <View style={styles.status} aria-live="polite">
         {work && (
           <View
+            accessible
             role="progressbar"
             aria-label={work.text}
             aria-valuemin={0}
@@ -214,12 +220,12 @@ export function BackupScreen({ onBack }: Props) {
       </View>
 
       <ConfirmDialog
-        visible={asking}
+        visible={question.visible}
         title="从备份恢复"
-        message={`将导入 ${pending?.drinks.length ?? 0} 条记录，已有的记录不会重复`}
+        message={`将导入 ${question.count} 条记录，已有的记录不会重复`}
         confirmText="恢复"
         icon="download-outline"
-        onCancel={() => setAsking(false)}
+        onCancel={handleDecline}
         onConfirm={handleConfirm}
         testID="restore-dialog"
       />

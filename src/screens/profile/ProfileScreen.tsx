@@ -125,7 +125,7 @@ export function ProfileScreen({
           <ActionCard>
             <ActionRow
               title="备份与恢复"
-              note="把全部记录和照片存成一个文件，换手机时恢复"
+              note="导出或恢复全部记录与照片"
               icon="archive-outline"
               onPress={onBackup}
             />

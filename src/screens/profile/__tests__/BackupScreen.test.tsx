@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { zipSync } from 'fflate';
 import { Text } from 'react-native';
 
@@ -23,7 +23,7 @@ jest.mock('../../../platform/backupFiles', () => {
   const photos = require('../../../../test/memoryPhotos').memoryPhotos();
   return {
     photos,
-    readKeptPhoto: photos.read,
+    readKeptPhoto: jest.fn(photos.read),
     photoKeeper: photos.keeper,
     saveExportFile: jest.fn(async () => undefined),
     pickBackupFile: jest.fn(async () => null),
@@ -40,6 +40,7 @@ beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   files.photos.files.clear();
   saved.mockClear();
+  jest.mocked(backupFiles.readKeptPhoto).mockClear();
 });
 
 const PHOTO = 'file:///data/user/0/app/files/photos/latte.jpg';
@@ -91,6 +92,31 @@ describe('export', () => {
 
     expect(await screen.findByText('已导出 2 条记录，1 张照片')).toBeTruthy();
     expect(saved).toHaveBeenCalledWith('velmora-backup-20260318.zip', 'application/zip', expect.any(Array));
+  });
+
+  it('shows its progress while the photos are packed, and takes no other work meanwhile', async () => {
+    const photos = Array.from({ length: 4 }, (_, i) => `file:///data/user/0/app/files/photos/${i}.jpg`);
+    for (const address of photos) await insertStoredDrink({ ...makeRecord({ image_uri: address }), id: null });
+    let release = () => {};
+    jest.mocked(backupFiles.readKeptPhoto).mockImplementationOnce(async () => Uint8Array.of(1));
+    jest.mocked(backupFiles.readKeptPhoto).mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve(Uint8Array.of(2)))),
+    );
+    await renderPage();
+
+    press('导出备份');
+
+    const progress = await screen.findByRole('progressbar');
+    expect(progress).toHaveTextContent('正在导出备份… 20%');
+    for (const action of ['导出备份', '从备份恢复', '导出表格']) {
+      expect(screen.getByRole('button', { name: action })).toBeDisabled();
+    }
+    // The second photo is being read: the export waits for it.
+    await waitFor(() => expect(backupFiles.readKeptPhoto).toHaveBeenCalledTimes(2));
+    expect(saved).not.toHaveBeenCalled();
+    release();
+    expect(await screen.findByText('已导出 4 条记录，2 张照片；另有 2 张照片已找不到，未能导出')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('says that the export failed, and logs why', async () => {
