@@ -8,6 +8,7 @@ import {
   initDrinkSchema,
   insertDrink,
   insertStoredDrink,
+  listAllDrinks,
   listDrinksByDateRange,
   listPhotoAddresses,
   listRecentDrinks,
@@ -72,6 +73,11 @@ export const drinkApi = {
 
   listPhotoAddresses(): Promise<string[]> {
     return listPhotoAddresses();
+  },
+
+  /** The whole diary, latest first: what a backup or a spreadsheet holds. */
+  getAll(): Promise<DrinkRecord[]> {
+    return listAllDrinks();
   },
 };
 

@@ -84,6 +84,10 @@ const LIST_PHOTO_ADDRESSES =
   'SELECT image_uri AS address FROM drink_records WHERE image_uri IS NOT NULL ' +
   'UNION SELECT custom_brand_image_uri FROM drink_records WHERE custom_brand_image_uri IS NOT NULL';
 
+const LIST_ALL_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, created_at DESC';
+
+const LIST_DRINK_IDENTITIES = 'SELECT date, name, amount, created_at FROM drink_records';
+
 type RequiredOnInsert = 'name' | 'date' | 'amount';
 
 /** A new row: name, date and amount are needed, every other data column defaults to NULL. */
@@ -154,4 +158,16 @@ export function listDrinksByDateRange(start: string, end: string): Promise<Drink
 export async function listPhotoAddresses(): Promise<string[]> {
   const rows = await getAllAsync<{ address: string }>(LIST_PHOTO_ADDRESSES);
   return rows.map((row) => row.address);
+}
+
+/** Every stored row, in the order of listRecentDrinks. */
+export function listAllDrinks(): Promise<DrinkRecord[]> {
+  return getAllAsync<DrinkRecord>(LIST_ALL_DRINKS);
+}
+
+/** What tells one stored drink from another when a backup is merged in. */
+export type DrinkIdentity = Pick<DrinkRecord, 'date' | 'name' | 'amount' | 'created_at'>;
+
+export function listDrinkIdentities(): Promise<DrinkIdentity[]> {
+  return getAllAsync<DrinkIdentity>(LIST_DRINK_IDENTITIES);
 }

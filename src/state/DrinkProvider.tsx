@@ -24,6 +24,8 @@ type DrinkContextValue = {
   restoreDrink: (removed: RemovedDrink) => Promise<void>;
   getDrinksByDate: (year: number, monthIndex: number, day: number) => DrinkItem[];
   getDrinkDatesInMonth: (year: number, monthIndex: number) => Set<number>;
+  /** Reads the most recent drinks again, after the database was changed behind the holder (a restore). */
+  reload: () => Promise<void>;
 };
 
 const DrinkContext = createContext<DrinkContextValue | null>(null);
@@ -120,9 +122,14 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
     [drinks],
   );
 
+  const reload = useCallback(async () => {
+    const records = await drinkApi.getRecent({ limit: RECENT_LIMIT });
+    setDrinks(records.map(recordToItem));
+  }, []);
+
   const value = useMemo(
-    () => ({ drinks, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth }),
-    [drinks, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth],
+    () => ({ drinks, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, reload }),
+    [drinks, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, reload],
   );
 
   return <DrinkContext.Provider value={value}>{children}</DrinkContext.Provider>;

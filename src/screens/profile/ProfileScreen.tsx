@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
+import { ActionCard } from './components/ActionCard';
+import { ActionRow } from './components/ActionRow';
 
 type Action = () => void;
 
@@ -22,6 +24,7 @@ type Props = {
   onClearCache?: Action;
   onPrivacy?: Action;
   onAboutUs?: Action;
+  onBackup?: Action;
 };
 
 type Entry = { label: string; image: ImageSourcePropType; onPress?: Action };
@@ -38,7 +41,15 @@ function fitDecoration(boxWidth: number, boxHeight: number, topInset: number) {
   return { width, height: width / DECORATION_ASPECT, top: -topInset };
 }
 
-export function ProfileScreen({ onComplaint, onFeedback, onCustomer, onClearCache, onPrivacy, onAboutUs }: Props) {
+export function ProfileScreen({
+  onComplaint,
+  onFeedback,
+  onCustomer,
+  onClearCache,
+  onPrivacy,
+  onAboutUs,
+  onBackup,
+}: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
@@ -110,6 +121,16 @@ export function ProfileScreen({ onComplaint, onFeedback, onCustomer, onClearCach
           </View>
         </View>
         <View style={styles.secondRow}>{secondRow.map(renderEntry)}</View>
+        <View style={styles.backup}>
+          <ActionCard>
+            <ActionRow
+              title="备份与恢复"
+              note="导出或恢复全部记录与照片"
+              icon="archive-outline"
+              onPress={onBackup}
+            />
+          </ActionCard>
+        </View>
       </ScrollView>
     </View>
   );
@@ -128,5 +149,6 @@ const styles = StyleSheet.create({
   headingText: { fontSize: 16, fontWeight: '600', color: COLORS.text },
   underline: { height: 2, marginTop: 2, borderRadius: 1, backgroundColor: COLORS.primary },
   secondRow: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  backup: { marginTop: 32 },
   pressed: { opacity: 0.8 },
 });

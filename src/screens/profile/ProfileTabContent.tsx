@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { type SecondaryChange, useSecondaryReport } from '../../app/secondary';
 import { AboutUsScreen } from './AboutUsScreen';
+import { BackupScreen } from './BackupScreen';
 import { ConfirmDialog } from './components/ConfirmDialog';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
 import { HelpCenterScreen } from './HelpCenterScreen';
@@ -10,6 +11,7 @@ import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import {
   clearCache,
   openAboutUs,
+  openBackup,
   openCustomerService,
   openHelpCenter,
   openPrivacySetting,
@@ -20,7 +22,7 @@ import { ReportFeedbackScreen } from './ReportFeedbackScreen';
 
 type Props = { onSecondaryChange?: SecondaryChange };
 
-type PageId = 'helpCenter' | 'helpDetail' | 'reportFeedback' | 'customerService' | 'privacy' | 'aboutUs';
+type PageId = 'helpCenter' | 'helpDetail' | 'reportFeedback' | 'customerService' | 'privacy' | 'aboutUs' | 'backup';
 
 const SUCCESS_SHOWN_MS = 1500;
 
@@ -54,6 +56,7 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
   const handleCustomer = () => openCustomerService(() => openPage('customerService'));
   const handlePrivacy = () => openPrivacySetting(() => openPage('privacy'));
   const handleAboutUs = () => openAboutUs(() => openPage('aboutUs'));
+  const handleBackup = () => openBackup(() => openPage('backup'));
 
   // The success flag is reset when the dialog opens rather than when it closes, so the card
   // fades out with the face it showed instead of flipping back to the question.
@@ -77,6 +80,8 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
       return <PrivacyPolicyScreen onBack={closePage} />;
     case 'aboutUs':
       return <AboutUsScreen onBack={closePage} />;
+    case 'backup':
+      return <BackupScreen onBack={closePage} />;
   }
 
   return (
@@ -88,6 +93,7 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
         onClearCache={handleClearCache}
         onPrivacy={handlePrivacy}
         onAboutUs={handleAboutUs}
+        onBackup={handleBackup}
       />
       <ConfirmDialog
         visible={dialogVisible}

@@ -10,4 +10,5 @@ export const openHelpCenter = proceed;
 export const openCustomerService = proceed;
 export const openPrivacySetting = proceed;
 export const openAboutUs = proceed;
+export const openBackup = proceed;
 export const clearCache = proceed;

@@ -197,7 +197,7 @@ describe('in the app', () => {
     fireEvent.press(await screen.findByRole('tab', { name: '我的' }));
     const tabBarShown = () => screen.queryAllByRole('tab', { name: '我的' }).length > 0;
 
-    for (const entry of ['举报反馈', '意见反馈', '联系客服', '隐私政策', '关于我们']) {
+    for (const entry of ['举报反馈', '意见反馈', '联系客服', '隐私政策', '关于我们', '备份与恢复']) {
       press(entry);
       expect(tabBarShown()).toBe(false);
       if (entry === '意见反馈') {

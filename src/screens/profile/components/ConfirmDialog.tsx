@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
@@ -15,6 +16,8 @@ type Props = {
   /** Shows the check mark and `successMessage` in place of the question. */
   success?: boolean;
   successMessage?: string;
+  /** The glyph in the disc above the title; a deletion's trash can unless the question is another. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
   testID?: string;
 };
 
@@ -29,6 +32,7 @@ export function ConfirmDialog({
   onConfirm,
   success = false,
   successMessage = '操作成功',
+  icon = 'trash-outline',
   testID = 'confirm-dialog',
 }: Props) {
   return (
@@ -44,7 +48,7 @@ export function ConfirmDialog({
           ) : (
             <>
               <View style={styles.iconDisc} aria-hidden>
-                <Ionicons name="trash-outline" size={28} color={COLORS.primary} />
+                <Ionicons name={icon} size={28} color={COLORS.primary} />
               </View>
               <Text style={styles.title} role="heading" aria-level={2}>
                 {title}

@@ -1,0 +1,129 @@
+import { readFileSync } from 'node:fs';
+
+import type { Download, Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+
+import { parseCsv } from '../test/csv';
+import { choice, dayCell, expect, shot, tapButton, test } from './helpers';
+import { filesIn, recordCoffeeWithPhoto } from './photoSteps';
+
+const NOW = new Date('2026-03-18T10:00:00+08:00');
+const MARKED_FILL = 'rgba(60, 251, 148, 0.45)';
+const AWKWARD = '=1+1, "特调"';
+
+async function recordTea(page: Page, name: string) {
+  await page.getByRole('button', { name: '喝一杯' }).tap();
+  await page.getByLabel('名称', { exact: true }).fill(name);
+  await choice(page, '奶茶').tap();
+  await page.getByLabel('金额', { exact: true }).fill('12.5');
+  await tapButton(page, '记一杯');
+  await expect(page.getByRole('button', { name })).toBeVisible();
+}
+
+async function openBackupPage(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await tapButton(page, '备份与恢复');
+  await expect(page.getByRole('heading', { name: '备份与恢复' })).toBeVisible();
+}
+
+async function download(page: Page, button: string, path: string): Promise<Download> {
+  const started = page.waitForEvent('download');
+  await tapButton(page, button);
+  const file = await started;
+  await file.saveAs(path);
+  return file;
+}
+
+// What a user does in the browser's settings: the site's database, photos and stored keys go. The
+// app is left first (for a plain file of the same site), so that no window holds the database open.
+async function clearSiteStorage(page: Page) {
+  const origin = new URL(page.url()).origin;
+  await page.goto('/metadata.json');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await cdp.detach();
+}
+
+async function restore(page: Page, path: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await tapButton(page, '从备份恢复');
+  await (await chooser).setFiles(path);
+  await expect(page.getByText('将导入 2 条记录，已有的记录不会重复')).toBeVisible();
+}
+
+test('a backup carries the diary, photo included, to a cleared browser, and the sheet reads back', async ({
+  page,
+}, testInfo) => {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await dayCell(page, '3月12日').tap();
+  await recordCoffeeWithPhoto(page, '美式');
+  await dayCell(page, '3月15日').tap();
+  await recordTea(page, AWKWARD);
+
+  await openBackupPage(page);
+  await shot(page, 'backup-412');
+  const zipPath = testInfo.outputPath('backup.zip');
+  const zip = await download(page, '导出备份', zipPath);
+  expect(zip.suggestedFilename()).toBe('velmora-backup-20260318.zip');
+  await expect(page.getByText('已导出 2 条记录，1 张照片')).toBeVisible();
+  const packed = unzipSync(readFileSync(zipPath));
+  expect(Object.keys(packed).filter((name) => name.startsWith('photos/'))).toHaveLength(1);
+
+  const csvPath = testInfo.outputPath('sheet.csv');
+  const sheet = await download(page, '导出表格', csvPath);
+  expect(sheet.suggestedFilename()).toBe('velmora-20260318.csv');
+  const text = readFileSync(csvPath, 'utf8');
+  expect(text.startsWith('\uFEFF')).toBe(true);
+  const [header, ...rows] = parseCsv(text.slice(1));
+  expect(header.slice(0, 6)).toEqual(['日期', '名称', '品牌', '分类', '杯型', '金额']);
+  expect(rows.map((row) => row.slice(0, 6))).toEqual([
+    ['2026-03-15', `'${AWKWARD}`, '', '奶茶', '中杯', '12.5'],
+    ['2026-03-12', '美式', '', '咖啡', '中杯', '16'],
+  ]);
+
+  await clearSiteStorage(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+  await expect(dayCell(page, '3月12日')).not.toHaveCSS('background-color', MARKED_FILL);
+  expect(await filesIn(page, 'root')).toEqual({});
+
+  await openBackupPage(page);
+  await restore(page, zipPath);
+  await page.waitForTimeout(400);
+  await shot(page, 'backup-confirm-412');
+  await tapButton(page, '恢复');
+  await expect(page.getByText('已导入 2 条记录')).toBeVisible();
+  await shot(page, 'backup-restored-412');
+
+  await tapButton(page, '返回');
+  await page.getByRole('tab', { name: '记录' }).tap();
+  await expect(dayCell(page, '3月12日')).toHaveCSS('background-color', MARKED_FILL);
+  await expect(dayCell(page, '3月15日')).toHaveCSS('background-color', MARKED_FILL);
+  await dayCell(page, '3月12日').tap();
+  const coffee = page.getByRole('button', { name: '美式' });
+  await expect(coffee.locator('img[src^="blob:"]')).toHaveCount(1);
+  expect(Object.keys(await filesIn(page, 'photos'))).toHaveLength(1);
+
+  // The same file a second time adds nothing.
+  await openBackupPage(page);
+  await restore(page, zipPath);
+  await tapButton(page, '恢复');
+  await expect(page.getByText('备份中的记录都已存在，没有导入新记录')).toBeVisible();
+  expect(Object.keys(await filesIn(page, 'photos'))).toHaveLength(1);
+});
+
+test('the backup card and page fit a small phone', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const card = page.getByRole('button', { name: '备份与恢复', exact: true });
+  await expect(card).toBeInViewport();
+  await shot(page, 'profile-backup-360');
+  await card.tap();
+  for (const action of ['导出备份', '从备份恢复', '导出表格']) {
+    await expect(page.getByRole('button', { name: action, exact: true })).toBeInViewport();
+  }
+  await shot(page, 'backup-360');
+});

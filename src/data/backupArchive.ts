@@ -1,0 +1,263 @@
+// The backup file: one zip with drinks.json (every stored row, every column as stored) and under
+// photos/ every picture file that a row names. Reading checks the whole file before anyone may act
+// on it.
+import { strFromU8, strToU8, unzipSync, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+
+import { parseDateKey } from './dateKeys';
+import type { DrinkRecord } from './recordMapping';
+import { crc32, recordedChecksums } from './zipChecks';
+
+export const BACKUP_FORMAT = 'velmora-backup';
+export const BACKUP_VERSION = 1;
+export const DRINKS_ENTRY = 'drinks.json';
+const PHOTO_FOLDER = 'photos/';
+
+/** What drinks.json holds. */
+export type BackupManifest = {
+  format: typeof BACKUP_FORMAT;
+  version: number;
+  exportedAt: string;
+  drinks: DrinkRecord[];
+  /** The entry under photos/ of each picture address a row names, for the pictures that were packed. */
+  photos: Record<string, string>;
+};
+
+/** A checked backup: its rows, and the bytes of each picture address that the file holds. */
+export type Backup = {
+  exportedAt: string;
+  drinks: DrinkRecord[];
+  photos: Map<string, Uint8Array>;
+};
+
+export type BackupProblem = 'notBackup' | 'damaged' | 'newerVersion' | 'badRow';
+
+/** Why a file cannot be restored; `row` counts the rows of the file from 1. */
+export class BackupError extends Error {
+  constructor(
+    readonly problem: BackupProblem,
+    readonly row?: number,
+  ) {
+    super(row === undefined ? `backup rejected: ${problem}` : `backup rejected: ${problem} at row ${row}`);
+    this.name = 'BackupError';
+  }
+}
+
+/** Work done of the whole; awaited, so that a screen can paint in between. */
+export type Progress = (done: number, total: number) => void | Promise<void>;
+
+/** The bytes of a kept picture, or null when it cannot be read (gone, or not a kept file). */
+export type PhotoReader = (address: string) => Promise<Uint8Array | null>;
+
+export type PackedBackup = {
+  /** The zip, in the pieces it was written in. */
+  parts: Uint8Array[];
+  size: number;
+  drinkCount: number;
+  photoCount: number;
+  /** Pictures that rows name but that could not be read: the rows are kept, the pictures are not. */
+  unreadablePhotos: number;
+};
+
+/** The picture addresses that `records` name, each once, in the order of the rows. */
+export function photoAddressesOf(records: readonly Pick<DrinkRecord, 'image_uri' | 'custom_brand_image_uri'>[]): string[] {
+  const addresses = new Set<string>();
+  for (const record of records) {
+    if (record.image_uri) addresses.add(record.image_uri);
+    if (record.custom_brand_image_uri) addresses.add(record.custom_brand_image_uri);
+  }
+  return [...addresses];
+}
+
+// The entry is named like the file the row names; two addresses ending in the same name (a copy
+// in another folder) keep apart through a number in front.
+function entryNameFor(address: string, used: Set<string>): string {
+  const fileName = address.slice(address.lastIndexOf('/') + 1) || 'photo';
+  let name = `${PHOTO_FOLDER}${fileName}`;
+  for (let n = 2; used.has(name); n++) name = `${PHOTO_FOLDER}${n}-${fileName}`;
+  used.add(name);
+  return name;
+}
+
+/** Packs `records` and the pictures they name into one zip. */
+export async function packBackup(
+  records: readonly DrinkRecord[],
+  readPhoto: PhotoReader,
+  { exportedAt = new Date(), onProgress }: { exportedAt?: Date; onProgress?: Progress } = {},
+): Promise<PackedBackup> {
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  let failure: Error | null = null;
+  const zip = new Zip((error, chunk) => {
+    if (error) failure = error;
+    else {
+      parts.push(chunk);
+      size += chunk.length;
+    }
+  });
+  const mtime = exportedAt;
+
+  const addresses = photoAddressesOf(records);
+  const total = addresses.length + 1;
+  const photos: Record<string, string> = {};
+  const used = new Set<string>();
+  let unreadablePhotos = 0;
+  for (const [index, address] of addresses.entries()) {
+    const bytes = await readPhoto(address);
+    if (bytes) {
+      const name = entryNameFor(address, used);
+      // Kept photos are JPEGs already: deflating them again would cost time and win nothing.
+      const entry = new ZipPassThrough(name);
+      entry.mtime = mtime;
+      zip.add(entry);
+      entry.push(bytes, true);
+      photos[address] = name;
+    } else {
+      unreadablePhotos += 1;
+    }
+    await onProgress?.(index + 1, total);
+  }
+
+  const manifest: BackupManifest = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    exportedAt: exportedAt.toISOString(),
+    drinks: [...records],
+    photos,
+  };
+  const drinks = new ZipDeflate(DRINKS_ENTRY, { level: 6 });
+  drinks.mtime = mtime;
+  zip.add(drinks);
+  drinks.push(strToU8(JSON.stringify(manifest)), true);
+  zip.end();
+  if (failure) throw failure;
+  await onProgress?.(total, total);
+
+  return {
+    parts,
+    size,
+    drinkCount: records.length,
+    photoCount: addresses.length - unreadablePhotos,
+    unreadablePhotos,
+  };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Times are written by toISOString: UTC with milliseconds.
+const STORED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const STORED_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+type Column = keyof DrinkRecord;
+
+const TEXT_COLUMNS = [
+  'brand',
+  'category',
+  'cup_size',
+  'temperature',
+  'toppings',
+  'notes',
+  'image_uri',
+  'custom_brand_image_uri',
+] as const satisfies readonly Column[];
+const NUTRIENT_COLUMNS = ['calories', 'sugar_mg', 'caffeine_mg'] as const satisfies readonly Column[];
+const INTEGER_COLUMNS = ['sweetness', 'brand_icon_index'] as const satisfies readonly Column[];
+
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isStoredTime = (value: unknown): value is string =>
+  typeof value === 'string' && STORED_TIME.test(value) && Number.isFinite(Date.parse(value));
+
+// A nullable column may also be left out: it is then NULL, as in a row stored before it existed.
+function nullable<T>(value: unknown, check: (value: unknown) => value is T): T | null | undefined {
+  if (value === undefined || value === null) return null;
+  return check(value) ? value : undefined;
+}
+
+/**
+ * A row of a backup as the record mapping would have stored it, or null when a field breaks its
+ * rules: a name, a zero-padded date key, a finite amount, nutrients of zero or more, whole codes,
+ * a rating of 0 to 5 in half steps, texts where texts belong and both times as stored.
+ */
+export function checkStoredRow(value: unknown): DrinkRecord | null {
+  if (!isObject(value)) return null;
+  const { id, name, date, amount, rating, created_at, updated_at } = value;
+  if (id !== undefined && id !== null && !Number.isInteger(id)) return null;
+  if (typeof name !== 'string') return null;
+  if (typeof date !== 'string' || !STORED_DATE.test(date) || !parseDateKey(date)) return null;
+  if (!isFiniteNumber(amount)) return null;
+  if (!isStoredTime(created_at) || !isStoredTime(updated_at)) return null;
+
+  const row: Partial<Record<Column, unknown>> = { id: id ?? null, name, date, amount, created_at, updated_at };
+  for (const column of TEXT_COLUMNS) {
+    row[column] = nullable(value[column], (v): v is string => typeof v === 'string');
+  }
+  for (const column of NUTRIENT_COLUMNS) {
+    row[column] = nullable(value[column], (v): v is number => isFiniteNumber(v) && v >= 0);
+  }
+  for (const column of INTEGER_COLUMNS) {
+    row[column] = nullable(value[column], (v): v is number => Number.isInteger(v));
+  }
+  row.rating = nullable(rating, (v): v is number => isFiniteNumber(v) && v >= 0 && v <= 5 && Number.isInteger(v * 2));
+  if (Object.values(row).some((field) => field === undefined)) return null;
+  return row as DrinkRecord;
+}
+
+function unpack(bytes: Uint8Array): Record<string, Uint8Array> {
+  let files: Record<string, Uint8Array>;
+  try {
+    files = unzipSync(bytes);
+  } catch {
+    throw new BackupError('damaged');
+  }
+  const sums = recordedChecksums(bytes);
+  if (!sums) throw new BackupError('damaged');
+  for (const [name, data] of Object.entries(files)) {
+    if (sums.get(name) !== crc32(data)) throw new BackupError('damaged');
+  }
+  return files;
+}
+
+function readManifest(entry: Uint8Array): unknown {
+  try {
+    return JSON.parse(strFromU8(entry));
+  } catch {
+    throw new BackupError('damaged');
+  }
+}
+
+const ZIP_SIGNATURE = [0x50, 0x4b];
+
+/**
+ * Reads a backup file whole and checks it: the zip and every entry's checksum, the format and its
+ * version, every row, the photo list. Throws a BackupError saying what is wrong; touches nothing.
+ */
+export function readBackup(bytes: Uint8Array): Backup {
+  if (bytes.length < 4 || ZIP_SIGNATURE.some((byte, i) => bytes[i] !== byte)) throw new BackupError('notBackup');
+  const files = unpack(bytes);
+  const entry = files[DRINKS_ENTRY];
+  if (!entry) throw new BackupError('notBackup');
+
+  const manifest = readManifest(entry);
+  if (!isObject(manifest) || manifest.format !== BACKUP_FORMAT) throw new BackupError('notBackup');
+  const { version, exportedAt, drinks, photos } = manifest;
+  if (!Number.isInteger(version) || (version as number) < 1) throw new BackupError('notBackup');
+  if ((version as number) > BACKUP_VERSION) throw new BackupError('newerVersion');
+  if (typeof exportedAt !== 'string' || !Array.isArray(drinks) || !isObject(photos)) {
+    throw new BackupError('notBackup');
+  }
+
+  const rows = drinks.map((value, index) => {
+    const row = checkStoredRow(value);
+    if (!row) throw new BackupError('badRow', index + 1);
+    return row;
+  });
+
+  // A listed picture whose entry is not in the file is missing: its rows come without it.
+  const pictures = new Map<string, Uint8Array>();
+  for (const [address, name] of Object.entries(photos)) {
+    if (typeof name !== 'string' || !name.startsWith(PHOTO_FOLDER)) throw new BackupError('notBackup');
+    const data = files[name];
+    if (data) pictures.set(address, data);
+  }
+  return { exportedAt, drinks: rows, photos: pictures };
+}

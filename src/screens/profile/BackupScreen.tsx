@@ -1,0 +1,244 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+import { type Backup, BackupError, type PackedBackup, type Progress, readBackup } from '../../data/backupArchive';
+import type { RestoreResult } from '../../data/backupRestore';
+import { pickBackupFile } from '../../platform/backupFiles';
+import { useDrinks } from '../../state/DrinkProvider';
+import { exportBackup, exportSheet, restorePickedBackup } from './backupTasks';
+import { ActionCard } from './components/ActionCard';
+import { ActionRow } from './components/ActionRow';
+import { ConfirmDialog } from './components/ConfirmDialog';
+import { SecondaryPage } from './components/SecondaryPage';
+
+type Props = { onBack: () => void };
+
+type Work = { text: string; percent: number | null };
+type Outcome = { text: string; failed: boolean };
+
+const UNCHANGED = '记录没有任何改变';
+
+/** Why a picked file was not restored, in one sentence. */
+export function backupFailureText(error: unknown): string {
+  if (!(error instanceof BackupError)) return `无法读取所选文件，${UNCHANGED}。`;
+  switch (error.problem) {
+    case 'notBackup':
+      return `所选文件不是 Velmora 的备份，${UNCHANGED}。`;
+    case 'damaged':
+      return `备份文件已损坏或不完整，${UNCHANGED}。`;
+    case 'newerVersion':
+      return `这个备份来自更新版本的 Velmora，请先更新应用，${UNCHANGED}。`;
+    case 'badRow':
+      return `备份中第 ${error.row} 条记录的内容有误，${UNCHANGED}。`;
+  }
+}
+
+function exportedText({ drinkCount, photoCount, unreadablePhotos }: PackedBackup): string {
+  const text = `已导出 ${drinkCount} 条记录，${photoCount} 张照片`;
+  return unreadablePhotos > 0 ? `${text}；另有 ${unreadablePhotos} 张照片已找不到，未能导出` : text;
+}
+
+function restoredText({ added, skipped, missingPhotos }: RestoreResult): string {
+  let text = added > 0 ? `已导入 ${added} 条记录` : '备份中的记录都已存在，没有导入新记录';
+  if (added > 0 && skipped > 0) text += `，${skipped} 条已有的记录没有重复导入`;
+  if (missingPhotos > 0) text += `；${missingPhotos} 张照片在备份中缺失，相应的记录不带照片`;
+  return text;
+}
+
+// Lets the screen paint the progress before the next piece of work.
+const nextPaint = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function BackupScreen({ onBack }: Props) {
+  const { reload } = useDrinks();
+  const [work, setWork] = useState<Work | null>(null);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  // The checked file waiting for the user's yes; the question keeps its count while it fades out.
+  const pending = useRef<Backup | null>(null);
+  const [question, setQuestion] = useState({ visible: false, count: 0 });
+  // A step that completes after the page was left changes nothing on it.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const begin = useCallback((text: string) => {
+    setOutcome(null);
+    setWork({ text, percent: null });
+  }, []);
+
+  const end = useCallback((text: string, failed = false) => {
+    if (!shown.current) return;
+    setWork(null);
+    setOutcome({ text, failed });
+  }, []);
+
+  // Shown in whole percents; the screen is given a chance to paint each new one.
+  const progressOf = useCallback((text: string): Progress => {
+    let last = -1;
+    return async (done, total) => {
+      const percent = total > 0 ? Math.floor((done * 100) / total) : 100;
+      if (percent === last) return;
+      last = percent;
+      if (shown.current) setWork({ text, percent });
+      await nextPaint();
+    };
+  }, []);
+
+  const handleExport = async () => {
+    begin('正在导出备份');
+    try {
+      end(exportedText(await exportBackup(progressOf('正在导出备份'))));
+    } catch (error) {
+      console.error('backup export failed', error);
+      end('导出备份失败，请稍后再试。', true);
+    }
+  };
+
+  const handleSheet = async () => {
+    begin('正在导出表格');
+    try {
+      end(`已导出表格，共 ${await exportSheet()} 条记录`);
+    } catch (error) {
+      console.error('sheet export failed', error);
+      end('导出表格失败，请稍后再试。', true);
+    }
+  };
+
+  const handleRestore = async () => {
+    // The picker opens before anything else: a browser allows it only within the user's tap.
+    const picking = pickBackupFile();
+    setOutcome(null);
+    let backup: Backup;
+    try {
+      const bytes = await picking;
+      if (!bytes) return;
+      begin('正在检查备份');
+      await nextPaint();
+      backup = readBackup(bytes);
+    } catch (error) {
+      console.warn('backup not restored', error);
+      end(backupFailureText(error), true);
+      return;
+    }
+    if (!shown.current) return;
+    if (backup.drinks.length === 0) {
+      end('备份中没有记录，没有可导入的内容');
+      return;
+    }
+    setWork(null);
+    pending.current = backup;
+    setQuestion({ visible: true, count: backup.drinks.length });
+  };
+
+  const handleConfirm = async () => {
+    const backup = pending.current;
+    pending.current = null;
+    setQuestion((shown) => ({ ...shown, visible: false }));
+    if (!backup) return;
+    begin('正在恢复');
+    let result: RestoreResult;
+    try {
+      result = await restorePickedBackup(backup, progressOf('正在恢复'));
+    } catch (error) {
+      console.error('backup restore failed', error);
+      end(`恢复失败，${UNCHANGED}。`, true);
+      return;
+    }
+    try {
+      await reload();
+    } catch (error) {
+      console.error('refreshDrinks failed', error);
+      end('记录已恢复，但饮品页未能刷新，请重新打开应用。', true);
+      return;
+    }
+    end(restoredText(result));
+  };
+
+  const handleDecline = () => {
+    pending.current = null;
+    setQuestion((shown) => ({ ...shown, visible: false }));
+  };
+
+  const busy = work !== null || question.visible;
+
+  return (
+    <SecondaryPage title="备份与恢复" onBack={onBack}>
+      <Text style={styles.intro}>
+        备份文件包含全部记录和照片，只保存到你选择的位置，不会上传。换手机或重装应用后，用它即可恢复。
+      </Text>
+      <ActionCard>
+        <ActionRow
+          title="导出备份"
+          note="全部记录和照片存成一个 .zip 文件"
+          icon="archive-outline"
+          disabled={busy}
+          onPress={handleExport}
+        />
+        <ActionRow
+          title="从备份恢复"
+          note="导入备份中的记录，已有的不会重复"
+          icon="download-outline"
+          disabled={busy}
+          onPress={handleRestore}
+        />
+        <ActionRow
+          title="导出表格"
+          note="存成表格软件能打开的 .csv 文件"
+          icon="grid-outline"
+          disabled={busy}
+          onPress={handleSheet}
+        />
+      </ActionCard>
+
+      <View style={styles.status} aria-live="polite">
+        {work && (
+          <View
+            accessible
+            role="progressbar"
+            aria-label={work.text}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={work.percent ?? undefined}
+          >
+            <Text style={styles.workText}>
+              {work.percent === null ? `${work.text}…` : `${work.text}… ${work.percent}%`}
+            </Text>
+            <View style={styles.track}>
+              <View style={[styles.bar, { width: `${work.percent ?? 0}%` }]} />
+            </View>
+          </View>
+        )}
+        {outcome && (
+          <Text role={outcome.failed ? 'alert' : 'status'} style={[styles.outcome, outcome.failed && styles.failed]}>
+            {outcome.text}
+          </Text>
+        )}
+      </View>
+
+      <ConfirmDialog
+        visible={question.visible}
+        title="从备份恢复"
+        message={`将导入 ${question.count} 条记录，已有的记录不会重复`}
+        confirmText="恢复"
+        icon="download-outline"
+        onCancel={handleDecline}
+        onConfirm={handleConfirm}
+        testID="restore-dialog"
+      />
+    </SecondaryPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { marginBottom: 16, fontSize: 13, lineHeight: 20, color: COLORS.textSecondary },
+  status: { marginTop: 20, gap: 8 },
+  workText: { fontSize: 14, color: COLORS.text },
+  track: { height: 6, marginTop: 8, borderRadius: 3, overflow: 'hidden', backgroundColor: COLORS.cellInactive },
+  bar: { height: 6, borderRadius: 3, backgroundColor: COLORS.primary },
+  outcome: { fontSize: 14, lineHeight: 21, color: COLORS.primary },
+  failed: { color: COLORS.text },
+});

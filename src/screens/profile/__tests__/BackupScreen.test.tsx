@@ -1,0 +1,234 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { zipSync } from 'fflate';
+import { Text } from 'react-native';
+
+import { makeRecord } from '../../../../test/drinkFixtures';
+import { freshDiaryEachTest } from '../../../../test/freshDiary';
+import { joinParts, memoryPhotos } from '../../../../test/memoryPhotos';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { packBackup } from '../../../data/backupArchive';
+import { getAllAsync } from '../../../data/db';
+import { insertStoredDrink } from '../../../data/drinkTable';
+import type { DrinkRecord } from '../../../data/recordMapping';
+import * as backupFiles from '../../../platform/backupFiles';
+import { useBrands } from '../../../state/BrandProvider';
+import { useDrinks } from '../../../state/DrinkProvider';
+import { BackupScreen } from '../BackupScreen';
+import { storageSnapshot } from './storageSnapshot';
+
+// The device's files: pictures and restored copies in memory, the share sheet and the picker as
+// stand-ins that the tests steer.
+jest.mock('../../../platform/backupFiles', () => {
+  const photos = require('../../../../test/memoryPhotos').memoryPhotos();
+  return {
+    photos,
+    readKeptPhoto: jest.fn(photos.read),
+    photoKeeper: photos.keeper,
+    saveExportFile: jest.fn(async () => undefined),
+    pickBackupFile: jest.fn(async () => null),
+  };
+});
+
+const files = backupFiles as typeof backupFiles & { photos: ReturnType<typeof memoryPhotos> };
+const saved = jest.mocked(backupFiles.saveExportFile);
+const picks = (bytes: Uint8Array | null) => jest.mocked(backupFiles.pickBackupFile).mockResolvedValueOnce(bytes);
+
+const NOW = new Date(2026, 2, 18, 10, 0);
+freshDiaryEachTest(NOW);
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => {
+  files.photos.files.clear();
+  saved.mockClear();
+  jest.mocked(backupFiles.readKeptPhoto).mockClear();
+});
+
+const PHOTO = 'file:///data/user/0/app/files/photos/latte.jpg';
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+// What the drink tab would show: the drinks that DrinkProvider holds; and when the holders have
+// loaded (brands load last).
+function HeldDrinks() {
+  const { drinks } = useDrinks();
+  const { brands } = useBrands();
+  return (
+    <>
+      <Text testID="held">{drinks.map((drink) => drink.name).join('|')}</Text>
+      {brands.length > 0 && <Text testID="loaded" />}
+    </>
+  );
+}
+
+async function renderPage() {
+  const onBack = jest.fn();
+  renderWithProviders(
+    <>
+      <BackupScreen onBack={onBack} />
+      <HeldDrinks />
+    </>,
+  );
+  await screen.findByTestId('loaded');
+  return onBack;
+}
+
+const rows = () => getAllAsync<DrinkRecord>('SELECT * FROM drink_records ORDER BY id');
+
+async function backupOf(records: DrinkRecord[], pictures: Record<string, Uint8Array> = {}): Promise<Uint8Array> {
+  return joinParts((await packBackup(records, memoryPhotos(pictures).read)).parts);
+}
+
+const TWO = [
+  makeRecord({ id: 7, name: '生椰拿铁', image_uri: PHOTO, created_at: '2026-03-01T01:00:00.000Z' }),
+  makeRecord({ id: 9, name: '柠檬茶', date: '2026-03-02', created_at: '2026-03-02T01:00:00.000Z' }),
+];
+
+describe('export', () => {
+  it('packs the diary into velmora-backup-YYYYMMDD.zip and says how much it holds', async () => {
+    for (const row of TWO) await insertStoredDrink({ ...row, id: null });
+    files.photos.files.set(PHOTO, Uint8Array.of(1, 2, 3));
+    await renderPage();
+
+    press('导出备份');
+
+    expect(await screen.findByText('已导出 2 条记录，1 张照片')).toBeTruthy();
+    expect(saved).toHaveBeenCalledWith('velmora-backup-20260318.zip', 'application/zip', expect.any(Array));
+  });
+
+  it('shows its progress while the photos are packed, and takes no other work meanwhile', async () => {
+    const photos = Array.from({ length: 4 }, (_, i) => `file:///data/user/0/app/files/photos/${i}.jpg`);
+    for (const address of photos) await insertStoredDrink({ ...makeRecord({ image_uri: address }), id: null });
+    let release = () => {};
+    jest.mocked(backupFiles.readKeptPhoto).mockImplementationOnce(async () => Uint8Array.of(1));
+    jest.mocked(backupFiles.readKeptPhoto).mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve(Uint8Array.of(2)))),
+    );
+    await renderPage();
+
+    press('导出备份');
+
+    const progress = await screen.findByRole('progressbar');
+    expect(progress).toHaveTextContent('正在导出备份… 20%');
+    for (const action of ['导出备份', '从备份恢复', '导出表格']) {
+      expect(screen.getByRole('button', { name: action })).toBeDisabled();
+    }
+    // The second photo is being read: the export waits for it.
+    await waitFor(() => expect(backupFiles.readKeptPhoto).toHaveBeenCalledTimes(2));
+    expect(saved).not.toHaveBeenCalled();
+    release();
+    expect(await screen.findByText('已导出 4 条记录，2 张照片；另有 2 张照片已找不到，未能导出')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('says that the export failed, and logs why', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    saved.mockRejectedValueOnce(new Error('no room'));
+    await renderPage();
+
+    press('导出备份');
+
+    expect(await screen.findByText('导出备份失败，请稍后再试。')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('backup export failed', expect.any(Error));
+    expect(screen.getByRole('button', { name: '导出备份' })).not.toBeDisabled();
+  });
+
+  it('writes the sheet as velmora-YYYYMMDD.csv', async () => {
+    for (const row of TWO) await insertStoredDrink({ ...row, id: null });
+    await renderPage();
+
+    press('导出表格');
+
+    expect(await screen.findByText('已导出表格，共 2 条记录')).toBeTruthy();
+    expect(saved).toHaveBeenCalledWith('velmora-20260318.csv', 'text/csv', expect.any(Array));
+  });
+});
+
+describe('restore', () => {
+  it('asks first, then adds the drinks and their photo, and the drink tab holds them', async () => {
+    picks(await backupOf(TWO, { [PHOTO]: Uint8Array.of(1, 2, 3) }));
+    await renderPage();
+
+    press('从备份恢复');
+    expect(await screen.findByText('将导入 2 条记录，已有的记录不会重复')).toBeTruthy();
+    expect(await rows()).toEqual([]);
+    press('恢复');
+
+    expect(await screen.findByText('已导入 2 条记录')).toBeTruthy();
+    const stored = await rows();
+    expect(stored.map((row) => row.name)).toEqual(['生椰拿铁', '柠檬茶']);
+    expect(files.photos.files.get(stored[0].image_uri!)).toEqual(Uint8Array.of(1, 2, 3));
+    expect(screen.getByTestId('held')).toHaveTextContent('柠檬茶|生椰拿铁');
+  });
+
+  it('adds nothing when the question is declined', async () => {
+    picks(await backupOf(TWO));
+    await renderPage();
+
+    press('从备份恢复');
+    await screen.findByText('将导入 2 条记录，已有的记录不会重复');
+    press('取消');
+
+    expect(await rows()).toEqual([]);
+    expect(screen.getByRole('button', { name: '从备份恢复' })).not.toBeDisabled();
+  });
+
+  it('says what was skipped and which photos were missing', async () => {
+    await insertStoredDrink({ ...TWO[1], id: null });
+    picks(await backupOf(TWO));
+    await renderPage();
+
+    press('从备份恢复');
+    await screen.findByText('将导入 2 条记录，已有的记录不会重复');
+    press('恢复');
+
+    expect(
+      await screen.findByText('已导入 1 条记录，1 条已有的记录没有重复导入；1 张照片在备份中缺失，相应的记录不带照片'),
+    ).toBeTruthy();
+    expect((await rows()).map((row) => [row.name, row.image_uri])).toEqual([
+      ['柠檬茶', null],
+      ['生椰拿铁', null],
+    ]);
+  });
+
+  const manifest = (change: object) =>
+    new TextEncoder().encode(
+      JSON.stringify({ format: 'velmora-backup', version: 1, exportedAt: NOW.toISOString(), drinks: [makeRecord()], photos: {}, ...change }),
+    );
+
+  it.each<[string, () => Promise<Uint8Array>, string]>([
+    ['a file that is not a zip', async () => new TextEncoder().encode('hello'), '所选文件不是 Velmora 的备份，记录没有任何改变。'],
+    ['a zip without drinks.json', async () => zipSync({ 'a.txt': Uint8Array.of(1) }), '所选文件不是 Velmora 的备份，记录没有任何改变。'],
+    ['JSON of another shape', async () => zipSync({ 'drinks.json': new TextEncoder().encode('{"rows": []}') }), '所选文件不是 Velmora 的备份，记录没有任何改变。'],
+    ['version 99', async () => zipSync({ 'drinks.json': manifest({ version: 99 }) }), '这个备份来自更新版本的 Velmora，请先更新应用，记录没有任何改变。'],
+    ['a row with a text amount', async () => zipSync({ 'drinks.json': manifest({ drinks: [makeRecord(), makeRecord({ amount: 'x' as never })] }) }), '备份中第 2 条记录的内容有误，记录没有任何改变。'],
+    ['a truncated zip', async () => (await backupOf(TWO)).slice(0, -10), '备份文件已损坏或不完整，记录没有任何改变。'],
+  ])('refuses %s with its reason and changes nothing', async (_, file, reason) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await insertStoredDrink({ ...TWO[0], id: null });
+    const before = await storageSnapshot();
+    picks(await file());
+    await renderPage();
+
+    press('从备份恢复');
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(reason);
+    expect(screen.queryByText(/将导入/)).toBeNull();
+    expect(await storageSnapshot()).toBe(before);
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    picks(null);
+    await renderPage();
+
+    press('从备份恢复');
+
+    expect(await screen.findByRole('button', { name: '从备份恢复' })).not.toBeDisabled();
+    expect(screen.queryByText(/将导入/)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+it('goes back through "返回"', async () => {
+  const onBack = await renderPage();
+  press('返回');
+  expect(onBack).toHaveBeenCalledTimes(1);
+});

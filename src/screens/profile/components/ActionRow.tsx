@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+
+type Props = {
+  title: string;
+  note: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  disabled?: boolean;
+  onPress?: () => void;
+};
+
+// A tappable row of the profile tab: a glyph, what it does, and a line on what comes of it.
+export function ActionRow({ title, note, icon, disabled = false, onPress }: Props) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={title}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled]}
+    >
+      <View style={styles.iconDisc} aria-hidden>
+        <Ionicons name={icon} size={22} color={COLORS.primary} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.note}>{note}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={COLORS.textMuted} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
+  iconDisc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primaryLight,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 16, fontWeight: '600', color: COLORS.text },
+  note: { fontSize: 12, lineHeight: 17, color: COLORS.textSecondary },
+});
