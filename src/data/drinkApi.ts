@@ -11,6 +11,7 @@ import {
   listDrinksByDateRange,
   listPhotoAddresses,
   listRecentDrinks,
+  padStoredDateKeys,
   updateDrink,
 } from './drinkTable';
 import type { DrinkPayload, DrinkRecord } from './recordMapping';
@@ -72,6 +73,11 @@ export const drinkApi = {
 
   listPhotoAddresses(): Promise<string[]> {
     return listPhotoAddresses();
+  },
+
+  /** Pads the date keys an older app stored as "2024-3-5"; gives how many rows it changed. */
+  padStoredDateKeys(): Promise<number> {
+    return padStoredDateKeys();
   },
 };
 
