@@ -4,10 +4,15 @@ import { render, screen } from '@testing-library/react-native';
 
 import App from '../src/app/App';
 
-/** Starts the app with the consent given, and waits for the drink tab. */
-export async function startApp(): Promise<void> {
+/** Starts the app with the consent given, as after an earlier visit. */
+export async function renderApp(): Promise<void> {
   await AsyncStorage.setItem('@privacy_consent_agreed', 'agreed');
   render(<App />);
+}
+
+/** Starts the app and waits for the drink tab. */
+export async function startApp(): Promise<void> {
+  await renderApp();
   await screen.findByRole('button', { name: '喝一杯' });
 }
 
