@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import PrivacyConsentModal, { STORAGE_KEY } from '../consent/PrivacyConsentModal';
+import { drinkApi } from '../data/drinkApi';
 import { sweepOrphanPhotos } from '../platform/photoStore';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
 import { NutritionScreen } from '../screens/nutrition/NutritionScreen';
@@ -86,9 +87,13 @@ function Shell() {
   const handleTabPress = useCallback((id: TabId) => setActiveTab(id), []);
   const handleSecondaryChange = useCallback((value: boolean) => setSecondary(value), []);
 
-  // The shell exists only once the database is ready; the sweep runs behind the first screen.
+  // The shell exists only once the database is ready; the housekeeping runs behind the first screen,
+  // after its reads, since each step reads the whole drink table.
   useEffect(() => {
-    sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
+    sweepOrphanPhotos()
+      .catch((error: unknown) => console.warn('sweeping orphaned photos failed', error))
+      .then(() => drinkApi.padStoredDateKeys())
+      .catch((error: unknown) => console.warn('padding stored date keys failed', error));
   }, []);
 
   return (

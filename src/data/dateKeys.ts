@@ -47,6 +47,19 @@ export function normalizeDateKey(key: string): string {
   return toDateKey(year, month, day);
 }
 
+/**
+ * A stored key without its zeros ("2024-3-5", "2024-03-5T08:30") written as the app writes keys,
+ * anything after the day kept; null for a key that needs no padding or is no such date.
+ */
+export function paddedDateKey(stored: string): string | null {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)(.*)$/s.exec(stored);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1, 4).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  const padded = `${toDateKey(year, month, day)}${match[4]}`;
+  return padded === stored ? null : padded;
+}
+
 /** The day after `key`; a text that cannot be read as a date is returned unchanged. */
 export function getNextDateString(key: string): string {
   const date = parseDateKey(key);

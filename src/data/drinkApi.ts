@@ -12,6 +12,7 @@ import {
   listDrinksByDateRange,
   listPhotoAddresses,
   listRecentDrinks,
+  padStoredDateKeys,
   updateDrink,
 } from './drinkTable';
 import type { DrinkPayload, DrinkRecord } from './recordMapping';
@@ -78,6 +79,11 @@ export const drinkApi = {
   /** The whole diary, latest first: what a backup or a spreadsheet holds. */
   getAll(): Promise<DrinkRecord[]> {
     return listAllDrinks();
+  },
+
+  /** Pads the date keys an older app stored as "2024-3-5"; gives how many rows it changed. */
+  padStoredDateKeys(): Promise<number> {
+    return padStoredDateKeys();
   },
 };
 

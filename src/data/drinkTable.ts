@@ -1,5 +1,6 @@
-import { getAllAsync, runAsync, type SqlValue } from './db';
-import type { DrinkPayload, DrinkRecord } from './recordMapping';
+import { paddedDateKey } from './dateKeys';
+import { getAllAsync, runAsync, type SqlValue, withTransaction } from './db';
+import { type DrinkPayload, type DrinkRecord, parseLeadingNumber } from './recordMapping';
 
 const CREATE_DRINK_RECORDS = `CREATE TABLE IF NOT EXISTS drink_records (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -88,12 +89,40 @@ const LIST_ALL_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, created
 
 const LIST_DRINK_IDENTITIES = 'SELECT date, name, amount, created_at FROM drink_records';
 
+// Keys that are not "YYYY-MM-DD…": an older app may have stored "2024-3-5", which falls outside
+// the text ranges of its own month and day (and inside December's).
+const LIST_UNPADDED_DATES =
+  "SELECT id, date FROM drink_records WHERE date NOT GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'";
+
+const SET_DATE = 'UPDATE drink_records SET date = ? WHERE id = ?';
+
+const NUMBER_COLUMNS = ['amount', 'calories', 'sugar_mg', 'caffeine_mg', 'rating'] as const;
+
 type RequiredOnInsert = 'name' | 'date' | 'amount';
 
 /** A new row: name, date and amount are needed, every other data column defaults to NULL. */
 export type DrinkInsert = Pick<DrinkPayload, RequiredOnInsert> & Partial<Omit<DrinkPayload, RequiredOnInsert>>;
 
 const now = () => new Date().toISOString();
+
+// A REAL column keeps a text that is no number ("12.5元") as text, as an older or damaged app may
+// have written it. It reads as the number it begins with, like a typed price, so that every sum of
+// the statistics and nutrition tabs stays a number; the amount is 0 when there is none.
+function readStoredRow(row: DrinkRecord): DrinkRecord {
+  if (NUMBER_COLUMNS.every((column) => typeof row[column] === 'number' || row[column] === null)) return row;
+  const read = { ...row };
+  for (const column of NUMBER_COLUMNS) {
+    const value: unknown = row[column];
+    if (typeof value === 'number' || value === null) continue;
+    const number = typeof value === 'string' ? (parseLeadingNumber(value) ?? null) : null;
+    Object.assign(read, { [column]: column === 'amount' ? (number ?? 0) : number });
+  }
+  return read;
+}
+
+async function readRows(sql: string, params: SqlValue[]): Promise<DrinkRecord[]> {
+  return (await getAllAsync<DrinkRecord>(sql, params)).map(readStoredRow);
+}
 
 export async function initDrinkSchema(): Promise<void> {
   await runAsync(CREATE_DRINK_RECORDS);
@@ -122,7 +151,7 @@ export async function insertStoredDrink(
 }
 
 export async function getDrinkById(id: number): Promise<DrinkRecord | null> {
-  const rows = await getAllAsync<DrinkRecord>(SELECT_DRINK_BY_ID, [id]);
+  const rows = await readRows(SELECT_DRINK_BY_ID, [id]);
   return rows[0] ?? null;
 }
 
@@ -146,12 +175,12 @@ export async function deleteDrink(id: number): Promise<void> {
 
 /** Later dates first, and within one date the later insertion first. */
 export function listRecentDrinks(limit = 50): Promise<DrinkRecord[]> {
-  return getAllAsync<DrinkRecord>(LIST_RECENT_DRINKS, [limit]);
+  return readRows(LIST_RECENT_DRINKS, [limit]);
 }
 
 /** Rows with `start` <= date < `end`, compared as text, in the order of listRecentDrinks. */
 export function listDrinksByDateRange(start: string, end: string): Promise<DrinkRecord[]> {
-  return getAllAsync<DrinkRecord>(LIST_DRINKS_BY_DATE_RANGE, [start, end]);
+  return readRows(LIST_DRINKS_BY_DATE_RANGE, [start, end]);
 }
 
 /** Every picture address a stored row names, as a photo or as a custom brand picture; each once. */
@@ -162,7 +191,7 @@ export async function listPhotoAddresses(): Promise<string[]> {
 
 /** Every stored row, in the order of listRecentDrinks. */
 export function listAllDrinks(): Promise<DrinkRecord[]> {
-  return getAllAsync<DrinkRecord>(LIST_ALL_DRINKS);
+  return readRows(LIST_ALL_DRINKS, []);
 }
 
 /** What tells one stored drink from another when a backup is merged in. */
@@ -170,4 +199,22 @@ export type DrinkIdentity = Pick<DrinkRecord, 'date' | 'name' | 'amount' | 'crea
 
 export function listDrinkIdentities(): Promise<DrinkIdentity[]> {
   return getAllAsync<DrinkIdentity>(LIST_DRINK_IDENTITIES);
+}
+
+/**
+ * Stores the date keys an older app left without zero padding as the app writes them now, so that
+ * they fall in their month and day again; other columns, the times included, stay as they are.
+ * Gives the number of rows changed.
+ */
+export async function padStoredDateKeys(): Promise<number> {
+  const rows = await getAllAsync<{ id: number; date: string }>(LIST_UNPADDED_DATES);
+  const changes = rows.flatMap(({ id, date }) => {
+    const padded = typeof date === 'string' ? paddedDateKey(date) : null;
+    return padded === null ? [] : [{ id, padded }];
+  });
+  if (changes.length === 0) return 0;
+  await withTransaction(async () => {
+    for (const { id, padded } of changes) await runAsync(SET_DATE, [padded, id]);
+  });
+  return changes.length;
 }

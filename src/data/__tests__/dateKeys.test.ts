@@ -1,5 +1,5 @@
 // Runs under two time zones (Asia/Shanghai and America/Los_Angeles): the results must not differ.
-import { getDaysInMonth, getNextDateString, normalizeDateKey, parseDateKey, toDateKey } from '../dateKeys';
+import { getDaysInMonth, getNextDateString, normalizeDateKey, paddedDateKey, parseDateKey, toDateKey } from '../dateKeys';
 
 describe('toDateKey', () => {
   it.each([
@@ -84,5 +84,21 @@ describe('getDaysInMonth', () => {
 
   it.each([[0], [13], [1.5]])('refuses the month %p', (month) => {
     expect(() => getDaysInMonth(2025, month)).toThrow(RangeError);
+  });
+});
+
+describe('paddedDateKey', () => {
+  it.each([
+    ['2024-3-5', '2024-03-05'],
+    ['2024-12-5', '2024-12-05'],
+    ['2024-3-05 08:30', '2024-03-05 08:30'],
+    ['2024-03-05', null],
+    ['2024-0-5', null],
+    ['2024-3-32', null],
+    ['2024-3-123', null],
+    ['2024/3/5', null],
+    ['', null],
+  ])('"%s" gives %p', (stored, padded) => {
+    expect(paddedDateKey(stored)).toBe(padded);
   });
 });

@@ -149,6 +149,12 @@ describe('recording a new drink', () => {
   it.each([
     ['热量', 'abc', 'calories', null],
     ['热量', '  250大卡', 'calories', 250],
+    // Letters, and the number texts JavaScript reads that a decimal price does not begin with.
+    ['金额', 'abc', 'amount', 0],
+    ['金额', 'Infinity', 'amount', 0],
+    ['金额', '1e400', 'amount', 1],
+    ['热量', 'Infinity', 'calories', null],
+    ['咖啡因', '1e400', 'caffeine_mg', 1],
     // Numbers past 2^63, full-width digits from a Chinese keyboard, and negative nutrients.
     ['金额', '12345678901234567890', 'amount', 12345678901234567890],
     ['热量', '100000000000000000000', 'calories', 1e20],

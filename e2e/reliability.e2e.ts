@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test';
+
+import { INSERT_MANY_DRINKS, totalsBetween } from '../test/manyDrinks';
+import { keepDatabaseWorker, runSql } from './appDatabase';
+import { allowConsole, CONSENT_KEY, dayCell, expect, shot, tapButton, test } from './helpers';
+
+// Tuesday 5 March 2024.
+const NOW = new Date('2024-03-05T10:00:00+08:00');
+
+const MARKED_FILL = 'rgba(60, 251, 148, 0.45)';
+
+const SEED_NAMES = [
+  ...['瑞幸咖啡', '幸运咖', '挪瓦咖啡', '库迪咖啡', '星巴克', '澳咖', 'Manner', '三顿半', '永璞', '麦隆咖啡'],
+  ...['麦咖啡', '%', '咖世家', 'M Stand', '丘大叔', '蜜雪冰城', '乐乐茶', '沪上阿姨', '茶颜悦色', '茶山派'],
+  ...['茶理宜世', '茶话弄', '茶百道', '霸王茶姬', 'coco', '益禾堂', '喜茶', '甜啦啦', '阿嬷手作', '阿水大杯茶'],
+];
+
+async function openApp(page: Page, now = NOW) {
+  await page.clock.setFixedTime(now);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+}
+
+async function fillDrink(page: Page, name: string, price: string) {
+  await tapButton(page, '喝一杯');
+  await page.getByLabel('名称', { exact: true }).fill(name);
+  await page.getByLabel('金额', { exact: true }).fill(price);
+}
+
+async function recordDrink(page: Page, name: string, price: string) {
+  await fillDrink(page, name, price);
+  await tapButton(page, '记一杯');
+  await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+}
+
+const card = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('..');
+
+async function chooseMode(page: Page, mode: '日' | '月' | '年') {
+  await tapButton(page, '切换周期');
+  await page.getByRole('radio', { name: mode, exact: true }).tap();
+  await expect(page.getByRole('radio', { name: mode, exact: true })).toBeHidden();
+}
+
+test.describe('bad input', () => {
+  const NAME = `'); DROP TABLE drink_records; -- 他说"好喝" C:\\new 🧋👩‍👩‍👧`;
+  const NOTES = `${'长'.repeat(19_990)}🧋"\\'; --`;
+  const TAG = '珍'.repeat(500);
+
+  test('names, notes and tags of quotes, backslashes, SQL, emoji and 20,000 characters come back as typed', async ({ page }) => {
+    await openApp(page);
+    await fillDrink(page, NAME, '12.5元');
+    await page.getByLabel('备注', { exact: true }).fill(NOTES);
+    await page.getByLabel('自定义小料', { exact: true }).fill(TAG);
+    await tapButton(page, '添加小料');
+    await tapButton(page, '记一杯');
+    const row = page.getByRole('button', { name: NAME, exact: true });
+    await expect(row).toBeVisible();
+    await expect(row.getByText('¥ 12.5', { exact: true })).toBeVisible();
+    await shot(page, 'reliability-bad-input-row');
+
+    await page.reload();
+    await expect(row.getByText(TAG, { exact: true })).toBeAttached();
+    await row.tap();
+    await expect(page.getByLabel('名称', { exact: true })).toHaveValue(NAME);
+    await expect(page.getByLabel('备注', { exact: true })).toHaveValue(NOTES);
+    await expect(page.getByLabel('金额', { exact: true })).toHaveValue('12.5');
+    await tapButton(page, '返回');
+
+    await page.getByRole('tab', { name: '统计' }).tap();
+    await expect(page.getByTestId('expense-row').getByText(NAME, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('expense-total')).toHaveText('¥12.50');
+    await page.getByTestId('expense-row').tap();
+    await expect(page.getByText(NOTES, { exact: true })).toBeVisible();
+    await shot(page, 'reliability-bad-input-detail');
+  });
+});
+
+test.describe('faults', () => {
+  test('with the storage quota used up mid-way a save fails and says so, keeps the form, and goes through later', async ({
+    page,
+  }) => {
+    allowConsole(page, /submit failed/);
+    await openApp(page);
+    await recordDrink(page, '第一杯', '10');
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+    // The diary still reads while nothing can be written.
+    await page.getByRole('tab', { name: '统计' }).tap();
+    await expect(page.getByTestId('expense-row')).toHaveText('第一杯¥10.00奶茶');
+    await page.getByRole('tab', { name: '记录' }).tap();
+
+    await fillDrink(page, '第二杯', '12');
+    await page.getByLabel('备注', { exact: true }).fill('满了也别丢');
+    await tapButton(page, '记一杯');
+    await expect(page.getByText('保存失败，请重试', { exact: true })).toBeVisible();
+    await shot(page, 'reliability-quota-save-failed');
+    await expect(page.getByLabel('名称', { exact: true })).toHaveValue('第二杯');
+    await expect(page.getByLabel('备注', { exact: true })).toHaveValue('满了也别丢');
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await tapButton(page, '记一杯');
+    await expect(page.getByRole('button', { name: '第二杯' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: /^第.杯$/ })).toHaveCount(2);
+    await cdp.detach();
+  });
+
+  test('a second window waits with the notice, and opens with every drink of the first once it closes', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await recordDrink(page, '第一杯', '10');
+    const second = await context.newPage();
+    await second.clock.setFixedTime(NOW);
+    await second.goto('/');
+    await expect(second.getByText('Velmora 已在另一个窗口中打开')).toBeVisible();
+
+    await page.bringToFront();
+    await recordDrink(page, '等待时的一杯', '12');
+    await page.close();
+    await expect(second.getByRole('button', { name: '等待时的一杯' })).toBeVisible();
+    await expect(second.getByRole('button', { name: '第一杯' })).toBeVisible();
+    await second.close();
+  });
+
+  test.describe('on a first visit', () => {
+    test.use({ consentGiven: false });
+
+    test('a consent flag that can be neither read nor written asks each time, and the diary still opens', async ({ page }) => {
+      allowConsole(page, /reading the consent flag failed|storing the consent flag failed/);
+      await page.addInitScript(() => {
+        const refuse = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+        Storage.prototype.getItem = refuse;
+        Storage.prototype.setItem = refuse;
+      });
+      await page.clock.setFixedTime(NOW);
+      await page.goto('/');
+      await page.getByRole('button', { name: '阅读并同意' }).tap();
+      await recordDrink(page, '照样记', '8');
+
+      await page.reload();
+      await expect(page.getByRole('button', { name: '阅读并同意' })).toBeVisible();
+      await page.getByRole('button', { name: '阅读并同意' }).tap();
+      await expect(page.getByRole('button', { name: '照样记' })).toBeVisible();
+    });
+
+    // Reloads at several moments of the first start: before, during and after the set-up.
+    for (const delay of [0, 20, 60, 150, 400]) {
+      test(`a reload ${delay} ms into the first start leaves a database that opens with all 30 brands`, async ({ page }) => {
+        await page.clock.setFixedTime(NOW);
+        await page.addInitScript((key) => window.localStorage.setItem(key, 'agreed'), CONSENT_KEY);
+        await page.goto('/');
+        await page.waitForTimeout(delay);
+        await page.reload();
+
+        await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+        await fillDrink(page, '柠檬水', '6');
+        await tapButton(page, '选择品牌');
+        for (const name of SEED_NAMES) await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
+        await tapButton(page, '喜茶');
+        await tapButton(page, '记一杯');
+        await expect(page.getByRole('button', { name: '柠檬水' }).getByTestId('drink-brand-badge')).toBeVisible();
+      });
+    }
+  });
+});
+
+test.describe('scale', () => {
+  // 50,000 drinks up to 20 December 2024, ten a day.
+  const LAST = new Date('2024-12-20T10:00:00+08:00');
+
+  test('with 50,000 drinks the app starts, the drink tab holds the 200 most recent, and the tabs show the true totals', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await keepDatabaseWorker(page);
+    await openApp(page, LAST);
+    await runSql(page, INSERT_MANY_DRINKS);
+    await page.reload();
+
+    // Today's ten, and the first of the month among the 200 held; 30 November is in the database only.
+    await expect(page.getByRole('button', { name: '第1杯', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^第\d+杯$/ })).toHaveCount(10);
+    await expect(dayCell(page, '12月1日')).toHaveCSS('background-color', MARKED_FILL);
+    await dayCell(page, '12月1日').tap();
+    await expect(page.getByRole('button', { name: '第200杯', exact: true })).toBeVisible();
+    await shot(page, 'reliability-many-drinks-home');
+    await tapButton(page, '上个月');
+    await expect(dayCell(page, '11月30日')).not.toHaveCSS('background-color', MARKED_FILL);
+
+    const december = totalsBetween('2024-12-01', '2024-12-31');
+    const year = totalsBetween('2024-01-01', '2024-12-31');
+    await page.getByRole('tab', { name: '统计' }).tap();
+    await expect(card(page, '总杯数')).toHaveText(`总杯数${december.cups}`);
+    await expect(card(page, '总花费')).toHaveText(`总花费${december.amount.toFixed(2)}`);
+    await chooseMode(page, '年');
+    await expect(card(page, '总杯数')).toHaveText(`总杯数${year.cups}`, { timeout: 30_000 });
+    await expect(card(page, '总花费')).toHaveText(`总花费${year.amount.toFixed(2)}`);
+    await expect(page.getByTestId('expense-total')).toHaveText(`¥${year.amount.toFixed(2)}`);
+    await shot(page, 'reliability-many-drinks-year');
+
+    // The nutrition tab spreads the year over its 366 days.
+    await page.getByRole('tab', { name: '营养' }).tap();
+    await chooseMode(page, '年');
+    const perDay = (total: number) => Math.round(total / 366);
+    await expect(page.getByTestId('comparison-calories').getByText(`${perDay(year.calories)}/320千卡`)).toBeVisible();
+    await expect(page.getByTestId('comparison-caffeine').getByText(`${perDay(year.caffeineMg)}/120毫克`)).toBeVisible();
+    await shot(page, 'reliability-many-drinks-nutrition');
+  });
+});
