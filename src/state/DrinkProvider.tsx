@@ -18,6 +18,8 @@ export type RemovedDrink = { record: DrinkRecord; index: number };
 
 type DrinkContextValue = {
   drinks: DrinkItem[];
+  /** The drinks stored before this start could not be read. */
+  loadFailed: boolean;
   addDrink: (item: Omit<DrinkItem, 'id'>) => Promise<void>;
   updateDrink: (item: DrinkItem) => Promise<void>;
   removeDrink: (id: string) => Promise<RemovedDrink | null>;
@@ -44,6 +46,8 @@ function leadingId(id: string): number | null {
 
 export function DrinkProvider({ children }: { children: ReactNode }) {
   const [drinks, setDrinks] = useState<DrinkItem[]>([]);
+  // The drink tab says so when the stored drinks could not be read: its calendar would look empty.
+  const [loadFailed, setLoadFailed] = useState(false);
   // The list as last shown, to tell where a deleted drink stood.
   const shown = useRef(drinks);
   useEffect(() => {
@@ -59,6 +63,7 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
       })
       .catch((error: unknown) => {
         console.error('refreshDrinks failed', error);
+        if (alive) setLoadFailed(true);
       });
     return () => {
       alive = false;
@@ -125,11 +130,22 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
   const reload = useCallback(async () => {
     const records = await drinkApi.getRecent({ limit: RECENT_LIMIT });
     setDrinks(records.map(recordToItem));
+    setLoadFailed(false);
   }, []);
 
   const value = useMemo(
-    () => ({ drinks, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, reload }),
-    [drinks, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, reload],
+    () => ({
+      drinks,
+      loadFailed,
+      addDrink,
+      updateDrink,
+      removeDrink,
+      restoreDrink,
+      getDrinksByDate,
+      getDrinkDatesInMonth,
+      reload,
+    }),
+    [drinks, loadFailed, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, reload],
   );
 
   return <DrinkContext.Provider value={value}>{children}</DrinkContext.Provider>;

@@ -33,7 +33,7 @@ type Props = {
 };
 
 export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRestored }: Props) {
-  const { getDrinksByDate, getDrinkDatesInMonth, removeDrink, restoreDrink } = useDrinks();
+  const { getDrinksByDate, getDrinkDatesInMonth, removeDrink, restoreDrink, loadFailed } = useDrinks();
   const { getBrandById } = useBrands();
   const { setSelectedDate } = useSelectedDate();
   const { width } = useWindowDimensions();
@@ -171,6 +171,11 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
           </View>
         </View>
         <View style={styles.list}>
+          {loadFailed ? (
+            <Text role="alert" style={styles.loadFailed}>
+              已存的记录读取失败，请重新打开应用
+            </Text>
+          ) : null}
           {dayDrinks.length > 0 ? (
             dayDrinks.map((item) => (
               <DrinkListItem
@@ -249,6 +254,7 @@ const styles = StyleSheet.create({
   dayUnderline: { borderBottomWidth: 2, borderBottomColor: COLORS.primary, paddingBottom: 2 },
   dayText: { color: COLORS.primary, fontSize: 16, fontWeight: '600' },
   list: { marginTop: 8 },
+  loadFailed: { color: COLORS.textSecondary, fontSize: 14, textAlign: 'center', marginHorizontal: CALENDAR_INSET },
   empty: { width: 200, height: 140, alignSelf: 'center', marginTop: 16 },
   // The last row must scroll clear of the add button.
   bottomSpace: { height: Math.max(130, spaceBelowContent(ADD_BOTTOM)) },

@@ -206,6 +206,16 @@ describe('DrinkHomeScreen actions', () => {
   });
 });
 
+describe('DrinkHomeScreen when the stored drinks cannot be read', () => {
+  it('says so instead of showing an empty diary as if it were healthy', async () => {
+    jest.spyOn(drinkApi, 'getRecent').mockRejectedValueOnce(new Error('disk I/O error'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderHome();
+    expect(await screen.findByText('已存的记录读取失败，请重新打开应用')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('refreshDrinks failed', expect.any(Error));
+  });
+});
+
 describe('DrinkHomeScreen undo of a deletion', () => {
   const deleteRow = (name: string) =>
     fireEvent(screen.getByRole('button', { name }), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
