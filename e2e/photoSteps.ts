@@ -37,7 +37,10 @@ export function filesIn(page: Page, folder: 'photos' | 'root'): Promise<Record<s
     const handle = which === 'root' ? root : await root.getDirectoryHandle(which);
     const files: Record<string, number> = {};
     for await (const entry of (handle as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      if (entry.kind === 'file') files[entry.name] = (await (entry as FileSystemFileHandle).getFile()).lastModified;
+      if (entry.kind !== 'file') continue;
+      // The app's sweep may remove a file between its listing and its reading.
+      const file = await (entry as FileSystemFileHandle).getFile().catch(() => null);
+      if (file) files[entry.name] = file.lastModified;
     }
     return files;
   }, folder);
