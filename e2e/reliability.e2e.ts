@@ -151,6 +151,9 @@ test.describe('faults', () => {
     // Reloads at several moments of the first start: before, during and after the set-up.
     for (const delay of [0, 20, 60, 150, 400]) {
       test(`a reload ${delay} ms into the first start leaves a database that opens with all 30 brands`, async ({ page }) => {
+        // A file slot of the browser database cut off while it was being named is dropped at the
+        // next opening, and the database layer says so: nothing was stored in it yet.
+        allowConsole(page, /Disassociating file with bad digest/);
         await page.clock.setFixedTime(NOW);
         await page.addInitScript((key) => window.localStorage.setItem(key, 'agreed'), CONSENT_KEY);
         await page.goto('/');
