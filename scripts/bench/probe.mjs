@@ -1,0 +1,99 @@
+// Runs inside every measured page before its own scripts (Playwright's addInitScript), so that
+// nothing in the app or the floor is built for the benchmark. It notes:
+// - `ready`: the frame in which the page first shows what the run waits for (`condition`);
+// - every round trip to the database worker (expo-sqlite's worker answers each message by its id);
+// - for a measured step (`arm`): the press that starts it and the frame that shows its result.
+// Times are performance.now(), from the start of the page's navigation.
+export function probe(condition) {
+  const bench = { ready: null, roundTrips: [], step: null };
+  window.__bench = bench;
+
+  const NativeWorker = window.Worker;
+  if (NativeWorker) {
+    window.Worker = class extends NativeWorker {
+      constructor(...args) {
+        super(...args);
+        const sent = new Map();
+        this.__sent = sent;
+        this.addEventListener('message', (event) => {
+          const start = sent.get(event.data?.id);
+          if (start === undefined) return;
+          sent.delete(event.data.id);
+          bench.roundTrips.push([start, performance.now()]);
+        });
+      }
+
+      postMessage(message, ...rest) {
+        if (message && typeof message.id === 'number') this.__sent.set(message.id, performance.now());
+        return super.postMessage(message, ...rest);
+      }
+    };
+  }
+
+  const MARK_FILL = 'rgba(60, 251, 148, 0.45)';
+  const byText = (text) =>
+    document.evaluate(`//div[text()="${text}"]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+      .singleNodeValue;
+  const checks = {
+    // The calendar's cell of a day with drinks, filled as marked.
+    marked: ([label]) => {
+      const cell = document.querySelector(`[role="gridcell"][aria-label="${label}"]`);
+      return cell !== null && getComputedStyle(cell).backgroundColor === MARK_FILL;
+    },
+    calendar: ([label]) => document.querySelector(`[role="grid"][aria-label="${label}"]`) !== null,
+    floor: ([rows]) => document.querySelector('[data-testid="floor-rows"]')?.textContent === String(rows),
+    // A figure card of the statistics tab: its label, then its value.
+    card: ([label, value]) => byText(label)?.nextElementSibling?.textContent === value,
+    // The three jars of the nutrition tab, each with the figure below it.
+    jars: (figures) =>
+      ['calories', 'sugar', 'caffeine'].every(
+        (kind, index) =>
+          document.querySelector(`[data-testid="jar-${kind}"]`)?.nextElementSibling?.textContent === figures[index],
+      ),
+  };
+
+  // Calls `done` with the time of the first frame after the DOM meets `wanted`.
+  function watch(wanted, done) {
+    const met = () => checks[wanted.name](wanted.args ?? []);
+    const observer = new MutationObserver(() => {
+      if (!met()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => done(performance.now()));
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    if (met()) {
+      observer.disconnect();
+      requestAnimationFrame(() => done(performance.now()));
+    }
+  }
+
+  if (condition) watch(condition, (time) => (bench.ready = time));
+
+  // The next press starts a step; the step ends in the frame that shows `wanted`.
+  bench.arm = (wanted) => {
+    const step = { press: null, done: null };
+    bench.step = step;
+    const onPress = () => {
+      if (step.press !== null) return;
+      step.press = performance.now();
+      watch(wanted, (time) => (step.done = time));
+    };
+    window.addEventListener('pointerdown', onPress, { capture: true, once: true });
+    window.addEventListener('touchstart', onPress, { capture: true, once: true });
+  };
+
+  // The time the database worker was busy for the page between `from` and `to`: the union of the
+  // round trips, so that overlapping ones count once.
+  bench.databaseTime = (from, to) => {
+    let total = 0;
+    let reached = from;
+    const trips = bench.roundTrips.map(([a, b]) => [Math.max(a, from), Math.min(b, to)]).filter(([a, b]) => b > a);
+    trips.sort((x, y) => x[0] - y[0]);
+    for (const [a, b] of trips) {
+      if (b <= reached) continue;
+      total += b - Math.max(a, reached);
+      reached = b;
+    }
+    return total;
+  };
+}
