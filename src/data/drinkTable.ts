@@ -24,6 +24,11 @@ const CREATE_DRINK_RECORDS = `CREATE TABLE IF NOT EXISTS drink_records (
   updated_at TEXT NOT NULL
 )`;
 
+// The lists are read by date and, within a day, by creation time: with this index a list reads
+// only its own rows, in order, instead of scanning and sorting the whole table. It changes no
+// table, column or row; an older file gains it at its next start.
+const CREATE_DATE_INDEX = 'CREATE INDEX IF NOT EXISTS drink_records_by_date ON drink_records (date, created_at)';
+
 const TABLE_INFO = 'PRAGMA table_info(drink_records)';
 
 // Columns added after the first release; older tables gain them in this order, NULL in old rows.
@@ -98,6 +103,7 @@ export async function initDrinkSchema(): Promise<void> {
   for (const column of ADDED_COLUMNS) {
     if (!present.has(column.name)) await runAsync(column.statement);
   }
+  await runAsync(CREATE_DATE_INDEX);
 }
 
 /** Stamps both times with the current time; gives the new id, 0 if the database reports none. */
