@@ -16,6 +16,7 @@ import { DrinkProvider } from '../state/DrinkProvider';
 import { SelectedDateProvider } from '../state/SelectedDateProvider';
 import { COLORS } from './colors';
 import { DatabaseGate } from './DatabaseGate';
+import { takeStartUp } from './startUp';
 import { TabBar } from './TabBar';
 import type { TabId } from './tabs';
 
@@ -26,26 +27,19 @@ const PLAIN_CONTENT: Partial<Record<TabId, ComponentType>> = {
 
 type Consent = 'pending' | 'refused' | 'granted';
 
-const AGREED_VALUES = ['agreed', 'true'];
-
 export default function App() {
+  // Begun by the entry before the first render: the flag is read, and with consent given the
+  // database opens, while React starts.
+  const [startUp] = useState(takeStartUp);
   const [consent, setConsent] = useState<Consent>('pending');
 
-  // Read once per start. A failed read counts as no agreement: the dialog asks again rather than
-  // the app hanging on the indicator or opening without consent.
   useEffect(() => {
     let alive = true;
-    AsyncStorage.getItem(STORAGE_KEY).then(
-      (value) => alive && setConsent(value !== null && AGREED_VALUES.includes(value) ? 'granted' : 'refused'),
-      (error: unknown) => {
-        console.error('reading the consent flag failed', error);
-        if (alive) setConsent('refused');
-      },
-    );
+    startUp.consentGiven.then((given) => alive && setConsent(given ? 'granted' : 'refused'));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [startUp]);
 
   // Not waited for: the app goes on as agreed, and a failed write only means the dialog comes back
   // at the next start.
@@ -53,15 +47,16 @@ export default function App() {
     AsyncStorage.setItem(STORAGE_KEY, 'agreed').catch((error: unknown) =>
       console.warn('storing the consent flag failed', error),
     );
+    startUp.openDatabase();
     setConsent('granted');
-  }, []);
+  }, [startUp]);
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
         {/* Before consent there is no second-window lock, no database and no file. */}
         {consent === 'granted' ? (
-          <DatabaseGate>
+          <DatabaseGate database={startUp.openDatabase()}>
             <Shell />
           </DatabaseGate>
         ) : (

@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { whenDatabaseReady } from '../data/drinkApi';
-import { acquireDatabaseLock } from '../platform/databaseLock';
 import { COLORS } from './colors';
+import type { DatabaseStart } from './startUp';
 
 type GateState = { kind: 'pending' } | { kind: 'busy' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
 
@@ -24,28 +23,27 @@ export function storageFailureReason(error: unknown): string {
 
 // Nothing may touch the database until this window holds it and the tables exist. Another window
 // that holds it, or a database that cannot be opened or written, gets a notice instead of an empty
-// diary that silently refuses every save.
-export function DatabaseGate({ children }: { children: ReactNode }) {
+// diary that silently refuses every save. The lock and the opening are already under way: they
+// began as soon as consent was known.
+export function DatabaseGate({ database, children }: { database: DatabaseStart; children: ReactNode }) {
   const [state, setState] = useState<GateState>({ kind: 'pending' });
 
   useEffect(() => {
     let alive = true;
     const set = (next: GateState) => alive && setState(next);
-    acquireDatabaseLock(() => set({ kind: 'busy' }))
-      .catch((error: unknown) => {
-        // Without the lock API working we cannot tell; let the app try the database itself.
-        console.warn('database lock unavailable', error);
-      })
-      .then(() => whenDatabaseReady())
-      .then(() => set({ kind: 'ready' }))
-      .catch((error: unknown) => {
+    const stopListening = database.onBusy(() => set({ kind: 'busy' }));
+    database.ready.then(
+      () => set({ kind: 'ready' }),
+      (error: unknown) => {
         console.error('database unavailable', error);
         set({ kind: 'failed', reason: storageFailureReason(error) });
-      });
+      },
+    );
     return () => {
       alive = false;
+      stopListening();
     };
-  }, []);
+  }, [database]);
 
   if (state.kind === 'ready') return <>{children}</>;
   if (state.kind === 'pending') return <View style={styles.page} />;
