@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import PrivacyConsentModal, { STORAGE_KEY } from '../consent/PrivacyConsentModal';
+import { GestureRoot } from '../platform/GestureRoot';
 import { sweepOrphanPhotos } from '../platform/photoStore';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
 import { NutritionScreen } from '../screens/nutrition/NutritionScreen';
@@ -52,7 +52,7 @@ export default function App() {
   }, [startUp]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
         {/* Before consent there is no second-window lock, no database and no file. */}
         {consent === 'granted' ? (
@@ -70,7 +70,7 @@ export default function App() {
           </View>
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -100,7 +100,7 @@ test('the data layer against raw SQLite', async () => {
     ];
     for (const [name, subject, floor] of cases) {
       const samples = await sideBySide(subject, floor, runs);
-      rows.push({ section: 'data', name: `${name}, ${size.toLocaleString('en')} drinks`, goal: { maxRatio: 1.2 }, ...samples });
+      rows.push({ section: '3 data layer', name: `${name}, ${size.toLocaleString('en')} drinks`, goal: { maxRatio: 1.2 }, ...samples });
     }
     raw.close();
     resetDbForTests();
