@@ -1,8 +1,8 @@
 // Runs inside every measured page before its own scripts (Playwright's addInitScript), so that
 // nothing in the app or the floor is built for the benchmark. It notes:
-// - `ready`: the frame in which the page first shows what the run waits for (`condition`);
+// - `ready`: when the page has first drawn what the run waits for (`condition`);
 // - every round trip to the database worker (expo-sqlite's worker answers each message by its id);
-// - for a measured step (`arm`): the press that starts it and the frame that shows its result.
+// - for a measured step (`arm`): the press that starts it and the drawing of its result.
 // Times are performance.now(), from the start of the page's navigation.
 export function probe(condition) {
   const bench = { ready: null, roundTrips: [], step: null };
@@ -52,18 +52,27 @@ export function probe(condition) {
       ),
   };
 
-  // Calls `done` with the time of the first frame after the DOM meets `wanted`.
+  // The end of the next frame: its layout and paint run between the animation frame callback and
+  // the next task.
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+
+  // Calls `done` with the time the first frame after the DOM meets `wanted` has been drawn.
   function watch(wanted, done) {
     const met = () => checks[wanted.name](wanted.args ?? []);
     const observer = new MutationObserver(() => {
       if (!met()) return;
       observer.disconnect();
-      requestAnimationFrame(() => done(performance.now()));
+      afterPaint(done);
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     if (met()) {
       observer.disconnect();
-      requestAnimationFrame(() => done(performance.now()));
+      afterPaint(done);
     }
   }
 

@@ -81,7 +81,7 @@ function Shell() {
   const handleTabPress = useCallback((id: TabId) => setActiveTab(id), []);
   const handleSecondaryChange = useCallback((value: boolean) => setSecondary(value), []);
 
-  // The shell exists only once the database is ready; the sweep runs behind the first screen.
+  // The sweep waits for the database itself and runs behind the first screen.
   useEffect(() => {
     sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
   }, []);

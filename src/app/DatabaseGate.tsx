@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from './colors';
 import type { DatabaseStart } from './startUp';
 
-type GateState = { kind: 'pending' } | { kind: 'busy' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
+type GateState = { kind: 'locking' } | { kind: 'open' } | { kind: 'busy' } | { kind: 'failed'; reason: string };
 
 const BUSY_TEXT = '为了保护你的记录，同一时间只能在一个窗口中使用。关闭另一个窗口后，本页面会自动继续。';
 
@@ -21,34 +21,32 @@ export function storageFailureReason(error: unknown): string {
   return '数据库无法打开，请重新打开应用后再试。';
 }
 
-// Nothing may touch the database until this window holds it and the tables exist. Another window
-// that holds it, or a database that cannot be opened or written, gets a notice instead of an empty
-// diary that silently refuses every save. The lock and the opening are already under way: they
-// began as soon as consent was known.
+// Another window that holds the database, or a database that cannot be opened or written, gets a
+// notice instead of an empty diary that silently refuses every save. Once this window holds the
+// database the diary is shown while the file opens (every reader waits for the tables), so that
+// its first frame does not wait for the opening, nor the opening for the first frame.
 export function DatabaseGate({ database, children }: { database: DatabaseStart; children: ReactNode }) {
-  const [state, setState] = useState<GateState>({ kind: 'pending' });
+  const [state, setState] = useState<GateState>(() => (database.isBusy() ? { kind: 'busy' } : { kind: 'locking' }));
 
   useEffect(() => {
     let alive = true;
     const set = (next: GateState) => alive && setState(next);
     const stopListening = database.onBusy(() => set({ kind: 'busy' }));
-    database.ready.then(
-      () => set({ kind: 'ready' }),
-      (error: unknown) => {
-        console.error('database unavailable', error);
-        set({ kind: 'failed', reason: storageFailureReason(error) });
-      },
-    );
+    database.held.then(() => set({ kind: 'open' }));
+    database.ready.catch((error: unknown) => {
+      console.error('database unavailable', error);
+      set({ kind: 'failed', reason: storageFailureReason(error) });
+    });
     return () => {
       alive = false;
       stopListening();
     };
   }, [database]);
 
-  if (state.kind === 'ready') return <>{children}</>;
-  if (state.kind === 'pending') return <View style={styles.page} />;
+  if (state.kind === 'locking') return <View style={styles.page} />;
   if (state.kind === 'busy') return <Notice title="Velmora 已在另一个窗口中打开" body={BUSY_TEXT} />;
-  return <Notice title="无法在此保存你的记录" body={state.reason} />;
+  if (state.kind === 'failed') return <Notice title="无法在此保存你的记录" body={state.reason} />;
+  return <>{children}</>;
 }
 
 function Notice({ title, body }: { title: string; body: string }) {

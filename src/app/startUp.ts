@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORAGE_KEY } from '../consent/PrivacyConsentModal';
+import { openDatabaseAfter } from '../data/db';
 import { whenDatabaseReady } from '../data/drinkApi';
 import { acquireDatabaseLock } from '../platform/databaseLock';
 
@@ -8,8 +9,12 @@ const AGREED_VALUES = ['agreed', 'true'];
 
 /** The diary's database as one start opens it. */
 export type DatabaseStart = {
+  /** Resolves once this window holds the database (or cannot tell); the opening starts then. */
+  held: Promise<void>;
   /** Resolves once this window holds the database and the tables exist. */
   ready: Promise<void>;
+  /** Whether another window holds the database, as far as known yet. */
+  isBusy: () => boolean;
   /** Calls `listener` when another window holds the database (at once if it already does); gives the unsubscribe. */
   onBusy: (listener: () => void) => () => void;
 };
@@ -25,19 +30,23 @@ export type StartUp = {
 function startDatabase(): DatabaseStart {
   let busy = false;
   const listeners = new Set<() => void>();
-  const ready = acquireDatabaseLock(() => {
+  const lock = acquireDatabaseLock(() => {
     busy = true;
     for (const listener of listeners) listener();
-  })
-    .catch((error: unknown) => {
-      // Without the lock API working we cannot tell; let the app try the database itself.
-      console.warn('database lock unavailable', error);
-    })
-    .then(() => whenDatabaseReady());
+  }).catch((error: unknown) => {
+    // Without the lock API working we cannot tell; let the app try the database itself.
+    console.warn('database lock unavailable', error);
+  });
+  // Whoever reads first (the set-up here, or a screen that is already shown), the file is opened
+  // only once this window holds the lock.
+  openDatabaseAfter(lock);
+  const ready = whenDatabaseReady();
   // The gate that shows a failure may not exist yet when the opening fails.
   ready.catch(() => undefined);
   return {
+    held: lock,
     ready,
+    isBusy: () => busy,
     onBusy(listener) {
       listeners.add(listener);
       if (busy) listener();

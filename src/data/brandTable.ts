@@ -1,4 +1,4 @@
-import { getAllAsync, runAsync } from './db';
+import { execAsync, getAllAsync, runAsync } from './db';
 
 export type BrandRow = { id: number; letter: string; name: string; image: string };
 
@@ -63,7 +63,7 @@ const SEED_BRANDS =
 const SEED_VALUES = BRAND_SEED.flatMap(([letter, name], index) => [index + 1, letter, name, brandImagePath(index + 1)]);
 
 export async function initBrandSchema(): Promise<void> {
-  await runAsync(CREATE_BRANDS);
+  await execAsync(CREATE_BRANDS);
   await runAsync(SEED_BRANDS, SEED_VALUES);
 }
 

@@ -10,6 +10,9 @@ export type SqlValue = SQLiteBindValue;
 // error instead of retrying, until the app restarts.
 let opening: Promise<SQLiteDatabase> | null = null;
 
+// The opening waits for this: in the browser the window must hold the database first.
+let openingAllowed: Promise<unknown> = Promise.resolve();
+
 // Transactions are chained so that a second one never begins inside the first (expo-sqlite's
 // transactions are not exclusive and a nested BEGIN would fail and roll back the first).
 let lastTransaction: Promise<void> = Promise.resolve();
@@ -27,8 +30,13 @@ async function openAndConfigure(): Promise<SQLiteDatabase> {
 }
 
 export function getDb(): Promise<SQLiteDatabase> {
-  opening ??= openAndConfigure();
+  opening ??= openingAllowed.then(openAndConfigure);
   return opening;
+}
+
+/** No statement reaches the database file before `permission` resolves (it must not reject). */
+export function openDatabaseAfter(permission: Promise<unknown>): void {
+  openingAllowed = permission;
 }
 
 // expo-sqlite binds every whole JS number as a 64-bit integer: from 2^63 on that fails (web) or is
@@ -74,6 +82,12 @@ export function getAllAsync<T>(sql: string, params: SqlValue[] = []): Promise<T[
   });
 }
 
+/** Runs statements that take no values (the schema's), all in one call. */
+export async function execAsync(sql: string): Promise<void> {
+  const db = await getDb();
+  await db.execAsync(sql);
+}
+
 /** Runs `task` in one transaction on the shared connection: all of its writes stay, or none. */
 export function withTransaction(task: () => Promise<void>): Promise<void> {
   const run = lastTransaction.then(async () => {
@@ -88,5 +102,6 @@ export function withTransaction(task: () => Promise<void>): Promise<void> {
 /** Test-only: forgets the kept opening, so that the next call opens the database anew. */
 export function resetDbForTests(): void {
   opening = null;
+  openingAllowed = Promise.resolve();
   lastTransaction = Promise.resolve();
 }

@@ -1,4 +1,4 @@
-import { getAllAsync, runAsync, type SqlValue } from './db';
+import { execAsync, getAllAsync, runAsync, type SqlValue } from './db';
 import type { DrinkPayload, DrinkRecord } from './recordMapping';
 
 const CREATE_DRINK_RECORDS = `CREATE TABLE IF NOT EXISTS drink_records (
@@ -97,13 +97,13 @@ export type DrinkInsert = Pick<DrinkPayload, RequiredOnInsert> & Partial<Omit<Dr
 const now = () => new Date().toISOString();
 
 export async function initDrinkSchema(): Promise<void> {
-  await runAsync(CREATE_DRINK_RECORDS);
+  // One call for both: at every start each call is a round trip to the browser's database worker.
+  await execAsync(`${CREATE_DRINK_RECORDS}; ${CREATE_DATE_INDEX};`);
   const columns = await getAllAsync<{ name: string }>(TABLE_INFO);
   const present = new Set(columns.map((column) => column.name));
   for (const column of ADDED_COLUMNS) {
-    if (!present.has(column.name)) await runAsync(column.statement);
+    if (!present.has(column.name)) await execAsync(column.statement);
   }
-  await runAsync(CREATE_DATE_INDEX);
 }
 
 /** Stamps both times with the current time; gives the new id, 0 if the database reports none. */

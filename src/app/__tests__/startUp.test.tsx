@@ -66,3 +66,40 @@ describe('a start begun by the entry', () => {
     expect(openDatabase).toHaveBeenCalledWith(DATABASE_NAME);
   });
 });
+
+describe('the diary behind the database gate', () => {
+  it('is shown while the database opens, and gives way to a notice when the opening fails', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail: (reason: Error) => void = () => undefined;
+    openDatabase.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
+    render(<App />);
+    await flush();
+    grantLock();
+
+    expect(await screen.findByText('drink tab')).toBeTruthy();
+    expect(openDatabase).toHaveBeenCalledTimes(1);
+
+    fail(new Error('disk I/O error'));
+    expect(await screen.findByText('无法在此保存你的记录')).toBeTruthy();
+    expect(screen.queryByText('drink tab')).toBeNull();
+    expect(error).toHaveBeenCalledWith('database unavailable', expect.any(Error));
+  });
+
+  it('waits behind the notice while another window holds the database, and opens once it is free', async () => {
+    lock.mockImplementation((onBusy) => {
+      onBusy();
+      return new Promise<void>((resolve) => (grantLock = resolve));
+    });
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
+    render(<App />);
+
+    expect(await screen.findByText('Velmora 已在另一个窗口中打开')).toBeTruthy();
+    expect(screen.queryByText('drink tab')).toBeNull();
+    expect(openDatabase).not.toHaveBeenCalled();
+
+    grantLock();
+    expect(await screen.findByText('drink tab')).toBeTruthy();
+    expect(openDatabase).toHaveBeenCalledWith(DATABASE_NAME);
+  });
+});
