@@ -1,12 +1,16 @@
 // Runs inside every measured page before its own scripts (Playwright's addInitScript), so that
 // nothing in the app or the floor is built for the benchmark. It notes:
 // - `ready`: when the page has first drawn what the run waits for (`condition`);
-// - every round trip to the database worker (expo-sqlite's worker answers each message by its id);
+// - every round trip to the database worker (expo-sqlite's worker answers each message by its id),
+//   and when a read of the recent list (the drink tab's) has come back;
 // - for a measured step (`arm`): the press that starts it and the drawing of its result.
 // Times are performance.now(), from the start of the page's navigation.
 export function probe(condition) {
-  const bench = { ready: null, roundTrips: [], step: null };
+  const bench = { ready: null, roundTrips: [], recentReads: 0, step: null };
   window.__bench = bench;
+  // Checks waiting for the page: run again after each DOM change and each answer of the database.
+  const waiting = new Set();
+  const RECENT_LIST = /ORDER BY date DESC, created_at DESC LIMIT/;
 
   const NativeWorker = window.Worker;
   if (NativeWorker) {
@@ -14,17 +18,25 @@ export function probe(condition) {
       constructor(...args) {
         super(...args);
         const sent = new Map();
+        const sources = new Map();
         this.__sent = sent;
+        this.__sources = sources;
         this.addEventListener('message', (event) => {
-          const start = sent.get(event.data?.id);
-          if (start === undefined) return;
+          const message = sent.get(event.data?.id);
+          if (message === undefined) return;
           sent.delete(event.data.id);
-          bench.roundTrips.push([start, performance.now()]);
+          bench.roundTrips.push([message.start, performance.now()]);
+          if (message.type === 'run' && RECENT_LIST.test(sources.get(message.statement) ?? '')) bench.recentReads += 1;
+          for (const check of waiting) check();
         });
       }
 
       postMessage(message, ...rest) {
-        if (message && typeof message.id === 'number') this.__sent.set(message.id, performance.now());
+        if (message && typeof message.id === 'number') {
+          const statement = message.data?.nativeStatementId;
+          if (message.type === 'prepare') this.__sources.set(statement, message.data.source);
+          this.__sent.set(message.id, { start: performance.now(), type: message.type, statement });
+        }
         return super.postMessage(message, ...rest);
       }
     };
@@ -40,7 +52,9 @@ export function probe(condition) {
       const cell = document.querySelector(`[role="gridcell"][aria-label="${label}"]`);
       return cell !== null && getComputedStyle(cell).backgroundColor === MARK_FILL;
     },
-    calendar: ([label]) => document.querySelector(`[role="grid"][aria-label="${label}"]`) !== null,
+    // An empty diary's calendar, once the drink tab's read of it has come back.
+    calendar: ([label]) =>
+      bench.recentReads > 0 && document.querySelector(`[role="grid"][aria-label="${label}"]`) !== null,
     floor: ([rows]) => document.querySelector('[data-testid="floor-rows"]')?.textContent === String(rows),
     // A figure card of the statistics tab: its label, then its value.
     card: ([label, value]) => byText(label)?.nextElementSibling?.textContent === value,
@@ -63,17 +77,16 @@ export function probe(condition) {
 
   // Calls `done` with the time the first frame after the DOM meets `wanted` has been drawn.
   function watch(wanted, done) {
-    const met = () => checks[wanted.name](wanted.args ?? []);
-    const observer = new MutationObserver(() => {
-      if (!met()) return;
+    const check = () => {
+      if (!waiting.has(check) || !checks[wanted.name](wanted.args ?? [])) return;
       observer.disconnect();
+      waiting.delete(check);
       afterPaint(done);
-    });
+    };
+    const observer = new MutationObserver(check);
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    if (met()) {
-      observer.disconnect();
-      afterPaint(done);
-    }
+    waiting.add(check);
+    check();
   }
 
   if (condition) watch(condition, (time) => (bench.ready = time));
