@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from './colors';
 import type { DatabaseStart } from './startUp';
 
-type GateState = { kind: 'locking' } | { kind: 'open' } | { kind: 'busy' } | { kind: 'failed'; reason: string };
+type GateState = { kind: 'opening' } | { kind: 'open' } | { kind: 'busy' } | { kind: 'failed'; reason: string };
 
 const BUSY_TEXT = '为了保护你的记录，同一时间只能在一个窗口中使用。关闭另一个窗口后，本页面会自动继续。';
 
@@ -22,17 +22,20 @@ export function storageFailureReason(error: unknown): string {
 }
 
 // Another window that holds the database, or a database that cannot be opened or written, gets a
-// notice instead of an empty diary that silently refuses every save. Once this window holds the
-// database the diary is shown while the file opens (every reader waits for the tables), so that
-// its first frame does not wait for the opening, nor the opening for the first frame.
+// notice instead of an empty diary that silently refuses every save. Once the file is open the
+// diary is shown while the tables are set up (every reader waits for them), so that its first
+// frame is drawn alongside the set-up rather than after it.
 export function DatabaseGate({ database, children }: { database: DatabaseStart; children: ReactNode }) {
-  const [state, setState] = useState<GateState>(() => (database.isBusy() ? { kind: 'busy' } : { kind: 'locking' }));
+  const [state, setState] = useState<GateState>(() => (database.isBusy() ? { kind: 'busy' } : { kind: 'opening' }));
 
   useEffect(() => {
     let alive = true;
     const set = (next: GateState) => alive && setState(next);
     const stopListening = database.onBusy(() => set({ kind: 'busy' }));
-    database.held.then(() => set({ kind: 'open' }));
+    database.opened.then(
+      () => set({ kind: 'open' }),
+      () => undefined,
+    );
     database.ready.catch((error: unknown) => {
       console.error('database unavailable', error);
       set({ kind: 'failed', reason: storageFailureReason(error) });
@@ -43,7 +46,7 @@ export function DatabaseGate({ database, children }: { database: DatabaseStart; 
     };
   }, [database]);
 
-  if (state.kind === 'locking') return <View style={styles.page} />;
+  if (state.kind === 'opening') return <View style={styles.page} />;
   if (state.kind === 'busy') return <Notice title="Velmora 已在另一个窗口中打开" body={BUSY_TEXT} />;
   if (state.kind === 'failed') return <Notice title="无法在此保存你的记录" body={state.reason} />;
   return <>{children}</>;

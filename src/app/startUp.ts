@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORAGE_KEY } from '../consent/PrivacyConsentModal';
-import { openDatabaseAfter } from '../data/db';
+import { getDb, openDatabaseAfter } from '../data/db';
 import { whenDatabaseReady } from '../data/drinkApi';
 import { acquireDatabaseLock } from '../platform/databaseLock';
 
@@ -9,8 +9,8 @@ const AGREED_VALUES = ['agreed', 'true'];
 
 /** The diary's database as one start opens it. */
 export type DatabaseStart = {
-  /** Resolves once this window holds the database (or cannot tell); the opening starts then. */
-  held: Promise<void>;
+  /** Resolves once this window holds the database and has opened it; fails as the opening failed. */
+  opened: Promise<void>;
   /** Resolves once this window holds the database and the tables exist. */
   ready: Promise<void>;
   /** Whether another window holds the database, as far as known yet. */
@@ -41,10 +41,12 @@ function startDatabase(): DatabaseStart {
   // only once this window holds the lock.
   openDatabaseAfter(lock);
   const ready = whenDatabaseReady();
+  const opened = getDb().then(() => undefined);
   // The gate that shows a failure may not exist yet when the opening fails.
   ready.catch(() => undefined);
+  opened.catch(() => undefined);
   return {
-    held: lock,
+    opened,
     ready,
     isBusy: () => busy,
     onBusy(listener) {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as sqlite from 'expo-sqlite';
 
 import { STORAGE_KEY } from '../../consent/PrivacyConsentModal';
@@ -68,22 +68,22 @@ describe('a start begun by the entry', () => {
 });
 
 describe('the diary behind the database gate', () => {
-  it('is shown while the database opens, and gives way to a notice when the opening fails', async () => {
+  it('stays hidden behind the notice when the database cannot be opened, and only the gate logs it', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let fail: (reason: Error) => void = () => undefined;
     openDatabase.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
     await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
     render(<App />);
-    await flush();
-    grantLock();
-
-    expect(await screen.findByText('drink tab')).toBeTruthy();
+    await act(flush);
+    await act(async () => grantLock());
+    await act(flush);
     expect(openDatabase).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('drink tab')).toBeNull();
 
-    fail(new Error('disk I/O error'));
+    await act(async () => fail(new Error('QuotaExceededError')));
     expect(await screen.findByText('无法在此保存你的记录')).toBeTruthy();
     expect(screen.queryByText('drink tab')).toBeNull();
-    expect(error).toHaveBeenCalledWith('database unavailable', expect.any(Error));
+    expect(error.mock.calls).toEqual([['database unavailable', expect.any(Error)]]);
   });
 
   it('waits behind the notice while another window holds the database, and opens once it is free', async () => {
