@@ -28,7 +28,10 @@ async function timeCalls(work: Work, calls: number): Promise<number> {
  * which goes first. Both make the same number of calls per sample.
  */
 export async function sideBySide(subject: Work, floor: Work, runs: number): Promise<{ subject: number[]; floor: number[] }> {
-  const once = Math.max(await timeCalls(subject, 1), await timeCalls(floor, 1), 0.001);
+  // A call's time once both have run a few times (the first ones prepare their statements).
+  await timeCalls(subject, 3);
+  await timeCalls(floor, 3);
+  const once = Math.max(await timeCalls(subject, 5), await timeCalls(floor, 5), 0.001);
   const calls = Math.max(1, Math.ceil(SAMPLE_MS / once));
   const samples = { subject: [] as number[], floor: [] as number[] };
   for (let run = 0; run <= runs; run += 1) {
