@@ -1,9 +1,11 @@
-// Builds the web export into dist/ with the Expo CLI, offline.
+// Builds the web export with the Expo CLI, offline: the app into dist/ unless told otherwise
+// (`cwd` another project, `outputDir` another folder, relative to that project).
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
+export function exportWeb({ cwd = '.', outputDir = 'dist', quiet = false } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) {

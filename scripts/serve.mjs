@@ -18,8 +18,13 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-export function serve({ root, port, host = '127.0.0.1' }) {
-  const base = resolve(root);
+// `mounts` serves other folders under URL prefixes ({ '/seed': 'dist-bench/seeder' }), each with its
+// own fallback page, so that several exports share one origin.
+export function serve({ root, port, host = '127.0.0.1', mounts = {} }) {
+  const folders = [
+    ...Object.entries(mounts).map(([prefix, folder]) => ({ prefix: prefix.replace(/\/$/, ''), base: resolve(folder) })),
+    { prefix: '', base: resolve(root) },
+  ];
   const server = createServer((req, res) => {
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
@@ -31,8 +36,9 @@ export function serve({ root, port, host = '127.0.0.1' }) {
       res.writeHead(400).end();
       return;
     }
+    const { prefix, base } = folders.find((f) => path === f.prefix || path.startsWith(`${f.prefix}/`));
     // Resolve inside the export folder only; anything else falls back to the app page.
-    let file = normalize(join(base, path));
+    let file = normalize(join(base, path.slice(prefix.length)));
     if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }

@@ -3,12 +3,30 @@
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import type { SQLiteBindParams, SQLiteBindValue, SQLiteDatabase, SQLiteRunResult } from 'expo-sqlite';
+import type {
+  SQLiteBindParams,
+  SQLiteBindValue,
+  SQLiteDatabase,
+  SQLiteExecuteAsyncResult,
+  SQLiteRunResult,
+  SQLiteStatement,
+} from 'expo-sqlite';
 
 type UsedApi = Pick<
   SQLiteDatabase,
-  'databasePath' | 'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'withTransactionAsync' | 'closeAsync'
+  | 'databasePath'
+  | 'execAsync'
+  | 'runAsync'
+  | 'getAllAsync'
+  | 'getFirstAsync'
+  | 'prepareAsync'
+  | 'withTransactionAsync'
+  | 'closeAsync'
 >;
+
+type UsedStatementApi = Pick<SQLiteStatement, 'executeAsync' | 'getColumnNamesAsync' | 'finalizeAsync'>;
+
+type UsedResultApi<T> = Pick<SQLiteExecuteAsyncResult<T>, 'lastInsertRowId' | 'changes' | 'getAllAsync' | 'getFirstAsync' | 'resetAsync'>;
 
 type NodeBindValue = string | number | bigint | Buffer | null;
 
@@ -68,6 +86,67 @@ function sqlite<T>(work: () => T): T {
   }
 }
 
+// A prepared statement as expo-sqlite gives it: executing runs it up to its first row, and the
+// rows after it are read from the statement itself, so executing it again before they are read
+// hands the first result the second one's rows, as the real cursor would.
+class NodeSQLiteStatement implements UsedStatementApi {
+  private rest: unknown[] = [];
+  private finalized = false;
+
+  constructor(private readonly statement: Database.Statement) {}
+
+  executeAsync<T>(params: SQLiteBindParams): Promise<SQLiteExecuteAsyncResult<T>>;
+  executeAsync<T>(...params: SQLiteBindValue[]): Promise<SQLiteExecuteAsyncResult<T>>;
+  async executeAsync<T>(...params: unknown[]): Promise<SQLiteExecuteAsyncResult<T>> {
+    if (this.finalized) throw new Error('The statement is finalized');
+    const bind = toNodeParams(params);
+    if (!this.statement.reader) {
+      const { lastInsertRowid, changes } = sqlite(() => this.statement.run(bind));
+      this.rest = [];
+      return this.result<T>(null, Number(lastInsertRowid), changes);
+    }
+    const [first = null, ...rest] = sqlite(() => this.statement.all(bind)) as T[];
+    this.rest = rest;
+    return this.result(first, 0, 0);
+  }
+
+  private result<T>(first: T | null, lastInsertRowId: number, changes: number): SQLiteExecuteAsyncResult<T> {
+    let read = false;
+    const take = () => {
+      if (read) throw new Error('The SQLite cursor has been shifted; reset it first');
+      read = true;
+      const rest = this.rest as T[];
+      this.rest = [];
+      return rest;
+    };
+    const result: UsedResultApi<T> = {
+      lastInsertRowId,
+      changes,
+      getAllAsync: async () => {
+        const rest = take();
+        return first === null ? [] : [first, ...rest];
+      },
+      getFirstAsync: async () => {
+        take();
+        return first;
+      },
+      resetAsync: async () => {
+        read = false;
+      },
+    };
+    // The real result is also an async iterator, which the app does not use.
+    return result as unknown as SQLiteExecuteAsyncResult<T>;
+  }
+
+  async getColumnNamesAsync(): Promise<string[]> {
+    return this.statement.reader ? this.statement.columns().map((column) => column.name) : [];
+  }
+
+  async finalizeAsync(): Promise<void> {
+    this.finalized = true;
+  }
+}
+
 class NodeSQLiteDatabase implements UsedApi {
   constructor(
     readonly databasePath: string,
@@ -103,6 +182,11 @@ class NodeSQLiteDatabase implements UsedApi {
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
     const rows = await this.getAllAsync<T>(source, ...(params as SQLiteBindValue[]));
     return rows[0] ?? null;
+  }
+
+  async prepareAsync(source: string): Promise<SQLiteStatement> {
+    const statement = sqlite(() => this.db.prepare(source));
+    return new NodeSQLiteStatement(statement) as unknown as SQLiteStatement;
   }
 
   // Written like expo-sqlite's own: not exclusive, statements of other callers may run inside it.

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import PrivacyConsentModal, { STORAGE_KEY } from '../consent/PrivacyConsentModal';
-import { drinkApi } from '../data/drinkApi';
+import { drinkApi, whenDatabaseReady } from '../data/drinkApi';
+import { GestureRoot } from '../platform/GestureRoot';
 import { sweepOrphanPhotos } from '../platform/photoStore';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
 import { NutritionScreen } from '../screens/nutrition/NutritionScreen';
@@ -17,6 +17,7 @@ import { DrinkProvider } from '../state/DrinkProvider';
 import { SelectedDateProvider } from '../state/SelectedDateProvider';
 import { COLORS } from './colors';
 import { DatabaseGate } from './DatabaseGate';
+import { takeStartUp } from './startUp';
 import { TabBar } from './TabBar';
 import type { TabId } from './tabs';
 
@@ -27,26 +28,19 @@ const PLAIN_CONTENT: Partial<Record<TabId, ComponentType>> = {
 
 type Consent = 'pending' | 'refused' | 'granted';
 
-const AGREED_VALUES = ['agreed', 'true'];
-
 export default function App() {
+  // Begun by the entry before the first render: the flag is read, and with consent given the
+  // database opens, while React starts.
+  const [startUp] = useState(takeStartUp);
   const [consent, setConsent] = useState<Consent>('pending');
 
-  // Read once per start. A failed read counts as no agreement: the dialog asks again rather than
-  // the app hanging on the indicator or opening without consent.
   useEffect(() => {
     let alive = true;
-    AsyncStorage.getItem(STORAGE_KEY).then(
-      (value) => alive && setConsent(value !== null && AGREED_VALUES.includes(value) ? 'granted' : 'refused'),
-      (error: unknown) => {
-        console.error('reading the consent flag failed', error);
-        if (alive) setConsent('refused');
-      },
-    );
+    startUp.consentGiven.then((given) => alive && setConsent(given ? 'granted' : 'refused'));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [startUp]);
 
   // Not waited for: the app goes on as agreed, and a failed write only means the dialog comes back
   // at the next start.
@@ -54,15 +48,16 @@ export default function App() {
     AsyncStorage.setItem(STORAGE_KEY, 'agreed').catch((error: unknown) =>
       console.warn('storing the consent flag failed', error),
     );
+    startUp.openDatabase();
     setConsent('granted');
-  }, []);
+  }, [startUp]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
         {/* Before consent there is no second-window lock, no database and no file. */}
         {consent === 'granted' ? (
-          <DatabaseGate>
+          <DatabaseGate database={startUp.openDatabase()}>
             <Shell />
           </DatabaseGate>
         ) : (
@@ -76,7 +71,7 @@ export default function App() {
           </View>
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -87,11 +82,12 @@ function Shell() {
   const handleTabPress = useCallback((id: TabId) => setActiveTab(id), []);
   const handleSecondaryChange = useCallback((value: boolean) => setSecondary(value), []);
 
-  // The shell exists only once the database is ready; the housekeeping runs behind the first screen,
-  // after its reads, since each step reads the whole drink table.
+  // The housekeeping runs behind the first screen, after its reads, since each step reads the whole
+  // drink table; the padding waits for the tables, which may still be being set up.
   useEffect(() => {
     sweepOrphanPhotos()
       .catch((error: unknown) => console.warn('sweeping orphaned photos failed', error))
+      .then(() => whenDatabaseReady())
       .then(() => drinkApi.padStoredDateKeys())
       .catch((error: unknown) => console.warn('padding stored date keys failed', error));
   }, []);

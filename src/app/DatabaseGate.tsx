@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { whenDatabaseReady } from '../data/drinkApi';
-import { acquireDatabaseLock } from '../platform/databaseLock';
 import { COLORS } from './colors';
+import type { DatabaseStart } from './startUp';
 
-type GateState = { kind: 'pending' } | { kind: 'busy' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
+type GateState = { kind: 'opening' } | { kind: 'open' } | { kind: 'busy' } | { kind: 'failed'; reason: string };
 
 const BUSY_TEXT = '为了保护你的记录，同一时间只能在一个窗口中使用。关闭另一个窗口后，本页面会自动继续。';
 
@@ -22,35 +21,35 @@ export function storageFailureReason(error: unknown): string {
   return '数据库无法打开，请重新打开应用后再试。';
 }
 
-// Nothing may touch the database until this window holds it and the tables exist. Another window
-// that holds it, or a database that cannot be opened or written, gets a notice instead of an empty
-// diary that silently refuses every save.
-export function DatabaseGate({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<GateState>({ kind: 'pending' });
+// Another window that holds the database, or a database that cannot be opened or written, gets a
+// notice instead of an empty diary that silently refuses every save. Once the file is open the
+// diary is shown while the tables are set up (every reader waits for them), so that its first
+// frame is drawn alongside the set-up rather than after it.
+export function DatabaseGate({ database, children }: { database: DatabaseStart; children: ReactNode }) {
+  const [state, setState] = useState<GateState>(() => (database.isBusy() ? { kind: 'busy' } : { kind: 'opening' }));
 
   useEffect(() => {
     let alive = true;
     const set = (next: GateState) => alive && setState(next);
-    acquireDatabaseLock(() => set({ kind: 'busy' }))
-      .catch((error: unknown) => {
-        // Without the lock API working we cannot tell; let the app try the database itself.
-        console.warn('database lock unavailable', error);
-      })
-      .then(() => whenDatabaseReady())
-      .then(() => set({ kind: 'ready' }))
-      .catch((error: unknown) => {
-        console.error('database unavailable', error);
-        set({ kind: 'failed', reason: storageFailureReason(error) });
-      });
+    const stopListening = database.onBusy(() => set({ kind: 'busy' }));
+    database.opened.then(
+      () => set({ kind: 'open' }),
+      () => undefined,
+    );
+    database.ready.catch((error: unknown) => {
+      console.error('database unavailable', error);
+      set({ kind: 'failed', reason: storageFailureReason(error) });
+    });
     return () => {
       alive = false;
+      stopListening();
     };
-  }, []);
+  }, [database]);
 
-  if (state.kind === 'ready') return <>{children}</>;
-  if (state.kind === 'pending') return <View style={styles.page} />;
+  if (state.kind === 'opening') return <View style={styles.page} />;
   if (state.kind === 'busy') return <Notice title="Velmora 已在另一个窗口中打开" body={BUSY_TEXT} />;
-  return <Notice title="无法在此保存你的记录" body={state.reason} />;
+  if (state.kind === 'failed') return <Notice title="无法在此保存你的记录" body={state.reason} />;
+  return <>{children}</>;
 }
 
 function Notice({ title, body }: { title: string; body: string }) {

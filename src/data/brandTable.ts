@@ -1,4 +1,4 @@
-import { getAllAsync, runAsync, withTransaction } from './db';
+import { execAsync, getAllAsync, runAsync } from './db';
 
 export type BrandRow = { id: number; letter: string; name: string; image: string };
 
@@ -9,9 +9,6 @@ const CREATE_BRANDS = `CREATE TABLE IF NOT EXISTS brands (
   image TEXT NOT NULL
 )`;
 
-const COUNT_BRANDS = 'SELECT COUNT(*) as count FROM brands';
-
-const INSERT_BRAND = 'INSERT INTO brands (id, letter, name, image) VALUES (?, ?, ?, ?)';
 
 const SELECT_ALL_BRANDS = 'SELECT id, letter, name, image FROM brands ORDER BY id ASC';
 
@@ -55,19 +52,19 @@ export function brandImagePath(id: number): string {
   return `/assets/brands/img_${String(id).padStart(2, '0')}.png`;
 }
 
+// The whole seed in one statement, only into an empty table. One statement is atomic: a first
+// start interrupted while seeding leaves no partial list behind (which an emptiness check would
+// then keep for good), and a second set-up running at the same time finds the rows and adds none.
+const SEED_BRANDS =
+  'INSERT INTO brands (id, letter, name, image) SELECT column1, column2, column3, column4 FROM (VALUES ' +
+  BRAND_SEED.map(() => '(?, ?, ?, ?)').join(', ') +
+  ') WHERE NOT EXISTS (SELECT 1 FROM brands)';
+
+const SEED_VALUES = BRAND_SEED.flatMap(([letter, name], index) => [index + 1, letter, name, brandImagePath(index + 1)]);
+
 export async function initBrandSchema(): Promise<void> {
-  await runAsync(CREATE_BRANDS);
-  // One transaction: a first start interrupted mid-seed must not leave a partial list behind, which
-  // the count check would then keep for good. The count is read inside it so that a second set-up
-  // running at the same time finds the rows of the first instead of seeding again.
-  await withTransaction(async () => {
-    const [row] = await getAllAsync<{ count?: number }>(COUNT_BRANDS);
-    if ((row?.count ?? 0) !== 0) return;
-    for (const [index, [letter, name]] of BRAND_SEED.entries()) {
-      const id = index + 1;
-      await runAsync(INSERT_BRAND, [id, letter, name, brandImagePath(id)]);
-    }
-  });
+  await execAsync(CREATE_BRANDS);
+  await runAsync(SEED_BRANDS, SEED_VALUES);
 }
 
 export function getAllBrands(): Promise<BrandRow[]> {

@@ -1,4 +1,6 @@
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+
+import { CONNECTION_PRAGMAS } from '../platform/databasePragmas';
 
 export const DATABASE_NAME = 'drink-tracker.db';
 
@@ -8,20 +10,33 @@ export type SqlValue = SQLiteBindValue;
 // error instead of retrying, until the app restarts.
 let opening: Promise<SQLiteDatabase> | null = null;
 
+// The opening waits for this: in the browser the window must hold the database first.
+let openingAllowed: Promise<unknown> = Promise.resolve();
+
 // Transactions are chained so that a second one never begins inside the first (expo-sqlite's
 // transactions are not exclusive and a nested BEGIN would fail and roll back the first).
 let lastTransaction: Promise<void> = Promise.resolve();
 
+// Each statement text is prepared once per connection and kept: a prepared statement skips the
+// parsing and, in the browser, three of the five round trips to the database worker. A statement
+// serves one caller at a time (running it again would reset the rows a first caller has not read
+// yet), so callers that overlap get statements of their own, which are kept as well.
+const idleStatements = new WeakMap<SQLiteDatabase, Map<string, SQLiteStatement[]>>();
+
 async function openAndConfigure(): Promise<SQLiteDatabase> {
   const db = await openDatabaseAsync(DATABASE_NAME);
-  await db.execAsync('PRAGMA journal_mode = WAL;');
-  await db.execAsync('PRAGMA foreign_keys = ON;');
+  await db.execAsync(CONNECTION_PRAGMAS);
   return db;
 }
 
 export function getDb(): Promise<SQLiteDatabase> {
-  opening ??= openAndConfigure();
+  opening ??= openingAllowed.then(openAndConfigure);
   return opening;
+}
+
+/** No statement reaches the database file before `permission` resolves (it must not reject). */
+export function openDatabaseAfter(permission: Promise<unknown>): void {
+  openingAllowed = permission;
 }
 
 // expo-sqlite binds every whole JS number as a 64-bit integer: from 2^63 on that fails (web) or is
@@ -31,16 +46,46 @@ function toBindValue(value: SqlValue): SqlValue {
   return typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value) ? String(value) : value;
 }
 
-export async function runAsync(sql: string, params: SqlValue[] = []): Promise<{ lastInsertRowId?: number }> {
+async function withStatement<T>(sql: string, work: (statement: SQLiteStatement) => Promise<T>): Promise<T> {
   const db = await getDb();
-  const result = await db.runAsync(sql, params.map(toBindValue));
-  return typeof result?.lastInsertRowId === 'number' ? { lastInsertRowId: result.lastInsertRowId } : {};
+  let kept = idleStatements.get(db);
+  if (!kept) {
+    kept = new Map();
+    idleStatements.set(db, kept);
+  }
+  let idle = kept.get(sql);
+  if (!idle) {
+    idle = [];
+    kept.set(sql, idle);
+  }
+  // A statement that cannot be prepared (its table is missing) is simply prepared anew next time.
+  const statement = idle.pop() ?? (await db.prepareAsync(sql));
+  try {
+    return await work(statement);
+  } finally {
+    idle.push(statement);
+  }
 }
 
-export async function getAllAsync<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
+export function runAsync(sql: string, params: SqlValue[] = []): Promise<{ lastInsertRowId?: number }> {
+  return withStatement(sql, async (statement) => {
+    const result = await statement.executeAsync(params.map(toBindValue));
+    return typeof result?.lastInsertRowId === 'number' ? { lastInsertRowId: result.lastInsertRowId } : {};
+  });
+}
+
+export function getAllAsync<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
+  return withStatement(sql, async (statement) => {
+    const result = await statement.executeAsync<T>(params.map(toBindValue));
+    const rows = await result.getAllAsync();
+    return Array.isArray(rows) ? rows : [];
+  });
+}
+
+/** Runs statements that take no values (the schema's), all in one call. */
+export async function execAsync(sql: string): Promise<void> {
   const db = await getDb();
-  const rows = await db.getAllAsync<T>(sql, params.map(toBindValue));
-  return Array.isArray(rows) ? rows : [];
+  await db.execAsync(sql);
 }
 
 /** Runs `task` in one transaction on the shared connection: all of its writes stay, or none. */
@@ -57,5 +102,6 @@ export function withTransaction(task: () => Promise<void>): Promise<void> {
 /** Test-only: forgets the kept opening, so that the next call opens the database anew. */
 export function resetDbForTests(): void {
   opening = null;
+  openingAllowed = Promise.resolve();
   lastTransaction = Promise.resolve();
 }

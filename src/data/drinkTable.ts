@@ -1,5 +1,5 @@
 import { paddedDateKey } from './dateKeys';
-import { getAllAsync, runAsync, type SqlValue, withTransaction } from './db';
+import { execAsync, getAllAsync, runAsync, type SqlValue, withTransaction } from './db';
 import { type DrinkPayload, type DrinkRecord, parseLeadingNumber } from './recordMapping';
 
 const CREATE_DRINK_RECORDS = `CREATE TABLE IF NOT EXISTS drink_records (
@@ -24,6 +24,11 @@ const CREATE_DRINK_RECORDS = `CREATE TABLE IF NOT EXISTS drink_records (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 )`;
+
+// The lists are read by date and, within a day, by creation time: with this index a list reads
+// only its own rows, in order, instead of scanning and sorting the whole table. It changes no
+// table, column or row; an older file gains it at its next start.
+const CREATE_DATE_INDEX = 'CREATE INDEX IF NOT EXISTS drink_records_by_date ON drink_records (date, created_at)';
 
 const TABLE_INFO = 'PRAGMA table_info(drink_records)';
 
@@ -125,11 +130,12 @@ async function readRows(sql: string, params: SqlValue[]): Promise<DrinkRecord[]>
 }
 
 export async function initDrinkSchema(): Promise<void> {
-  await runAsync(CREATE_DRINK_RECORDS);
+  // One call for both: at every start each call is a round trip to the browser's database worker.
+  await execAsync(`${CREATE_DRINK_RECORDS}; ${CREATE_DATE_INDEX};`);
   const columns = await getAllAsync<{ name: string }>(TABLE_INFO);
   const present = new Set(columns.map((column) => column.name));
   for (const column of ADDED_COLUMNS) {
-    if (!present.has(column.name)) await runAsync(column.statement);
+    if (!present.has(column.name)) await execAsync(column.statement);
   }
 }
 

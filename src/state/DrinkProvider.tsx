@@ -75,7 +75,8 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
     const stored = await drinkApi.add(itemToCreatePayload(item));
     if (!stored) return;
     const added = recordToItem(stored);
-    setDrinks((current) => sortByDateDesc([...current, added]));
+    // The first load can come back holding the drink already: saved while the diary was being read.
+    setDrinks((current) => (current.some((drink) => drink.id === added.id) ? current : sortByDateDesc([...current, added])));
   }, []);
 
   const updateDrink = useCallback(async (item: DrinkItem) => {

@@ -210,6 +210,19 @@ describe('ranges', () => {
   ])('%s', async (_, list, expected) => {
     expect(datesOf(await list())).toEqual(expected);
   });
+
+  it('give each of several reads at once its own rows, also of one statement', async () => {
+    await getByMonth({ year: 2024, month: 1 });
+    const [december, february, again] = await Promise.all([
+      getByMonth({ year: 2024, month: 12 }),
+      getByMonth({ year: 2024, month: 2 }),
+      getByMonth({ year: 2024, month: 12 }),
+    ]);
+
+    expect(datesOf(december)).toEqual(['2024-12-31', '2024-12-01']);
+    expect(datesOf(february)).toEqual(['2024-02-29', '2024-02-28']);
+    expect(again).toEqual(december);
+  });
 });
 
 describe('update', () => {

@@ -161,26 +161,58 @@ describe('an existing database', () => {
 });
 
 describe('a first start interrupted while seeding the brands', () => {
-  useDatabaseFolder();
+  const folder = useDatabaseFolder();
 
   it('leaves no brand behind, and the next start seeds all 30', async () => {
-    const db = await getDb();
-    const runAsync = db.runAsync.bind(db);
-    let brandInserts = 0;
-    jest.spyOn(db, 'runAsync').mockImplementation(((sql: string, params: never) => {
-      if (sql.startsWith('INSERT INTO brands') && ++brandInserts === 15) {
-        return Promise.reject(new Error('app closed'));
-      }
-      return runAsync(sql, params);
-    }) as typeof db.runAsync);
+    // The app "closes" as the 15th brand goes in.
+    const file = openDatabaseFile(folder());
+    file.exec('CREATE TABLE brands (id INTEGER PRIMARY KEY, letter TEXT NOT NULL, name TEXT NOT NULL, image TEXT NOT NULL)');
+    file.exec("CREATE TRIGGER closing BEFORE INSERT ON brands WHEN NEW.id = 15 BEGIN SELECT RAISE(ABORT, 'app closed'); END");
 
     await expect(initDrinkModule()).rejects.toThrow('app closed');
-    expect(brandInserts).toBe(15);
     expect(await countBrands()).toBe(0);
 
+    file.exec('DROP TRIGGER closing');
+    file.close();
     restartApp();
     await initDrinkModule();
 
     expect(await countBrands()).toBe(30);
+  });
+});
+
+describe('reading by date', () => {
+  const folder = useDatabaseFolder();
+
+  const plan = async (sql: string, params: (string | number)[]) =>
+    (await getAllAsync<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params)).map((step) => step.detail);
+
+  it.each([
+    ['the recent list', 'SELECT * FROM drink_records ORDER BY date DESC, created_at DESC LIMIT ?', [200]],
+    [
+      'a range of days',
+      'SELECT * FROM drink_records WHERE date >= ? AND date < ? ORDER BY date DESC, created_at DESC',
+      ['2025-03-01', '2025-04-01'],
+    ],
+  ])('reads %s through the date index, in its order, also on an older file', async (_, sql, params) => {
+    const file = openDatabaseFile(folder());
+    file.exec(OLD_DRINK_TABLE);
+    file.close();
+
+    await initDrinkModule();
+
+    const steps = await plan(sql, params);
+    expect(steps.join(' | ')).toMatch(/USING INDEX drink_records_by_date/);
+    expect(steps.join(' | ')).not.toMatch(/TEMP B-TREE/);
+  });
+});
+
+describe('a statement read before its table exists', () => {
+  it('fails, and reads the table once it has been made', async () => {
+    await expect(getAllBrands()).rejects.toThrow(/no such table/);
+
+    await initDrinkModule();
+
+    expect(await getAllBrands()).toHaveLength(30);
   });
 });

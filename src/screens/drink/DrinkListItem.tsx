@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { type AccessibilityActionEvent, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BaseButton } from 'react-native-gesture-handler';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { type AccessibilityActionEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import type { DrinkItem } from '../../data/recordMapping';
+import { SwipeRow, type SwipeRowHandle } from '../../platform/SwipeRow';
 import type { Brand } from '../../state/BrandProvider';
 import { DrinkAvatar } from './components/DrinkAvatar';
 import { getItemDetailLabel } from './detailLabel';
@@ -26,13 +25,10 @@ const DELETE_ACTION_WIDTH = 64;
 // Screen-reader users reach the deletion without a swipe.
 const ACCESSIBILITY_ACTIONS = [{ name: 'activate' }, { name: 'delete', label: '删除' }];
 
-// The browser has no native animation driver and would warn on every swipe.
-const USE_NATIVE_ANIMATIONS = Platform.OS !== 'web';
-
 export function DrinkListItem({ item, onDelete, onEdit, getBrandById, onOpen, onClose }: Props) {
   const detail = getItemDetailLabel(item);
-  const swipeable = useRef<Swipeable>(null);
-  const handle = useMemo<RowHandle>(() => ({ close: () => swipeable.current?.close() }), []);
+  const swipeRow = useRef<SwipeRowHandle>(null);
+  const handle = useMemo<RowHandle>(() => ({ close: () => swipeRow.current?.close() }), []);
   // A closed row's delete button lies off screen: it is neither focusable nor read out then.
   const [open, setOpen] = useState(false);
   const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
@@ -64,51 +60,41 @@ export function DrinkListItem({ item, onDelete, onEdit, getBrandById, onOpen, on
   );
 
   return (
-    <Swipeable
-      ref={swipeable}
-      onSwipeableWillOpen={() => {
+    <SwipeRow
+      ref={swipeRow}
+      onWillOpen={() => {
         setOpen(true);
         onOpen?.(handle);
       }}
-      onSwipeableWillClose={() => {
+      onWillClose={() => {
         setOpen(false);
         onClose?.(handle);
       }}
-      renderRightActions={renderDeleteAction}
-      rightThreshold={40}
-      overshootRight={false}
-      friction={1}
-      useNativeAnimations={USE_NATIVE_ANIMATIONS}
+      renderRightAction={renderDeleteAction}
+      actionWidth={DELETE_ACTION_WIDTH}
+      label={item.name}
+      accessibilityActions={ACCESSIBILITY_ACTIONS}
+      onAccessibilityAction={handleAccessibilityAction}
+      onPress={() => onEdit(item)}
     >
-      {/* A gesture-handler button, so that a swipe cancels the tap: a Pressable would still get
-          the mouse's click after a drag in the browser. Its native view reads the accessibility*
-          props, not the role and aria-label that React Native's own views translate. */}
-      <BaseButton
-        accessibilityRole="button"
-        accessibilityLabel={item.name}
-        accessibilityActions={ACCESSIBILITY_ACTIONS}
-        onAccessibilityAction={handleAccessibilityAction}
-        onPress={() => onEdit(item)}
-      >
-        <View style={styles.row}>
-          <DrinkAvatar item={item} brandImage={brand?.img ?? null} />
-          <View style={styles.middle}>
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name}
+      <View style={styles.row}>
+        <DrinkAvatar item={item} brandImage={brand?.img ?? null} />
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.name}
+          </Text>
+          {detail ? (
+            <Text style={styles.detail} numberOfLines={1}>
+              {detail}
             </Text>
-            {detail ? (
-              <Text style={styles.detail} numberOfLines={1}>
-                {detail}
-              </Text>
-            ) : null}
-          </View>
-          <View style={styles.right}>
-            <Text style={styles.price}>{`¥ ${item.price}`}</Text>
-            <Text style={styles.category}>{item.category}</Text>
-          </View>
+          ) : null}
         </View>
-      </BaseButton>
-    </Swipeable>
+        <View style={styles.right}>
+          <Text style={styles.price}>{`¥ ${item.price}`}</Text>
+          <Text style={styles.category}>{item.category}</Text>
+        </View>
+      </View>
+    </SwipeRow>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +37,10 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
     granularity,
     granularity === 'day' ? selectedDate : null,
   );
+
+  // The expense rows (a year's can run into hundreds) follow in a render of their own, after the
+  // figures above them have been drawn.
+  const expenses = useDeferredValue(stats.list);
 
   const layout = useMemo(
     () => ({
@@ -114,7 +118,7 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
           pieSize={layout.pieSize}
         />
         <ExpenseSection
-          list={stats.list}
+          list={expenses}
           totalAmount={stats.totalAmount}
           getBrandById={getBrandById}
           onItemPress={handleExpensePress}

@@ -154,6 +154,38 @@ describe('DrinkProvider lookups', () => {
 });
 
 describe('DrinkProvider load', () => {
+  it('lists a drink saved while the first load is still reading once', async () => {
+    jest.useRealTimers();
+    const [getRecent, add] = [drinkApi.getRecent.bind(drinkApi), drinkApi.add.bind(drinkApi)];
+    let stored: () => void = () => undefined;
+    let loaded: () => void = () => undefined;
+    const storedFirst = new Promise<void>((resolve) => (stored = resolve));
+    const loadedFirst = new Promise<void>((resolve) => (loaded = resolve));
+    // The load reads once the drink is stored; the addition comes back once the load has landed.
+    jest.spyOn(drinkApi, 'getRecent').mockImplementation(async (options) => {
+      await storedFirst;
+      const rows = await getRecent(options);
+      setTimeout(loaded, 0);
+      return rows;
+    });
+    jest.spyOn(drinkApi, 'add').mockImplementation(async (payload) => {
+      const record = await add(payload);
+      stored();
+      await loadedFirst;
+      return record;
+    });
+    render(
+      <DrinkProvider>
+        <Reader />
+      </DrinkProvider>,
+    );
+    await waitFor(() => expect(held).toBeDefined());
+
+    await act(() => held.addDrink(newItem({ name: '早到的一杯' })));
+
+    expect(names()).toBe('早到的一杯');
+  });
+
   it('logs a failed load and holds nothing', async () => {
     jest.spyOn(drinkApi, 'getRecent').mockRejectedValue(new Error('disk I/O error'));
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);

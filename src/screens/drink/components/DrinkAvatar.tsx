@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import type { DrinkItem } from '../../../data/recordMapping';
 import { PhotoImage } from '../../../platform/PhotoImage';
+import { Picture } from '../../../platform/Picture';
 import { getCategoryIcon } from '../../../state/categories';
 
 type Props = {
@@ -20,13 +21,10 @@ export function DrinkAvatar({ item, brandImage, size = 48 }: Props) {
   const large = size === 80;
   const categoryIcon = getCategoryIcon(item.category);
   // Also what an unreadable photo gives way to.
+  const iconSide = large ? 72 : 44;
+  const badgeSide = large ? 24 : 20;
   const standIn = categoryIcon ? (
-    <Image
-      source={categoryIcon}
-      style={[styles.categoryIcon, large && styles.categoryIconLarge]}
-      resizeMode="contain"
-      testID="drink-category-icon"
-    />
+    <Picture source={categoryIcon} width={iconSide} height={iconSide} fit="contain" testID="drink-category-icon" />
   ) : (
     <View testID="drink-cup-glyph">
       <Ionicons name="cafe-outline" size={large ? 48 : 28} color={COLORS.textSecondary} aria-hidden />
@@ -47,7 +45,9 @@ export function DrinkAvatar({ item, brandImage, size = 48 }: Props) {
         )}
       </View>
       {brandImage ? (
-        <Image source={brandImage} style={[styles.badge, large && styles.badgeLarge]} testID="drink-brand-badge" />
+        <View style={[styles.badge, large && styles.badgeLarge]}>
+          <Picture source={brandImage} width={badgeSide} height={badgeSide} fit="cover" testID="drink-brand-badge" />
+        </View>
       ) : item.customBrandImageUri ? (
         <View style={[styles.badge, large && styles.badgeLarge]} testID="drink-custom-brand-badge">
           <PhotoImage uri={item.customBrandImageUri} style={[styles.badgeImage, large && styles.badgeLarge]} />
@@ -68,7 +68,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photo: { width: 48, height: 48 },
-  categoryIcon: { width: 44, height: 44 },
   badge: {
     position: 'absolute',
     right: 0,
@@ -81,6 +80,5 @@ const styles = StyleSheet.create({
   badgeImage: { width: 20, height: 20 },
   avatarLarge: { width: 80, height: 80 },
   circleLarge: { width: 80, height: 80, borderRadius: 40 },
-  categoryIconLarge: { width: 72, height: 72 },
   badgeLarge: { width: 24, height: 24, borderRadius: 12 },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
@@ -26,18 +27,22 @@ export function ExpenseSection({ list, totalAmount, getBrandById, onItemPress }:
           {money(totalAmount)}
         </Text>
       </View>
-      {list.length === 0 ? (
-        <Text style={styles.empty}>本月暂无消费记录</Text>
-      ) : (
-        <View style={styles.card}>
-          {list.map((record) => (
-            <ExpenseRow key={record.id} record={record} getBrandById={getBrandById} onPress={onItemPress} />
-          ))}
-        </View>
-      )}
+      <ExpenseRows list={list} getBrandById={getBrandById} onItemPress={onItemPress} />
     </View>
   );
 }
+
+// Drawn again only for another list: a new total or period label above leaves hundreds of rows be.
+const ExpenseRows = memo(function ExpenseRows({ list, getBrandById, onItemPress }: Omit<Props, 'totalAmount'>) {
+  if (list.length === 0) return <Text style={styles.empty}>本月暂无消费记录</Text>;
+  return (
+    <View style={styles.card}>
+      {list.map((record) => (
+        <ExpenseRow key={record.id} record={record} getBrandById={getBrandById} onPress={onItemPress} />
+      ))}
+    </View>
+  );
+});
 
 type RowProps = { record: DrinkRecord; getBrandById: Props['getBrandById']; onPress: Props['onItemPress'] };
 

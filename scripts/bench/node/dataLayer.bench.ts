@@ -1,0 +1,111 @@
+// The data layer in Node: each read and write the screens make, through drinkApi on the expo-sqlite
+// interface of the tests, against the same SQL on better-sqlite3 with each statement prepared once.
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DATABASE_NAME, resetDbForTests } from '../../../src/data/db';
+import { type DrinkPayload, type DrinkRecord, drinkApi, whenDatabaseReady } from '../../../src/data/drinkApi';
+import { agg, display, percentages } from '../../../src/screens/nutrition/nutritionFigures';
+import { computeStatsFigures, type StatsPeriod } from '../../../src/screens/stats/statsFigures';
+import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
+import { diaryFolder } from './diaryFiles';
+import { BENCH_TODAY } from './drinkSeries';
+import { benchRuns, type SampleRow, sideBySide, writeRows } from './sideBySide';
+
+const SIZES = [1000, 10000, 50000];
+
+const LIST_RECENT = 'SELECT * FROM drink_records ORDER BY date DESC, created_at DESC LIMIT ?';
+const LIST_RANGE = 'SELECT * FROM drink_records WHERE date >= ? AND date < ? ORDER BY date DESC, created_at DESC';
+const INSERT =
+  'INSERT INTO drink_records (name, brand, date, category, cup_size, amount, calories, sugar_mg, caffeine_mg, ' +
+  'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, ' +
+  'created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const BY_ID = 'SELECT * FROM drink_records WHERE id = ? LIMIT 1';
+
+const { year, month } = BENCH_TODAY;
+const MONTH = { year, month, granularity: 'month', selectedDate: null } as const satisfies StatsPeriod;
+// A whole year of drinks: the one before the benchmark's today.
+const YEAR = { year: year - 1, month: 1, granularity: 'year', selectedDate: null } as const satisfies StatsPeriod;
+
+const PAYLOAD: DrinkPayload = {
+  name: '生椰拿铁',
+  brand: '品牌1',
+  date: '2026-03-20',
+  category: '咖啡',
+  cup_size: '大杯',
+  amount: 18.5,
+  calories: 230,
+  sugar_mg: 12500,
+  caffeine_mg: 150,
+  sweetness: 1,
+  temperature: '少冰',
+  toppings: '["椰果"]',
+  notes: null,
+  rating: 4.5,
+  image_uri: null,
+  brand_icon_index: 1,
+  custom_brand_image_uri: null,
+};
+
+const yearFigures = (list: DrinkRecord[]) => percentages(display(agg(list, 'year'), 'year', YEAR.year, 1));
+
+test('the data layer against raw SQLite', async () => {
+  const rows: SampleRow[] = [];
+  const runs = benchRuns();
+  for (const size of SIZES) {
+    const folder = diaryFolder(size);
+    __setDatabaseDirectory(folder);
+    resetDbForTests();
+    await whenDatabaseReady();
+
+    const raw = new Database(path.join(folder, DATABASE_NAME));
+    const recent = raw.prepare(LIST_RECENT);
+    const range = raw.prepare(LIST_RANGE);
+    const insert = raw.prepare(INSERT);
+    const byId = raw.prepare(BY_ID);
+    const rawRange = (start: string, end: string) => range.all(start, end) as DrinkRecord[];
+    const monthRange = ['2026-03-01', '2026-04-01'] as const;
+    const yearRange = [`${YEAR.year}-01-01`, `${YEAR.year + 1}-01-01`] as const;
+    const today = { year, month, day: BENCH_TODAY.day };
+
+    const cases: [string, () => unknown, () => unknown][] = [
+      ['getRecent of 200', () => drinkApi.getRecent({ limit: 200 }), () => recent.all(200)],
+      ['getByMonth', () => drinkApi.getByMonth({ year, month }), () => rawRange(...monthRange)],
+      ['getByYear', () => drinkApi.getByYear({ year: YEAR.year }), () => rawRange(...yearRange)],
+      [
+        'statistics figures of a month',
+        async () => computeStatsFigures(await drinkApi.getByMonth({ year, month }), MONTH, today),
+        () => computeStatsFigures(rawRange(...monthRange), MONTH, today),
+      ],
+      [
+        'statistics figures of a year',
+        async () => computeStatsFigures(await drinkApi.getByYear({ year: YEAR.year }), YEAR, today),
+        () => computeStatsFigures(rawRange(...yearRange), YEAR, today),
+      ],
+      [
+        'nutrition figures of a year',
+        async () => yearFigures(await drinkApi.getByYear({ year: YEAR.year })),
+        () => yearFigures(rawRange(...yearRange)),
+      ],
+      [
+        'add',
+        () => drinkApi.add(PAYLOAD),
+        () => {
+          const time = new Date().toISOString();
+          const { lastInsertRowid } = insert.run(...Object.values(PAYLOAD), time, time);
+          return byId.get(lastInsertRowid);
+        },
+      ],
+    ];
+    for (const [name, subject, floor] of cases) {
+      const samples = await sideBySide(subject, floor, runs);
+      rows.push({ section: '3 data layer', name: `${name}, ${size.toLocaleString('en')} drinks`, goal: { maxRatio: 1.2 }, ...samples });
+    }
+    raw.close();
+    resetDbForTests();
+    __closeAllDatabases();
+  }
+  __setDatabaseDirectory(null);
+  writeRows(rows);
+});

@@ -1,0 +1,29 @@
+// The benchmark's Node part (not part of npm test): the app's data layer on better-sqlite3 behind
+// the same expo-sqlite interface the tests use. Only TypeScript is stripped, so that async code
+// runs as Node runs it.
+module.exports = {
+  // Relative to this file.
+  rootDir: '../../..',
+  roots: ['<rootDir>/scripts/bench/node'],
+  testMatch: ['**/*.bench.ts'],
+  testEnvironment: 'node',
+  transform: {
+    '\\.tsx?$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: false }]],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+  // The Android variants of platform modules, as in the tests.
+  haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
+  moduleNameMapper: {
+    '^expo-sqlite$': '<rootDir>/test/expoSqliteNode.ts',
+    '\\.png$': '<rootDir>/scripts/bench/node/picture.ts',
+  },
+  testTimeout: 30 * 60 * 1000,
+};

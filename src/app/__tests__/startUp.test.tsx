@@ -1,0 +1,105 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as sqlite from 'expo-sqlite';
+
+import { STORAGE_KEY } from '../../consent/PrivacyConsentModal';
+import { DATABASE_NAME, resetDbForTests } from '../../data/db';
+import { acquireDatabaseLock } from '../../platform/databaseLock';
+import App from '../App';
+import { beginStartUp } from '../startUp';
+
+jest.mock('../../platform/databaseLock', () => ({ acquireDatabaseLock: jest.fn() }));
+jest.mock('../../platform/photoStore', () => ({ sweepOrphanPhotos: jest.fn(async () => undefined) }));
+jest.mock('../../screens/drink/DrinkTabContent', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { DrinkTabContent: () => <MockText>drink tab</MockText> };
+});
+
+const lock = acquireDatabaseLock as jest.MockedFunction<typeof acquireDatabaseLock>;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let openDatabase: jest.SpyInstance;
+let grantLock: () => void;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetDbForTests();
+  openDatabase = jest.spyOn(sqlite, 'openDatabaseAsync');
+  lock.mockImplementation(() => new Promise<void>((resolve) => (grantLock = resolve)));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a start begun by the entry', () => {
+  it('takes the lock and then opens the database as soon as the stored consent is read, before any render', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
+    beginStartUp();
+    await flush();
+    expect(lock).toHaveBeenCalledTimes(1);
+    expect(openDatabase).not.toHaveBeenCalled();
+
+    grantLock();
+    await flush();
+    expect(openDatabase).toHaveBeenCalledWith(DATABASE_NAME);
+
+    render(<App />);
+    expect(await screen.findByText('drink tab')).toBeTruthy();
+    expect(AsyncStorage.getItem).toHaveBeenCalledTimes(1);
+    expect(lock).toHaveBeenCalledTimes(1);
+    expect(openDatabase).toHaveBeenCalledTimes(1);
+  });
+
+  it('touches neither the lock nor the database without consent, until the user agrees', async () => {
+    beginStartUp();
+    await flush();
+    render(<App />);
+    const agree = await screen.findByRole('button', { name: '阅读并同意' });
+    expect(lock).not.toHaveBeenCalled();
+    expect(openDatabase).not.toHaveBeenCalled();
+
+    fireEvent.press(agree);
+    await flush();
+    expect(lock).toHaveBeenCalledTimes(1);
+    expect(openDatabase).not.toHaveBeenCalled();
+    grantLock();
+    expect(await screen.findByText('drink tab')).toBeTruthy();
+    expect(openDatabase).toHaveBeenCalledWith(DATABASE_NAME);
+  });
+});
+
+describe('the diary behind the database gate', () => {
+  it('stays hidden behind the notice when the database cannot be opened, and only the gate logs it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail: (reason: Error) => void = () => undefined;
+    openDatabase.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
+    render(<App />);
+    await act(flush);
+    await act(async () => grantLock());
+    await act(flush);
+    expect(openDatabase).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('drink tab')).toBeNull();
+
+    await act(async () => fail(new Error('QuotaExceededError')));
+    expect(await screen.findByText('无法在此保存你的记录')).toBeTruthy();
+    expect(screen.queryByText('drink tab')).toBeNull();
+    expect(error.mock.calls).toEqual([['database unavailable', expect.any(Error)]]);
+  });
+
+  it('waits behind the notice while another window holds the database, and opens once it is free', async () => {
+    lock.mockImplementation((onBusy) => {
+      onBusy();
+      return new Promise<void>((resolve) => (grantLock = resolve));
+    });
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
+    render(<App />);
+
+    expect(await screen.findByText('Velmora 已在另一个窗口中打开')).toBeTruthy();
+    expect(screen.queryByText('drink tab')).toBeNull();
+    expect(openDatabase).not.toHaveBeenCalled();
+
+    grantLock();
+    expect(await screen.findByText('drink tab')).toBeTruthy();
+    expect(openDatabase).toHaveBeenCalledWith(DATABASE_NAME);
+  });
+});

@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { STORAGE_KEY } from '../consent/PrivacyConsentModal';
+import { getDb, openDatabaseAfter } from '../data/db';
+import { whenDatabaseReady } from '../data/drinkApi';
+import { acquireDatabaseLock } from '../platform/databaseLock';
+
+const AGREED_VALUES = ['agreed', 'true'];
+
+/** The diary's database as one start opens it. */
+export type DatabaseStart = {
+  /** Resolves once this window holds the database and has opened it; fails as the opening failed. */
+  opened: Promise<void>;
+  /** Resolves once this window holds the database and the tables exist. */
+  ready: Promise<void>;
+  /** Whether another window holds the database, as far as known yet. */
+  isBusy: () => boolean;
+  /** Calls `listener` when another window holds the database (at once if it already does); gives the unsubscribe. */
+  onBusy: (listener: () => void) => () => void;
+};
+
+/** What one start of the app reads and opens before its first screen. */
+export type StartUp = {
+  /** Whether the stored flag records agreement; a failed read counts as none. */
+  consentGiven: Promise<boolean>;
+  /** Takes the second-window lock and then opens the database: begun by the first call, only after consent. */
+  openDatabase: () => DatabaseStart;
+};
+
+function startDatabase(): DatabaseStart {
+  let busy = false;
+  const listeners = new Set<() => void>();
+  const lock = acquireDatabaseLock(() => {
+    busy = true;
+    for (const listener of listeners) listener();
+  }).catch((error: unknown) => {
+    // Without the lock API working we cannot tell; let the app try the database itself.
+    console.warn('database lock unavailable', error);
+  });
+  // Whoever reads first (the set-up here, or a screen that is already shown), the file is opened
+  // only once this window holds the lock.
+  openDatabaseAfter(lock);
+  const ready = whenDatabaseReady();
+  const opened = getDb().then(() => undefined);
+  // The gate that shows a failure may not exist yet when the opening fails.
+  ready.catch(() => undefined);
+  opened.catch(() => undefined);
+  return {
+    opened,
+    ready,
+    isBusy: () => busy,
+    onBusy(listener) {
+      listeners.add(listener);
+      if (busy) listener();
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export function createStartUp(): StartUp {
+  let database: DatabaseStart | null = null;
+  const openDatabase = () => (database ??= startDatabase());
+  // A failed read counts as no agreement: the dialog asks again rather than the app hanging on the
+  // indicator or opening without consent.
+  const consentGiven = AsyncStorage.getItem(STORAGE_KEY).then(
+    (value) => value !== null && AGREED_VALUES.includes(value),
+    (error: unknown) => {
+      console.error('reading the consent flag failed', error);
+      return false;
+    },
+  );
+  // Consent given at an earlier start: the lock and the opening begin as soon as the flag is read,
+  // alongside the first render instead of after it.
+  consentGiven.then((given) => given && openDatabase());
+  return { consentGiven, openDatabase };
+}
+
+let early: StartUp | null = null;
+
+/** Called by the entry before it registers the app, so that the start-up runs while React starts. */
+export function beginStartUp(): void {
+  early ??= createStartUp();
+}
+
+/** The start-up the entry began, or a new one (an App rendered by a test); each serves one App. */
+export function takeStartUp(): StartUp {
+  const startUp = early ?? createStartUp();
+  early = null;
+  return startUp;
+}
