@@ -146,11 +146,8 @@ export const SUITES = [
     },
   },
   {
-    // Export and restore of 10,000 drinks: not built yet. Its part goes here (see README).
     id: 'backup',
     title: 'export and restore of 10,000 drinks',
-    run: () => [
-      makeRow({ section: '6 backup', name: 'export and restore of 10,000 drinks', unit: 'ms', subject: [], note: 'not built yet' }),
-    ],
+    run: (ctx) => ctx.nodeRows('backup.bench.ts'),
   },
 ];

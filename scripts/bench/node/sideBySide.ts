@@ -1,6 +1,7 @@
 // Side-by-side timing for the Node part: the app's call against its floor, interleaved, each sample
 // long enough to be read, and the samples written out for the runner to sum up.
 import fs from 'node:fs';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 export type Work = () => unknown;
@@ -52,6 +53,7 @@ export function benchRuns(): number {
 export function writeRows(rows: readonly SampleRow[]): void {
   const file = process.env.BENCH_OUT;
   if (!file) throw new Error('BENCH_OUT names no file: run the benchmark with npm run bench');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
   const earlier: SampleRow[] = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : [];
   fs.writeFileSync(file, JSON.stringify([...earlier, ...rows]));
 }
