@@ -148,6 +148,25 @@ test.describe('faults', () => {
       await expect(page.getByRole('button', { name: '照样记' })).toBeVisible();
     });
 
+    test('a first start cut short while the browser database made its files still opens later', async ({ page }) => {
+      // What a reload leaves in the middle of the database's first opening: its pool folder with
+      // fewer files than it makes, none holding data yet.
+      await page.clock.setFixedTime(NOW);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: '阅读并同意' })).toBeVisible();
+      await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const pool = await root.getDirectoryHandle('expo-sqlite', { create: true });
+        await pool.getFileHandle('unfinished', { create: true });
+      });
+      await page.getByRole('button', { name: '阅读并同意' }).tap();
+      await fillDrink(page, '照样能记', '6');
+      await tapButton(page, '记一杯');
+      await expect(page.getByRole('button', { name: '照样能记' })).toBeVisible();
+      await page.reload();
+      await expect(page.getByRole('button', { name: '照样能记' })).toBeVisible();
+    });
+
     // Reloads at several moments of the first start: before, during and after the set-up.
     for (const delay of [0, 20, 60, 150, 400]) {
       test(`a reload ${delay} ms into the first start leaves a database that opens with all 30 brands`, async ({ page }) => {

@@ -92,6 +92,7 @@ function sqlite<T>(work: () => T): T {
 class NodeSQLiteStatement implements UsedStatementApi {
   private rest: unknown[] = [];
   private finalized = false;
+  private failure: Error | null = null;
 
   constructor(private readonly statement: Database.Statement) {}
 
@@ -99,15 +100,25 @@ class NodeSQLiteStatement implements UsedStatementApi {
   executeAsync<T>(...params: SQLiteBindValue[]): Promise<SQLiteExecuteAsyncResult<T>>;
   async executeAsync<T>(...params: unknown[]): Promise<SQLiteExecuteAsyncResult<T>> {
     if (this.finalized) throw new Error('The statement is finalized');
+    // SQLite's reset of a statement whose last step failed gives that error again, and the
+    // browser's database worker throws it: a statement that failed fails its next use once more.
+    const earlier = this.failure;
+    this.failure = null;
+    if (earlier) throw earlier;
     const bind = toNodeParams(params);
-    if (!this.statement.reader) {
-      const { lastInsertRowid, changes } = sqlite(() => this.statement.run(bind));
-      this.rest = [];
-      return this.result<T>(null, Number(lastInsertRowid), changes);
+    try {
+      if (!this.statement.reader) {
+        const { lastInsertRowid, changes } = sqlite(() => this.statement.run(bind));
+        this.rest = [];
+        return this.result<T>(null, Number(lastInsertRowid), changes);
+      }
+      const [first = null, ...rest] = sqlite(() => this.statement.all(bind)) as T[];
+      this.rest = rest;
+      return this.result(first, 0, 0);
+    } catch (error) {
+      this.failure = error instanceof Error ? error : new Error(String(error));
+      throw error;
     }
-    const [first = null, ...rest] = sqlite(() => this.statement.all(bind)) as T[];
-    this.rest = rest;
-    return this.result(first, 0, 0);
   }
 
   private result<T>(first: T | null, lastInsertRowId: number, changes: number): SQLiteExecuteAsyncResult<T> {
@@ -144,6 +155,7 @@ class NodeSQLiteStatement implements UsedStatementApi {
 
   async finalizeAsync(): Promise<void> {
     this.finalized = true;
+    this.failure = null;
   }
 }
 

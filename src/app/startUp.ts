@@ -4,6 +4,7 @@ import { STORAGE_KEY } from '../consent/PrivacyConsentModal';
 import { getDb, openDatabaseAfter } from '../data/db';
 import { whenDatabaseReady } from '../data/drinkApi';
 import { acquireDatabaseLock } from '../platform/databaseLock';
+import { repairUnfinishedStorage } from '../platform/databaseStorage';
 
 const AGREED_VALUES = ['agreed', 'true'];
 
@@ -38,8 +39,12 @@ function startDatabase(): DatabaseStart {
     console.warn('database lock unavailable', error);
   });
   // Whoever reads first (the set-up here, or a screen that is already shown), the file is opened
-  // only once this window holds the lock.
-  openDatabaseAfter(lock);
+  // only once this window holds the lock, and after a first start cut short has been cleaned up.
+  openDatabaseAfter(
+    lock.then(() =>
+      repairUnfinishedStorage().catch((error: unknown) => console.warn('repairing the database storage failed', error)),
+    ),
+  );
   const ready = whenDatabaseReady();
   const opened = getDb().then(() => undefined);
   // The gate that shows a failure may not exist yet when the opening fails.

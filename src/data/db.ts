@@ -60,11 +60,17 @@ async function withStatement<T>(sql: string, work: (statement: SQLiteStatement) 
   }
   // A statement that cannot be prepared (its table is missing) is simply prepared anew next time.
   const statement = idle.pop() ?? (await db.prepareAsync(sql));
+  let result: T;
   try {
-    return await work(statement);
-  } finally {
-    idle.push(statement);
+    result = await work(statement);
+  } catch (error) {
+    // A statement whose step failed still holds that error: resetting it to run again throws it
+    // once more (in the browser, inside the worker). It is let go, and the next caller prepares anew.
+    statement.finalizeAsync().catch(() => undefined);
+    throw error;
   }
+  idle.push(statement);
+  return result;
 }
 
 export function runAsync(sql: string, params: SqlValue[] = []): Promise<{ lastInsertRowId?: number }> {
