@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { type AccessibilityActionEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityActionEvent, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import type { DrinkItem } from '../../data/recordMapping';
 import { SwipeRow, type SwipeRowHandle } from '../../platform/SwipeRow';
 import type { Brand } from '../../state/BrandProvider';
 import { DrinkAvatar } from './components/DrinkAvatar';
+import { DrinkRowText } from './components/DrinkRowText';
 import { getItemDetailLabel } from './detailLabel';
 
 /** An open row as the list knows it: the list closes it when another one opens. */
@@ -79,20 +80,7 @@ export function DrinkListItem({ item, onDelete, onEdit, getBrandById, onOpen, on
     >
       <View style={styles.row}>
         <DrinkAvatar item={item} brandImage={brand?.img ?? null} />
-        <View style={styles.middle}>
-          <Text style={styles.name} numberOfLines={1}>
-            {item.name}
-          </Text>
-          {detail ? (
-            <Text style={styles.detail} numberOfLines={1}>
-              {detail}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.right}>
-          <Text style={styles.price}>{`¥ ${item.price}`}</Text>
-          <Text style={styles.category}>{item.category}</Text>
-        </View>
+        <DrinkRowText name={item.name} detail={detail} amount={`¥ ${item.price}`} category={item.category} />
       </View>
     </SwipeRow>
   );
@@ -106,12 +94,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: COLORS.background,
   },
-  middle: { flex: 1, marginLeft: 12, marginRight: 12 },
-  name: { color: COLORS.text, fontSize: 16, fontWeight: 'bold' },
-  detail: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
-  right: { alignItems: 'flex-end' },
-  price: { color: COLORS.text, fontSize: 16 },
-  category: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
   deleteAction: { width: DELETE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
   deleteIcon: { width: 48, height: 48 },
 });

@@ -7,6 +7,7 @@ import { type DrinkRecord, getRecordDetailLabel } from '../../../data/recordMapp
 import type { Brand } from '../../../state/BrandProvider';
 import { FALLBACK_CATEGORY } from '../../../state/categories';
 import { DrinkAvatar } from '../../drink/components/DrinkAvatar';
+import { DrinkRowText } from '../../drink/components/DrinkRowText';
 import { SectionTitle } from './SectionTitle';
 
 type Props = {
@@ -60,20 +61,7 @@ function ExpenseRow({ record, getBrandById, onPress }: RowProps) {
         }}
         brandImage={brand?.img ?? null}
       />
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
-          {record.name}
-        </Text>
-        {detail ? (
-          <Text style={styles.detail} numberOfLines={1}>
-            {detail}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.right}>
-        <Text style={styles.amount}>{money(record.amount ?? 0)}</Text>
-        <Text style={styles.category}>{category}</Text>
-      </View>
+      <DrinkRowText name={record.name} detail={detail} amount={money(record.amount ?? 0)} category={category} />
     </Pressable>
   );
 }
@@ -85,10 +73,4 @@ const styles = StyleSheet.create({
   empty: { color: COLORS.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
   card: { backgroundColor: COLORS.tabBarBg, borderRadius: 16, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  middle: { flex: 1, marginHorizontal: 12 },
-  name: { color: COLORS.text, fontSize: 16, fontWeight: 'bold' },
-  detail: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
-  right: { alignItems: 'flex-end' },
-  amount: { color: COLORS.text, fontSize: 16 },
-  category: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
 });
