@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS, PHONE_CONTEXT } from './scripts/phoneBrowser.mjs';
+
 // WEB_ROOT and E2E_PORT let several exports be tested side by side.
 const PORT = Number(process.env.E2E_PORT ?? 8091);
 const WEB_ROOT = process.env.WEB_ROOT ?? 'dist';
@@ -15,16 +17,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'playwright-report/results.json' }]],
   use: {
     baseURL: `http://localhost:${PORT}`,
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    ...PHONE_CONTEXT,
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS },
   },
   webServer: {
     command: `node scripts/serve.mjs`,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { probe } from './probe.mjs';
+import { CHROMIUM_ARGS, PHONE_CONTEXT } from '../phoneBrowser.mjs';
 
 const NOW = Date.parse('2026-03-20T12:00:00+08:00');
 const CONSENT_KEY = '@privacy_consent_agreed';
@@ -22,15 +23,8 @@ function startState({ key, now }) {
   });
 }
 
-const CONTEXT = {
-  viewport: { width: 412, height: 915 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 1,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CONTEXT = PHONE_CONTEXT;
+const ARGS = CHROMIUM_ARGS;
 
 export const START_SIZES = [0, 10000, 50000];
 const TAB_SIZES = new Set([10000, 50000]);
