@@ -86,8 +86,10 @@ test('the user agreement opens from its link in a sandboxed frame, and back retu
 });
 
 test('the privacy policy opens at its top each time, and a link in it stays in the frame', async ({ page }) => {
-  // Outside pages are served here: the machine has no network, and the frame must load them.
-  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) =>
+  // Outside pages are served here: the machine has no network, and the frame must load them. The
+  // route is the context's: a page's route does not see a cross-origin frame's requests on every
+  // Chromium (the frame runs in a process of its own).
+  await page.context().route(/^https?:\/\/(?!localhost[:/])/, (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!DOCTYPE html><title>outside</title><h1>outside page</h1>' }),
   );
   await openDialog(page);

@@ -19,3 +19,18 @@ test('the app starts on the drink tab and each tab can be chosen', async ({ page
     await shot(page, `shell-${name}`);
   }
 });
+
+test('a header back chevron dims while it is held', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '关于我们', exact: true }).tap();
+  const back = page.getByRole('button', { name: '返回', exact: true });
+  const box = (await back.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await expect(back).toHaveCSS('opacity', '0.8');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(page.getByRole('button', { name: '关于我们', exact: true })).toBeVisible();
+});
