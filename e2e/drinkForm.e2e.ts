@@ -204,3 +204,85 @@ for (const delay of [0, 50, 500]) {
     await expect(page.getByText('澳咖', { exact: true })).toBeVisible();
   });
 }
+
+async function addOwn(page: Page, subject: string, text: string) {
+  await page.getByLabel(`自定义${subject}`, { exact: true }).fill(text);
+  await tapButton(page, `添加${subject}`);
+}
+
+async function openDetailFromStats(page: Page, name: string) {
+  await page.getByRole('tab', { name: '统计' }).tap();
+  await page.getByTestId('expense-row').filter({ hasText: name }).tap();
+  await expect(page.getByRole('heading', { name: '饮品详情' })).toBeVisible();
+}
+
+// A row of the detail page, read as one text: label then value.
+const detailRow = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('..');
+
+test('own sweetness, temperature and toppings are kept, come back on the edit form and show on the detail page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openFormOnTheDay(page);
+  await page.getByLabel('名称', { exact: true }).fill('芋泥波波');
+  await page.getByLabel('金额', { exact: true }).fill('16');
+  await addOwn(page, '甜度', '三分糖');
+  await addOwn(page, '温度', '温热');
+  await choice(page, '珍珠').tap();
+  await addOwn(page, '小料', '芋圆');
+  await tapButton(page, '记一杯');
+  const row = page.getByRole('button', { name: '芋泥波波' });
+  await expect(row.getByText('三分糖 / 温热 / 珍珠 芋圆', { exact: true })).toBeVisible();
+
+  await page.reload();
+  await dayCell(page, DAY).tap();
+  await row.tap();
+  await expect(page.getByRole('button', { name: '编辑完成' })).toBeVisible();
+  for (const chosen of ['三分糖', '温热', '珍珠', '芋圆']) {
+    await expect(choice(page, chosen)).toHaveAttribute('aria-checked', 'true');
+  }
+  await page.getByText('小料', { exact: true }).scrollIntoViewIfNeeded();
+  await shot(page, 'form-own-tags-on-edit');
+  // An own topping is unchosen like any other.
+  await choice(page, '芋圆').tap();
+  await expect(choice(page, '芋圆')).toHaveAttribute('aria-checked', 'false');
+  await tapButton(page, '编辑完成');
+  await expect(row.getByText('三分糖 / 温热 / 珍珠', { exact: true })).toBeVisible();
+
+  await openDetailFromStats(page, '芋泥波波');
+  await expect(detailRow(page, '甜度')).toHaveText('甜度三分糖');
+  await expect(detailRow(page, '温度')).toHaveText('温度温热');
+  await expect(detailRow(page, '小料')).toHaveText('小料珍珠');
+  await expect(page.getByText('三分糖 / 温热 / 珍珠', { exact: true })).toBeVisible();
+  await shot(page, 'detail-own-choices');
+});
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} a very long own temperature is cut to one line in the detail header`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page);
+    await openFormOnTheDay(page);
+    await page.getByLabel('名称', { exact: true }).fill('长长的一杯');
+    await page.getByLabel('金额', { exact: true }).fill('9');
+    await choice(page, '少甜').tap();
+    await addOwn(page, '温度', '热'.repeat(20_000));
+    await tapButton(page, '记一杯');
+    await expect(page.getByRole('button', { name: '长长的一杯' })).toBeVisible();
+
+    await openDetailFromStats(page, '长长的一杯');
+    const detail = page.getByText(/^少甜 \/ 热+$/);
+    const box = (await detail.boundingBox())!;
+    expect(box.height).toBeLessThan(24);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    await expect(detail).toHaveCSS('text-overflow', 'ellipsis');
+    // The panel of rows still starts on the first screen, and the long value's label stands at its top.
+    await expect(page.getByText('杯型', { exact: true })).toBeInViewport();
+    await expect(page.getByText('温度', { exact: true })).toBeInViewport();
+    await shot(page, `detail-long-temperature-${viewport.width}`);
+  });
+}

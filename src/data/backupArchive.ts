@@ -4,7 +4,7 @@
 import { strFromU8, strToU8, unzipSync, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
 import { parseDateKey } from './dateKeys';
-import type { DrinkRecord } from './recordMapping';
+import { type DrinkRecord, isStoredSweetness } from './recordMapping';
 import { crc32, recordedChecksums } from './zipChecks';
 
 export const BACKUP_FORMAT = 'velmora-backup';
@@ -161,7 +161,7 @@ const TEXT_COLUMNS = [
   'custom_brand_image_uri',
 ] as const satisfies readonly Column[];
 const NUTRIENT_COLUMNS = ['calories', 'sugar_mg', 'caffeine_mg'] as const satisfies readonly Column[];
-const INTEGER_COLUMNS = ['sweetness', 'brand_icon_index'] as const satisfies readonly Column[];
+const INTEGER_COLUMNS = ['brand_icon_index'] as const satisfies readonly Column[];
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isStoredTime = (value: unknown): value is string =>
@@ -197,6 +197,8 @@ export function checkStoredRow(value: unknown): DrinkRecord | null {
   for (const column of INTEGER_COLUMNS) {
     row[column] = nullable(value[column], (v): v is number => Number.isInteger(v));
   }
+  // A code, or a label of the user's own as the mapping stores it.
+  row.sweetness = nullable(value.sweetness, isStoredSweetness);
   row.rating = nullable(rating, (v): v is number => isFiniteNumber(v) && v >= 0 && v <= 5 && Number.isInteger(v * 2));
   if (Object.values(row).some((field) => field === undefined)) return null;
   return row as DrinkRecord;

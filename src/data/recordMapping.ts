@@ -13,7 +13,8 @@ export type DrinkRecord = {
   calories: number | null;
   sugar_mg: number | null;
   caffeine_mg: number | null;
-  sweetness: number | null;
+  /** A code of SWEETNESS_LABELS, or a label of the user's own as text (see storedSweetness). */
+  sweetness: number | string | null;
   temperature: string | null;
   toppings: string | null;
   notes: string | null;
@@ -103,14 +104,36 @@ function nutrientOrUndefined(value: number | undefined): number | undefined {
   return value === 0 ? 0 : value;
 }
 
-function sweetnessLabel(code: number | null): string | undefined {
-  if (code === null || code === undefined) return undefined;
-  return Object.hasOwn(SWEETNESS_LABELS, code) ? SWEETNESS_LABELS[code] : formatNumber(code);
+// The sweetness column has INTEGER affinity: SQLite keeps an own label such as "三分糖" as text,
+// but turns one that reads as a number ("1", " 2.0 ", "1e3") into that number, which would come back
+// as a code. Such a label, and one that begins with the mark itself, is stored behind this invisible
+// mark, which no number begins with.
+const OWN_SWEETNESS_MARK = '\u2060';
+const READS_AS_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+function sweetnessLabel(stored: number | string | null): string | undefined {
+  if (stored === null || stored === undefined) return undefined;
+  if (typeof stored === 'string') {
+    const label = stored.startsWith(OWN_SWEETNESS_MARK) ? stored.slice(OWN_SWEETNESS_MARK.length) : stored;
+    return label === '' ? undefined : label;
+  }
+  return Object.hasOwn(SWEETNESS_LABELS, stored) ? SWEETNESS_LABELS[stored] : formatNumber(stored);
 }
 
 // Own keys only: a typed label such as "constructor" must not find one of Object.prototype.
-function sweetnessCode(label: string | undefined): number | null {
-  return label !== undefined && Object.hasOwn(SWEETNESS_CODES, label) ? SWEETNESS_CODES[label] : null;
+function storedSweetness(label: string | undefined): number | string | null {
+  if (label === undefined || label === '') return null;
+  if (Object.hasOwn(SWEETNESS_CODES, label)) return SWEETNESS_CODES[label];
+  const marked = READS_AS_NUMBER.test(label) || label.startsWith(OWN_SWEETNESS_MARK);
+  return marked ? OWN_SWEETNESS_MARK + label : label;
+}
+
+/**
+ * Whether a value may stand in the sweetness column as the mapping writes it: a whole code, or a
+ * text that SQLite keeps as text (an unmarked "1" would turn into the code 1).
+ */
+export function isStoredSweetness(value: unknown): value is number | string {
+  return Number.isInteger(value) || (typeof value === 'string' && !READS_AS_NUMBER.test(value));
 }
 
 type StoredToppings = { list: string[] } | { text: string };
@@ -174,7 +197,7 @@ export function itemToCreatePayload(item: Omit<DrinkItem, 'id'>): DrinkPayload {
     calories: nutrientOrNull(item.calories),
     sugar_mg: nutrientOrNull(item.sugarMg),
     caffeine_mg: nutrientOrNull(item.caffeineMg),
-    sweetness: sweetnessCode(item.sweetness),
+    sweetness: storedSweetness(item.sweetness),
     temperature: item.temperature ?? null,
     toppings: item.toppings && item.toppings.length > 0 ? JSON.stringify(item.toppings) : null,
     notes: item.notes ?? null,

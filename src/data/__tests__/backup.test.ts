@@ -1,6 +1,6 @@
 import { strFromU8, unzipSync, zipSync } from 'fflate';
 
-import { makeRecord } from '../../../test/drinkFixtures';
+import { makeItem, makeRecord } from '../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
 import { joinParts, memoryPhotos } from '../../../test/memoryPhotos';
 import {
@@ -14,7 +14,7 @@ import { restoreBackup } from '../backupRestore';
 import { getAllAsync, resetDbForTests } from '../db';
 import { whenDatabaseReady } from '../drinkApi';
 import * as drinkTable from '../drinkTable';
-import type { DrinkRecord } from '../recordMapping';
+import { type DrinkRecord, itemToCreatePayload, recordToItem } from '../recordMapping';
 
 const NOW = new Date('2026-03-18T02:00:00.000Z');
 
@@ -136,6 +136,21 @@ describe('restore', () => {
     // The photo that was gone on the old phone: the row comes without it.
     expect(second.image_uri).toBeNull();
     expect(store.files.size).toBe(2);
+  });
+
+  it('carries a sweetness of the user’s own, also one that reads as a number', async () => {
+    const labels = ['三分糖', '1', '少甜'];
+    await storeDiary(
+      labels.map((sweetness, index) => ({
+        ...makeRecord({ created_at: `2026-03-0${index + 1}T00:00:00.000Z` }),
+        sweetness: itemToCreatePayload(makeItem({ sweetness })).sweetness,
+      })),
+    );
+    const { bytes } = await exportDiary();
+
+    await freshInstall();
+    await restoreBackup(readBackup(bytes), memoryPhotos().keeper);
+    expect((await allRows()).map((row) => recordToItem(row).sweetness)).toEqual(labels);
   });
 
   it('adds nothing the second time, not even a picture', async () => {
@@ -305,11 +320,16 @@ describe('checkStoredRow', () => {
     ['a rating between half steps', { rating: 3.3 }],
     ['a rating above five', { rating: 5.5 }],
     ['a sweetness code with a fraction', { sweetness: 1.5 }],
+    ['a sweetness text that SQLite would store as the code', { sweetness: '1' }],
     ['a creation time in another form', { created_at: '2026-03-05 10:00:00' }],
     ['an impossible time', { updated_at: '2026-02-30T25:00:00.000Z' }],
     ['a number for notes', { notes: 5 }],
   ])('refuses a row with %s', (_, change) => {
     expect(checkStoredRow({ ...good, ...change })).toBeNull();
+  });
+
+  it('takes a sweetness text of the user’s own', () => {
+    expect(checkStoredRow({ ...good, sweetness: '三分糖' })).toEqual({ ...good, sweetness: '三分糖' });
   });
 
   it('takes a nullable column that is left out as NULL and drops fields the diary does not have', () => {

@@ -113,6 +113,27 @@ describe('numbers as typed', () => {
     expect(await drinkApi.getById(added.id)).toMatchObject({ name: '改过', [column]: stored });
   });
 
+  // The sweetness column has INTEGER affinity: SQLite turns a text such as "1" into a number.
+  it.each([
+    ['三分糖', 'text'],
+    ['0', 'text'],
+    ['1', 'text'],
+    ['2', 'text'],
+    ['7', 'text'],
+    [' 2.0 ', 'text'],
+    ['1e3', 'text'],
+    ['.5', 'text'],
+    ['\u20601', 'text'],
+    ['少甜', 'integer'],
+  ])('reads an own sweetness %p back as typed (stored as %s), also on an edit', async (sweetness, storedType) => {
+    const added = (await drinkApi.add(itemToCreatePayload(makeItem({ sweetness }))))!;
+    expect(recordToItem(added).sweetness).toBe(sweetness);
+    expect(await getAllAsync('SELECT typeof(sweetness) AS t FROM drink_records')).toEqual([{ t: storedType }]);
+
+    await drinkApi.update(added.id, itemToUpdatePatch(makeItem({ sweetness, name: '改过' })));
+    expect(recordToItem((await drinkApi.getById(added.id))!).sweetness).toBe(sweetness);
+  });
+
   it('finds a row by a large number too', async () => {
     await drinkApi.add(makeRecord({ amount: 2 ** 64 }));
     expect(await getAllAsync('SELECT name FROM drink_records WHERE amount = ?', [2 ** 64])).toEqual([{ name: '生椰拿铁' }]);

@@ -85,8 +85,12 @@ describe('recordToItem', () => {
     [2, '正常甜'],
     [3, '3'],
     [-1, '-1'],
+    ['三分糖', '三分糖'],
+    ['\u20601', '1'],
+    ['\u2060\u2060甜', '\u2060甜'],
+    ['', undefined],
     [null, undefined],
-  ])('reads the sweetness code %p as %p', (sweetness, label) => {
+  ])('reads the stored sweetness %p as %p', (sweetness, label) => {
     expect(recordToItem(makeRecord({ sweetness })).sweetness).toBe(label);
   });
 
@@ -167,11 +171,17 @@ describe('itemToCreatePayload', () => {
     ['少少甜', 0],
     ['少甜', 1],
     ['正常甜', 2],
-    ['微微甜', null],
-    ['constructor', null],
-    ['1', null],
+    ['微微甜', '微微甜'],
+    ['constructor', 'constructor'],
+    // Texts that SQLite would turn into a number go in behind the mark, and so does the mark.
+    ['1', '\u20601'],
+    [' 2.0 ', '\u2060 2.0 '],
+    ['1e3', '\u20601e3'],
+    ['\u2060甜', '\u2060\u2060甜'],
+    ['1份糖', '1份糖'],
+    ['', null],
     [undefined, null],
-  ])('stores the sweetness %p as the code %p', (sweetness, code) => {
+  ])('stores the sweetness %p as %p', (sweetness, code) => {
     expect(itemToCreatePayload(makeItem({ sweetness })).sweetness).toBe(code);
   });
 
@@ -227,6 +237,7 @@ describe('getRecordDetailLabel', () => {
     [2, '热', null, '正常甜 / 热'],
     [null, '去冰', '["奶盖"]', '去冰 / 奶盖'],
     [5, null, '珍珠', '5 / 珍珠'],
+    ['\u20600', '温热', null, '0 / 温热'],
     [null, null, '{"a":1}', '{"a":1}'],
   ])('of sweetness %p, temperature %p and toppings %p is "%s"', (sweetness, temperature, toppings, label) => {
     expect(getRecordDetailLabel(makeRecord({ sweetness, temperature, toppings }))).toBe(label);

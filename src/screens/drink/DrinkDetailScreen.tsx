@@ -42,7 +42,12 @@ export function DrinkDetailScreen({ item, onBack }: Props) {
             <View style={styles.chip}>
               <Text style={styles.chipText}>{item.category}</Text>
             </View>
-            {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+            {detail ? (
+              // Own texts may be of any length: cut to one line, as in the lists.
+              <Text style={styles.detail} numberOfLines={1}>
+                {detail}
+              </Text>
+            ) : null}
           </View>
         </View>
 
@@ -103,7 +108,7 @@ const styles = StyleSheet.create({
   dateLine: { color: COLORS.textSecondary, fontSize: 13 },
   chip: { backgroundColor: 'rgba(60, 251, 148, 0.2)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { color: COLORS.primary, fontSize: 12, fontWeight: '600' },
-  detail: { color: COLORS.textSecondary, fontSize: 13 },
+  detail: { alignSelf: 'stretch', color: COLORS.textSecondary, fontSize: 13 },
   panelTitle: { color: COLORS.text, fontSize: 16, fontWeight: 'bold', marginBottom: 12 },
   nutrition: { flexDirection: 'row', paddingBottom: 4 },
   notes: { color: COLORS.text, fontSize: 15, lineHeight: 22 },

@@ -42,7 +42,16 @@ export type FormState = {
 
 const numberText = (value: number | undefined) => (value === undefined ? '' : formatNumber(value));
 
+// A stored value that no preset holds was the user's own: it comes back as an own tag, chosen, so
+// that it shows and can be unchosen like when it was added.
+function ownTags(presets: readonly string[], stored: readonly string[]): string[] {
+  return [...new Set(stored.filter((value) => value !== '' && !presets.includes(value)))];
+}
+
 export function initialFormState(editItem?: DrinkItem): FormState {
+  const sweetness = editItem?.sweetness ?? '';
+  const temperature = editItem?.temperature ?? '';
+  const toppings = editItem?.toppings ? [...editItem.toppings] : [];
   return {
     name: editItem?.name ?? '',
     brand: editItem?.brand ?? '',
@@ -52,14 +61,14 @@ export function initialFormState(editItem?: DrinkItem): FormState {
     calories: numberText(editItem?.calories),
     sugar: editItem?.sugarMg === undefined ? '' : mgToGramsText(editItem.sugarMg),
     caffeine: numberText(editItem?.caffeineMg),
-    sweetness: editItem?.sweetness ?? '',
-    sweetnessTags: [],
+    sweetness,
+    sweetnessTags: ownTags(SWEETNESS_LEVELS, [sweetness]),
     sweetnessInput: '',
-    temperature: editItem?.temperature ?? '',
-    tempTags: [],
+    temperature,
+    tempTags: ownTags(TEMPERATURES, [temperature]),
     tempInput: '',
-    toppings: editItem?.toppings ? [...editItem.toppings] : [],
-    toppingTags: [],
+    toppings,
+    toppingTags: ownTags(TOPPINGS, toppings),
     toppingInput: '',
     notes: editItem?.notes ?? '',
     rating: editItem?.rating ?? 0,

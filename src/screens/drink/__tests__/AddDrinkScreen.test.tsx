@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeRecord } from '../../../../test/drinkFixtures';
+import { makeItem, makeRecord } from '../../../../test/drinkFixtures';
 
 import { drinkApi } from '../../../data/drinkApi';
-import { type DrinkItem, type DrinkRecord, recordToItem } from '../../../data/recordMapping';
+import { type DrinkItem, type DrinkRecord, itemToCreatePayload, recordToItem } from '../../../data/recordMapping';
 import { pickAndKeepImage } from '../../../platform/photoStore';
 import { renderForm } from './AddDrinkFormHarness';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
@@ -182,15 +182,15 @@ describe('recording a new drink', () => {
     expect(await onlyRecord()).toMatchObject({ name: '改名', calories: 1e20, amount: 2 ** 64 });
   });
 
-  it('shows a sweetness of the user’s own as chosen and saves it as no sweetness', async () => {
+  it('shows a sweetness of the user’s own as chosen and saves it as typed', async () => {
     const onBack = await renderForm();
     type('金额', '10');
-    type('自定义甜度', '微甜');
+    type('自定义甜度', '三分糖');
     fireEvent.press(screen.getByRole('button', { name: '添加甜度' }));
-    expect(screen.getByRole('radio', { name: '微甜', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '三分糖', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: '少甜', checked: false })).toBeTruthy();
     await submit(onBack);
-    expect((await onlyRecord()).sweetness).toBeNull();
+    expect(recordToItem(await onlyRecord()).sweetness).toBe('三分糖');
   });
 
   it.each([
@@ -256,19 +256,23 @@ describe('editing a drink', () => {
     });
   });
 
-  it('keeps a topping of the user’s own chosen without a button until a tag gives it one', async () => {
-    const item = await storedItem({ toppings: '["芋圆","珍珠"]' });
+  it('shows a stored sweetness, temperature and toppings of the user’s own as chosen own tags', async () => {
+    const own = itemToCreatePayload(makeItem({ sweetness: '1', temperature: '温热', toppings: ['芋圆', '珍珠'] }));
+    const item = await storedItem({ sweetness: own.sweetness, temperature: own.temperature, toppings: own.toppings });
     const onBack = await renderForm(item);
-    expect(screen.queryByRole('checkbox', { name: '芋圆' })).toBeNull();
-    expect(screen.getByRole('checkbox', { name: '珍珠', checked: true })).toBeTruthy();
-
+    for (const label of ['1', '温热']) expect(screen.getByRole('radio', { name: label, checked: true })).toBeTruthy();
+    for (const label of ['芋圆', '珍珠']) expect(screen.getByRole('checkbox', { name: label, checked: true })).toBeTruthy();
+    // Each own tag shows once: the same text again is not a new tag.
     type('自定义小料', '芋圆');
     fireEvent.press(screen.getByRole('button', { name: '添加小料' }));
-    expect(screen.getByRole('checkbox', { name: '芋圆', checked: true })).toBeTruthy();
+    expect(screen.getAllByRole('checkbox', { name: '芋圆' })).toHaveLength(1);
+    expect(screen.getByLabelText('自定义小料').props.value).toBe('芋圆');
+
     fireEvent.press(screen.getByRole('checkbox', { name: '芋圆' }));
-    expect(screen.getByRole('checkbox', { name: '芋圆', checked: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '热' }));
+    expect(screen.getByRole('radio', { name: '温热', checked: false })).toBeTruthy();
     await submit(onBack, '编辑完成');
-    expect((await onlyRecord()).toppings).toBe('["珍珠"]');
+    expect(recordToItem(await onlyRecord())).toMatchObject({ sweetness: '1', temperature: '热', toppings: ['珍珠'] });
   });
 
   it('saves an untouched own topping again unchanged', async () => {

@@ -17,10 +17,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    alignItems: 'center',
+    // A long value wraps in full; its label stays beside its first line.
+    alignItems: 'flex-start',
     paddingVertical: 12,
     gap: 16,
   },
-  label: { color: COLORS.textSecondary, fontSize: 15 },
+  label: { flexShrink: 0, color: COLORS.textSecondary, fontSize: 15 },
   value: { color: COLORS.text, fontSize: 15, flexShrink: 1, textAlign: 'right' },
 });

@@ -1,8 +1,9 @@
 import { parseCsv } from '../../../../test/csv';
-import { makeRecord } from '../../../../test/drinkFixtures';
+import { makeItem, makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { drinkApi } from '../../../data/drinkApi';
 import { insertStoredDrink } from '../../../data/drinkTable';
+import { itemToCreatePayload } from '../../../data/recordMapping';
 import { drinksToCsv, SHEET_HEADERS, textCell } from '../drinkSheet';
 
 freshDiaryEachTest(new Date('2026-03-18T02:00:00.000Z'));
@@ -64,6 +65,16 @@ describe('drinksToCsv', () => {
       ['2026-03-01', '早上的美式', '', '饮品', '', '12', '', '', '', '', '', '', '', ''],
       ['2026-02-27', '温水', '', '饮品', '', '0', '', '', '', '', '', '', '', ''],
     ]);
+  });
+
+  it('writes a sweetness of the user’s own as typed, also one that reads as a number', async () => {
+    for (const sweetness of ['三分糖', '1']) {
+      await drinkApi.add(itemToCreatePayload(makeItem({ sweetness, dateKey: '2026-03-01' })));
+    }
+    const sweetnessColumn = SHEET_HEADERS.indexOf('甜度');
+
+    const [, ...rows] = parseCsv(drinksToCsv(await drinkApi.getAll()).slice(1));
+    expect(rows.map((row) => row[sweetnessColumn]).sort()).toEqual(['1', '三分糖']);
   });
 
   it('gives an empty diary its header line alone', () => {
