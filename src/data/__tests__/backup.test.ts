@@ -1,5 +1,6 @@
 import { strFromU8, unzipSync, zipSync } from 'fflate';
 
+import { declaringSizes } from '../../../test/craftedZips';
 import { makeRecord } from '../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
 import { joinParts, memoryPhotos } from '../../../test/memoryPhotos';
@@ -7,6 +8,7 @@ import {
   type BackupManifest,
   BackupError,
   checkStoredRow,
+  MAX_ENTRY_BYTES,
   packBackup,
   readBackup,
 } from '../backupArchive';
@@ -249,6 +251,11 @@ describe('reading a file', () => {
       { level: 0 },
     );
 
+  const MB = 1024 * 1024;
+  const drinksJson = () => new TextEncoder().encode(JSON.stringify(manifestOf()));
+  // A megabyte of zeros deflates to about a kilobyte: the shape of a file that unpacks to far more.
+  const withZeros = () => zipSync({ 'drinks.json': drinksJson(), 'photos/a.jpg': new Uint8Array(MB) });
+
   const spoiled = () => {
     const bytes = withPhoto();
     const at = Buffer.from(bytes).indexOf('LATTE');
@@ -269,11 +276,31 @@ describe('reading a file', () => {
     ['a truncated zip', () => withPhoto().slice(0, -30), { problem: 'damaged' }],
     ['a zip cut in half', () => withPhoto().slice(0, 60), { problem: 'damaged' }],
     ['a spoiled photo', spoiled, { problem: 'damaged' }],
+    ['drinks.json declaring 200 MB', () => declaringSizes(backupWith(manifestOf()), { 'drinks.json': 200 * MB }), { problem: 'tooLarge' }],
+    ['an entry declaring one byte over the limit', () => declaringSizes(withZeros(), { 'photos/a.jpg': MAX_ENTRY_BYTES + 1 }), { problem: 'tooLarge' }],
+    // At the limit the sizes pass, and the entry, a megabyte, is found not to be what it declares.
+    ['an entry declaring the limit', () => declaringSizes(withZeros(), { 'photos/a.jpg': MAX_ENTRY_BYTES }), { problem: 'damaged' }],
+    [
+      'entries that unpack to far more than the file, each within the limit',
+      () =>
+        declaringSizes(zipSync({ 'drinks.json': drinksJson(), 'photos/a.jpg': bytesOf(1), 'photos/b.jpg': bytesOf(2), 'photos/c.jpg': bytesOf(3) }), {
+          'photos/a.jpg': 30 * MB,
+          'photos/b.jpg': 30 * MB,
+          'photos/c.jpg': 30 * MB,
+        }),
+      { problem: 'tooLarge' },
+    ],
+    ['an entry that inflates past the size it declares', () => declaringSizes(withZeros(), { 'photos/a.jpg': 1000 }), { problem: 'damaged' }],
     [
       'a row with a text amount',
       () => backupWith(manifestOf({ drinks: [makeRecord(), makeRecord({ amount: '15' as never })] })),
       { problem: 'badRow', row: 2 },
     ],
+    ...['2026-02-30', '2025-02-29', '2026-04-31'].map((date): [string, () => Uint8Array, { problem: string; row?: number }] => [
+      `a row dated ${date}, a day its month does not have`,
+      () => backupWith(manifestOf({ drinks: [makeRecord(), makeRecord(), makeRecord({ date })] })),
+      { problem: 'badRow', row: 3 },
+    ]),
   ])('refuses %s', (_, file, expected) => {
     let error: unknown;
     try {
@@ -310,6 +337,10 @@ describe('checkStoredRow', () => {
     ['a number for notes', { notes: 5 }],
   ])('refuses a row with %s', (_, change) => {
     expect(checkStoredRow({ ...good, ...change })).toBeNull();
+  });
+
+  it.each(['2024-02-29', '2026-02-28', '2026-04-30', '2026-12-31'])('takes a row dated %s', (date) => {
+    expect(checkStoredRow({ ...good, date })).toEqual({ ...good, date });
   });
 
   it('takes a nullable column that is left out as NULL and drops fields the diary does not have', () => {

@@ -27,6 +27,8 @@ export function backupFailureText(error: unknown): string {
       return `所选文件不是 Velmora 的备份，${UNCHANGED}。`;
     case 'damaged':
       return `备份文件已损坏或不完整，${UNCHANGED}。`;
+    case 'tooLarge':
+      return `备份文件解压后过大，无法恢复，${UNCHANGED}。`;
     case 'newerVersion':
       return `这个备份来自更新版本的 Velmora，请先更新应用，${UNCHANGED}。`;
     case 'badRow':
