@@ -128,7 +128,7 @@ describe('restore', () => {
     const store = memoryPhotos();
     const result = await restoreBackup(readBackup(bytes), store.keeper);
 
-    expect(result).toEqual({ added: 4, skipped: 0, missingPhotos: 1 });
+    expect(result).toEqual({ added: 4, updated: 0, skipped: 0, missingPhotos: 1 });
     const after = await allRows();
     expect(after.map(withoutIdAndPictures)).toEqual(before.map(withoutIdAndPictures));
     const [latte, first, second] = after;
@@ -148,7 +148,7 @@ describe('restore', () => {
     await restoreBackup(readBackup(bytes), store.keeper);
     const once = await allRows();
 
-    expect(await restoreBackup(readBackup(bytes), store.keeper)).toEqual({ added: 0, skipped: 4, missingPhotos: 0 });
+    expect(await restoreBackup(readBackup(bytes), store.keeper)).toEqual({ added: 0, updated: 0, skipped: 4, missingPhotos: 0 });
     expect(await allRows()).toEqual(once);
     expect(store.files.size).toBe(2);
   });
@@ -170,7 +170,7 @@ describe('restore', () => {
     expect(store.files.size).toBe(2);
   });
 
-  it('merges into a kept diary: stored rows stay as they are, a drink equal in day, name, price and creation time is skipped', async () => {
+  it('merges into a kept diary: stored rows stay as they are, the new ones come after them', async () => {
     const kept = makeRecord({ name: '温水', date: '2026-02-28', category: '水', amount: 0, notes: '改过的备注', created_at: '2026-02-28T00:00:00.000Z' });
     const newer = makeRecord({ name: '新的一杯', date: '2026-03-17', created_at: '2026-03-17T00:00:00.000Z' });
     await storeDiary(DIARY);
@@ -181,11 +181,71 @@ describe('restore', () => {
     const before = await allRows();
     const result = await restoreBackup(readBackup(bytes), memoryPhotos().keeper);
 
-    expect(result).toMatchObject({ added: 3, skipped: 1 });
+    expect(result).toMatchObject({ added: 3, updated: 0, skipped: 1 });
     const after = await allRows();
     expect(after.slice(0, 2)).toEqual(before);
     expect(after.slice(2).map((row) => row.id)).toEqual([3, 4, 5]);
-    expect(after.filter((row) => row.name === '温水')).toEqual([before[0]]);
+  });
+
+  // One drink on the phone, and the file's copy of a drink made at that moment or of another.
+  const STORED = makeRecord({
+    name: '温水',
+    date: '2026-02-28',
+    amount: 3,
+    notes: '手机上的',
+    created_at: '2026-02-28T00:00:00.000Z',
+    updated_at: '2026-03-01T00:00:00.000Z',
+  });
+  const LATER = '2026-03-05T00:00:00.000Z';
+
+  it.each<[string, Partial<DrinkRecord>, 'stored' | 'file' | 'both', { added: number; updated: number }]>([
+    ['a newer copy with another price', { amount: 5, updated_at: LATER }, 'file', { added: 0, updated: 1 }],
+    ['a newer copy with another name, day and creation time kept', { name: '温开水', updated_at: LATER }, 'file', { added: 0, updated: 1 }],
+    ['an older copy (the price was changed here after the backup)', { amount: 5, updated_at: '2026-02-28T00:00:00.000Z' }, 'stored', { added: 0, updated: 0 }],
+    ['a copy of the same update time with other notes', { notes: '备份里的' }, 'stored', { added: 0, updated: 0 }],
+    ['a drink made at the same moment on another day', { date: '2026-02-27', updated_at: LATER }, 'both', { added: 1, updated: 0 }],
+    ['a drink of the same day made a millisecond later', { created_at: '2026-02-28T00:00:00.001Z' }, 'both', { added: 1, updated: 0 }],
+  ])('takes %s', async (_, change, kept, counts) => {
+    const copy = { ...STORED, ...change };
+    await storeDiary([STORED]);
+    const packed = await packBackup([copy], memoryPhotos().read);
+
+    const result = await restoreBackup(readBackup(joinParts(packed.parts)), memoryPhotos().keeper);
+
+    expect(result).toEqual({ ...counts, skipped: 1 - counts.added - counts.updated, missingPhotos: 0 });
+    const expected = {
+      stored: [STORED],
+      file: [copy],
+      both: [STORED, { ...copy, id: 2 }],
+    }[kept];
+    expect(await allRows()).toEqual(expected);
+  });
+
+  it('gives a rewritten drink the picture its newer copy names: kept where it already is, else copied', async () => {
+    const same = makeRecord({ name: '同一张', image_uri: PHOTO, created_at: '2026-03-01T00:00:00.000Z' });
+    const changed = makeRecord({ name: '换了照片', image_uri: GONE, created_at: '2026-03-02T00:00:00.000Z' });
+    const lacking = makeRecord({ name: '备份缺照片', image_uri: GONE, created_at: '2026-03-03T00:00:00.000Z' });
+    await storeDiary([same, changed, lacking]);
+    const newer = (row: DrinkRecord, image_uri: string) => ({ ...row, notes: '后来改的', image_uri, updated_at: LATER });
+    const packed = await packBackup(
+      [newer(same, PHOTO), newer(changed, LOGO), newer(lacking, 'file:///old/phone/lost.jpg')],
+      memoryPhotos({ [PHOTO]: bytesOf(1), [LOGO]: bytesOf(2) }).read,
+    );
+    const store = memoryPhotos();
+
+    expect(await restoreBackup(readBackup(joinParts(packed.parts)), store.keeper)).toMatchObject({ updated: 3, missingPhotos: 0 });
+    const after = await allRows();
+    expect(after.map((row) => [row.id, row.notes])).toEqual([
+      [1, '后来改的'],
+      [2, '后来改的'],
+      [3, '后来改的'],
+    ]);
+    const [first, second, third] = after;
+    expect(first.image_uri).toBe(PHOTO);
+    expect(store.files.get(second.image_uri!)).toEqual(bytesOf(2));
+    // The file lacks the newer picture: the drink keeps the one it had rather than none.
+    expect(third.image_uri).toBe(GONE);
+    expect([...store.files.keys()]).toEqual([second.image_uri]);
   });
 
   it('adds a row that the file holds twice only once', async () => {

@@ -190,6 +190,24 @@ describe('restore', () => {
     ]);
   });
 
+  it('says how many stored drinks a newer copy in the file updated, in place', async () => {
+    await insertStoredDrink({ ...TWO[0], id: null });
+    await insertStoredDrink({ ...TWO[1], id: null });
+    picks(await backupOf([{ ...TWO[0], name: '燕麦拿铁', updated_at: '2026-03-10T01:00:00.000Z' }, TWO[1]]));
+    await renderPage();
+
+    press('从备份恢复');
+    await screen.findByText('将导入 2 条记录，已有的记录不会重复');
+    press('恢复');
+
+    expect(await screen.findByText('已用备份中较新的内容更新 1 条记录，1 条已有的记录没有重复导入')).toBeTruthy();
+    expect((await rows()).map((row) => [row.id, row.name])).toEqual([
+      [1, '燕麦拿铁'],
+      [2, '柠檬茶'],
+    ]);
+    expect(screen.getByTestId('held')).toHaveTextContent('柠檬茶|燕麦拿铁');
+  });
+
   const manifest = (change: object) =>
     new TextEncoder().encode(
       JSON.stringify({ format: 'velmora-backup', version: 1, exportedAt: NOW.toISOString(), drinks: [makeRecord()], photos: {}, ...change }),
