@@ -182,8 +182,9 @@ function nullable<T>(value: unknown, check: (value: unknown) => value is T): T |
 
 /**
  * A row of a backup as the record mapping would have stored it, or null when a field breaks its
- * rules: a name, a zero-padded key of a real calendar day, a finite amount, nutrients of zero or more, whole codes,
- * a rating of 0 to 5 in half steps, texts where texts belong and both times as stored.
+ * rules: a name, a zero-padded key of a real calendar day, a finite amount, nutrients of zero or
+ * more, whole codes, a rating of 0 to 5 in half steps, texts where texts belong and both times as
+ * stored.
  */
 export function checkStoredRow(value: unknown): DrinkRecord | null {
   if (!isObject(value)) return null;
@@ -215,7 +216,7 @@ export function checkStoredRow(value: unknown): DrinkRecord | null {
 // Photos are packed as they are, so a backup of any number of them unpacks to about its own size:
 // beyond that, unpacking may add no more than enough for a drinks.json at its limit.
 export const MAX_ENTRY_BYTES = 32 * 1024 * 1024;
-export const MAX_GROWTH_BYTES = 64 * 1024 * 1024;
+const MAX_GROWTH_BYTES = 64 * 1024 * 1024;
 
 function withinBounds(entries: readonly ZipEntry[], fileSize: number): boolean {
   let total = 0;
@@ -251,7 +252,8 @@ const ZIP_SIGNATURE = [0x50, 0x4b];
 
 /**
  * Reads a backup file whole and checks it: the sizes it would unpack to, the zip and every entry's
- * checksum, the format and its version, every row, the photo list. Throws a BackupError saying what is wrong; touches nothing.
+ * checksum, the format and its version, every row, the photo list. Throws a BackupError saying
+ * what is wrong; touches nothing.
  */
 export function readBackup(bytes: Uint8Array): Backup {
   if (bytes.length < 4 || ZIP_SIGNATURE.some((byte, i) => bytes[i] !== byte)) throw new BackupError('notBackup');
