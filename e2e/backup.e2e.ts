@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 
 import type { Download, Page } from '@playwright/test';
-import { unzipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 
+import { declaringSizes } from '../test/craftedZips';
 import { parseCsv } from '../test/csv';
-import { choice, dayCell, expect, shot, tapButton, test } from './helpers';
+import { makeRecord } from '../test/drinkFixtures';
+import { allowConsole, choice, dayCell, expect, shot, tapButton, test } from './helpers';
 import { filesIn, recordCoffeeWithPhoto } from './photoSteps';
 
 const NOW = new Date('2026-03-18T10:00:00+08:00');
@@ -105,12 +107,61 @@ test('a backup carries the diary, photo included, to a cleared browser, and the 
   await expect(coffee.locator('img[src^="blob:"]')).toHaveCount(1);
   expect(Object.keys(await filesIn(page, 'photos'))).toHaveLength(1);
 
-  // The same file a second time adds nothing.
+  // A price changed after the backup was made.
+  await page.clock.setFixedTime(new Date(NOW.getTime() + 60 * 60 * 1000));
+  await coffee.tap();
+  await page.getByLabel('金额', { exact: true }).fill('18');
+  await tapButton(page, '编辑完成');
+  await expect(coffee.getByText('¥ 18')).toBeVisible();
+
+  // The same file a second time adds nothing, and leaves the changed drink as it is, once.
   await openBackupPage(page);
   await restore(page, zipPath);
   await tapButton(page, '恢复');
   await expect(page.getByText('备份中的记录都已存在，没有导入新记录')).toBeVisible();
   expect(Object.keys(await filesIn(page, 'photos'))).toHaveLength(1);
+  await tapButton(page, '返回');
+  await page.getByRole('tab', { name: '记录' }).tap();
+  await dayCell(page, '3月12日').tap();
+  await expect(coffee).toHaveCount(1);
+  await expect(coffee.getByText('¥ 18')).toBeVisible();
+});
+
+const backupHolding = (drinks: object[]) =>
+  zipSync({
+    'drinks.json': new TextEncoder().encode(
+      JSON.stringify({ format: 'velmora-backup', version: 1, exportedAt: NOW.toISOString(), drinks, photos: {} }),
+    ),
+  });
+
+test('a backup with an impossible day, or one that would unpack too large, is refused in one sentence', async ({
+  page,
+}) => {
+  allowConsole(page, /backup not restored/);
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await openBackupPage(page);
+  const files = [
+    {
+      name: 'impossible-day.zip',
+      buffer: Buffer.from(backupHolding([makeRecord(), makeRecord({ date: '2026-02-30' })])),
+      says: '备份中第 2 条记录的内容有误，记录没有任何改变。',
+    },
+    {
+      name: 'too-large.zip',
+      buffer: Buffer.from(declaringSizes(backupHolding([makeRecord()]), { 'drinks.json': 200 * 1024 * 1024 })),
+      says: '备份文件解压后过大，无法恢复，记录没有任何改变。',
+    },
+  ];
+  for (const { name, buffer, says } of files) {
+    const chooser = page.waitForEvent('filechooser');
+    await tapButton(page, '从备份恢复');
+    await (await chooser).setFiles({ name, mimeType: 'application/zip', buffer });
+    await expect(page.getByRole('alert')).toHaveText(says);
+  }
+  await shot(page, 'backup-refused-412');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, 'backup-refused-360');
 });
 
 test('the backup card and page fit a small phone', async ({ page }) => {

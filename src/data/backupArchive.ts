@@ -1,11 +1,11 @@
 // The backup file: one zip with drinks.json (every stored row, every column as stored) and under
 // photos/ every picture file that a row names. Reading checks the whole file before anyone may act
 // on it.
-import { strFromU8, strToU8, unzipSync, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { strFromU8, strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
-import { parseDateKey } from './dateKeys';
+import { getDaysInMonth, parseDateKey } from './dateKeys';
 import { type DrinkRecord, isStoredSweetness } from './recordMapping';
-import { crc32, recordedChecksums } from './zipChecks';
+import { readZipDirectory, unpackEntry, type ZipEntry } from './zipChecks';
 
 export const BACKUP_FORMAT = 'velmora-backup';
 export const BACKUP_VERSION = 1;
@@ -29,7 +29,7 @@ export type Backup = {
   photos: Map<string, Uint8Array>;
 };
 
-export type BackupProblem = 'notBackup' | 'damaged' | 'newerVersion' | 'badRow';
+export type BackupProblem = 'notBackup' | 'damaged' | 'tooLarge' | 'newerVersion' | 'badRow';
 
 /** Why a file cannot be restored; `row` counts the rows of the file from 1. */
 export class BackupError extends Error {
@@ -148,6 +148,13 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const STORED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const STORED_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
+// A day past the end of its month ("2026-02-30") would count in its month's figures while no
+// calendar day shows it, so that it could be neither opened nor deleted.
+function isCalendarDay(key: string): boolean {
+  const date = STORED_DATE.test(key) ? parseDateKey(key) : null;
+  return date !== null && date.day <= getDaysInMonth(date.year, date.month);
+}
+
 type Column = keyof DrinkRecord;
 
 const TEXT_COLUMNS = [
@@ -175,15 +182,16 @@ function nullable<T>(value: unknown, check: (value: unknown) => value is T): T |
 
 /**
  * A row of a backup as the record mapping would have stored it, or null when a field breaks its
- * rules: a name, a zero-padded date key, a finite amount, nutrients of zero or more, whole codes,
- * a rating of 0 to 5 in half steps, texts where texts belong and both times as stored.
+ * rules: a name, a zero-padded key of a real calendar day, a finite amount, nutrients of zero or
+ * more, whole codes, a rating of 0 to 5 in half steps, texts where texts belong and both times as
+ * stored.
  */
 export function checkStoredRow(value: unknown): DrinkRecord | null {
   if (!isObject(value)) return null;
   const { id, name, date, amount, rating, created_at, updated_at } = value;
   if (id !== undefined && id !== null && !Number.isInteger(id)) return null;
   if (typeof name !== 'string') return null;
-  if (typeof date !== 'string' || !STORED_DATE.test(date) || !parseDateKey(date)) return null;
+  if (typeof date !== 'string' || !isCalendarDay(date)) return null;
   if (!isFiniteNumber(amount)) return null;
   if (!isStoredTime(created_at) || !isStoredTime(updated_at)) return null;
 
@@ -204,17 +212,32 @@ export function checkStoredRow(value: unknown): DrinkRecord | null {
   return row as DrinkRecord;
 }
 
-function unpack(bytes: Uint8Array): Record<string, Uint8Array> {
-  let files: Record<string, Uint8Array>;
-  try {
-    files = unzipSync(bytes);
-  } catch {
-    throw new BackupError('damaged');
+// What a restore unpacks is bounded before anything is unpacked, by the sizes the zip declares;
+// unpackEntry then holds each entry to its declared size, so a size that lies gains nothing. The
+// diary of 10,000 drinks gives a drinks.json of some 5 MB and a kept photo is well under 1 MB.
+// Photos are packed as they are, so a backup of any number of them unpacks to about its own size:
+// beyond that, unpacking may add no more than enough for a drinks.json at its limit.
+export const MAX_ENTRY_BYTES = 32 * 1024 * 1024;
+const MAX_GROWTH_BYTES = 64 * 1024 * 1024;
+
+function withinBounds(entries: readonly ZipEntry[], fileSize: number): boolean {
+  let total = 0;
+  for (const entry of entries) {
+    if (entry.size > MAX_ENTRY_BYTES) return false;
+    total += entry.size;
   }
-  const sums = recordedChecksums(bytes);
-  if (!sums) throw new BackupError('damaged');
-  for (const [name, data] of Object.entries(files)) {
-    if (sums.get(name) !== crc32(data)) throw new BackupError('damaged');
+  return total <= fileSize + MAX_GROWTH_BYTES;
+}
+
+function unpack(bytes: Uint8Array): Record<string, Uint8Array> {
+  const entries = readZipDirectory(bytes);
+  if (!entries) throw new BackupError('damaged');
+  if (!withinBounds(entries, bytes.length)) throw new BackupError('tooLarge');
+  const files: Record<string, Uint8Array> = {};
+  for (const entry of entries) {
+    const data = unpackEntry(bytes, entry);
+    if (!data) throw new BackupError('damaged');
+    files[entry.name] = data;
   }
   return files;
 }
@@ -230,8 +253,9 @@ function readManifest(entry: Uint8Array): unknown {
 const ZIP_SIGNATURE = [0x50, 0x4b];
 
 /**
- * Reads a backup file whole and checks it: the zip and every entry's checksum, the format and its
- * version, every row, the photo list. Throws a BackupError saying what is wrong; touches nothing.
+ * Reads a backup file whole and checks it: the sizes it would unpack to, the zip and every entry's
+ * checksum, the format and its version, every row, the photo list. Throws a BackupError saying
+ * what is wrong; touches nothing.
  */
 export function readBackup(bytes: Uint8Array): Backup {
   if (bytes.length < 4 || ZIP_SIGNATURE.some((byte, i) => bytes[i] !== byte)) throw new BackupError('notBackup');

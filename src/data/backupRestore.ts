@@ -1,8 +1,10 @@
-// Merges a checked backup into the stored diary: nothing stored is changed or removed, a row that
-// is already there is not added again, and either every new row is added or none.
+// Merges a checked backup into the stored diary. A drink is known by its day and creation time:
+// one the diary lacks is added, one the file holds in a newer copy (a later update time) is
+// rewritten in place, and one stored as it is or newer is left alone. Nothing is removed or
+// doubled, and either every change is made or none.
 import { type Backup, photoAddressesOf, type Progress } from './backupArchive';
 import { withTransaction } from './db';
-import { type DrinkIdentity, insertStoredDrink, listDrinkIdentities } from './drinkTable';
+import { type DrinkVersion, insertStoredDrink, listDrinkVersions, rewriteStoredDrink } from './drinkTable';
 import type { DrinkRecord } from './recordMapping';
 
 /** The app's own photo store: keeps a copy of a picture under a new name and gives its address. */
@@ -14,28 +16,55 @@ export type PhotoKeeper = {
 
 export type RestoreResult = {
   added: number;
-  /** Rows of the file that were already stored (or twice in the file). */
+  /** Stored drinks that the file holds in a newer copy: rewritten under their own id. */
+  updated: number;
+  /** Rows of the file whose drink is stored as it is or newer (or that the file holds twice). */
   skipped: number;
-  /** Pictures that added rows name but that the file does not hold: those rows came without them. */
+  /** Pictures that written rows name but that the file does not hold: those rows came without them. */
   missingPhotos: number;
 };
 
-// Two drinks are one when their day, name, price and creation time agree.
-const identityOf = (row: DrinkIdentity) => JSON.stringify([row.date, row.name, row.amount, row.created_at]);
+type Version = Pick<DrinkRecord, 'date' | 'created_at' | 'updated_at'>;
 
-async function storedIdentities(): Promise<Set<string>> {
-  return new Set((await listDrinkIdentities()).map(identityOf));
-}
+// Neither a date key nor a stored time holds a blank, so one joins them without ambiguity.
+const identityOf = (row: Version) => `${row.date} ${row.created_at}`;
 
-// The rows of `rows` that no identity in `seen` names, each identity once; `seen` takes them in.
-function newRows(rows: readonly DrinkRecord[], seen: Set<string>): DrinkRecord[] {
-  return rows.filter((row) => {
+// A time that does not read (an odd row of an older app) is never newer: that copy stays as it is.
+const isNewer = (copy: Version, than: Version) => Date.parse(copy.updated_at) > Date.parse(than.updated_at);
+
+// The newest copy of each drink, in the order the drinks first come; where the file holds one
+// twice, or an earlier restore doubled one in the diary, the newest copy stands for it.
+function newestByIdentity<T extends Version>(rows: readonly T[]): Map<string, T> {
+  const newest = new Map<string, T>();
+  for (const row of rows) {
     const identity = identityOf(row);
-    if (seen.has(identity)) return false;
-    seen.add(identity);
-    return true;
-  });
+    const known = newest.get(identity);
+    if (!known || isNewer(row, known)) newest.set(identity, row);
+  }
+  return newest;
 }
+
+const storedVersions = async () => newestByIdentity(await listDrinkVersions());
+
+// A file row is to be written when the diary lacks its drink or holds an older copy of it.
+const isWanted = (row: DrinkRecord, stored: DrinkVersion | undefined) => !stored || isNewer(row, stored);
+
+/** A row of the file to write, with the stored copy of its drink when there is one. */
+type Step = { row: DrinkRecord; stored: DrinkVersion | undefined };
+
+// A picture a step needs from the file: not one that a rewritten drink already has under the same
+// address (a backup restored on the phone it came from).
+function neededPicture({ row, stored }: Step, column: 'image_uri' | 'custom_brand_image_uri'): string | null {
+  return row[column] !== stored?.[column] ? row[column] : null;
+}
+
+const picturesToCopy = (planned: readonly Step[]) =>
+  photoAddressesOf(
+    planned.map((step) => ({
+      image_uri: neededPicture(step, 'image_uri'),
+      custom_brand_image_uri: neededPicture(step, 'custom_brand_image_uri'),
+    })),
+  );
 
 const fileNameOf = (address: string) => address.slice(address.lastIndexOf('/') + 1);
 
@@ -47,14 +76,18 @@ async function removeAll(keeper: PhotoKeeper, addresses: Iterable<string>): Prom
 const ROW_STEP = 250;
 
 /**
- * Adds the rows of `backup` that the diary does not hold yet, with new ids and their own times,
- * each named picture copied into the photo store. A failure adds no row and removes the copies.
+ * Adds the drinks of `backup` that the diary does not hold yet (with new ids and their own times)
+ * and rewrites those it holds in an older copy, each needed picture copied into the photo store.
+ * A failure changes no row and removes the copies.
  */
 export async function restoreBackup(backup: Backup, keeper: PhotoKeeper, onProgress?: Progress): Promise<RestoreResult> {
-  // Oldest first, so that the rows are inserted in the order they were first.
+  // Oldest first, so that new rows are inserted in the order they were first.
   const rows = [...backup.drinks].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
-  const planned = newRows(rows, await storedIdentities());
-  const addresses = photoAddressesOf(planned);
+  const present = await storedVersions();
+  const planned = [...newestByIdentity(rows).values()]
+    .map((row): Step => ({ row, stored: present.get(identityOf(row)) }))
+    .filter(({ row, stored }) => isWanted(row, stored));
+  const addresses = picturesToCopy(planned);
   const total = addresses.length + planned.length;
   let done = 0;
 
@@ -62,31 +95,46 @@ export async function restoreBackup(backup: Backup, keeper: PhotoKeeper, onProgr
   const missing = new Set<string>();
   const used = new Set<string>();
   let added = 0;
+  let updated = 0;
   try {
     for (const address of addresses) {
       const bytes = backup.photos.get(address);
       if (bytes) copies.set(address, await keeper.keep(bytes, fileNameOf(address)));
-      else missing.add(address);
       await onProgress?.(++done, total);
     }
-    const copyOf = (address: string | null) => {
-      const copy = address ? copies.get(address) : undefined;
-      if (copy) used.add(copy);
-      return copy ?? null;
+    // The same address as the stored copy is the same file; else the file's copy; else, for a
+    // rewritten drink, the picture it had is better than none.
+    const pictureFor = (address: string | null, storedAddress: string | null | undefined) => {
+      if (address === null) return null;
+      if (address === storedAddress) return address;
+      const copy = copies.get(address);
+      if (copy) {
+        used.add(copy);
+        return copy;
+      }
+      if (storedAddress) return storedAddress;
+      missing.add(address);
+      return null;
     };
 
     await withTransaction(async () => {
-      // Read again inside the transaction: a restore that ran meanwhile may have added some.
-      const present = await storedIdentities();
-      for (const row of planned) {
-        if (newRows([row], present).length === 1) {
-          await insertStoredDrink({
+      // Read again inside the transaction: a restore that ran meanwhile may have written some.
+      const current = await storedVersions();
+      for (const { row } of planned) {
+        const stored = current.get(identityOf(row));
+        if (isWanted(row, stored)) {
+          const written = {
             ...row,
-            id: null,
-            image_uri: copyOf(row.image_uri),
-            custom_brand_image_uri: copyOf(row.custom_brand_image_uri),
-          });
-          added += 1;
+            image_uri: pictureFor(row.image_uri, stored?.image_uri),
+            custom_brand_image_uri: pictureFor(row.custom_brand_image_uri, stored?.custom_brand_image_uri),
+          };
+          if (stored) {
+            await rewriteStoredDrink(stored.id, written);
+            updated += 1;
+          } else {
+            await insertStoredDrink({ ...written, id: null });
+            added += 1;
+          }
         }
         done += 1;
         if (done % ROW_STEP === 0) await onProgress?.(done, total);
@@ -96,11 +144,11 @@ export async function restoreBackup(backup: Backup, keeper: PhotoKeeper, onProgr
     await removeAll(keeper, copies.values());
     throw error;
   }
-  // Copies for rows that another restore added in between are nobody's.
+  // Copies for rows that another restore wrote in between are nobody's.
   await removeAll(
     keeper,
     [...copies.values()].filter((copy) => !used.has(copy)),
   );
   await onProgress?.(total, total);
-  return { added, skipped: backup.drinks.length - added, missingPhotos: missing.size };
+  return { added, updated, skipped: backup.drinks.length - added - updated, missingPhotos: missing.size };
 }

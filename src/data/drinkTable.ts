@@ -92,7 +92,8 @@ const LIST_PHOTO_ADDRESSES =
 
 const LIST_ALL_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, created_at DESC';
 
-const LIST_DRINK_IDENTITIES = 'SELECT date, name, amount, created_at FROM drink_records';
+const LIST_DRINK_VERSIONS =
+  'SELECT id, date, created_at, updated_at, image_uri, custom_brand_image_uri FROM drink_records';
 
 // Keys that are not "YYYY-MM-DD…": an older app may have stored "2024-3-5", which falls outside
 // the text ranges of its own month and day (and inside December's).
@@ -200,11 +201,23 @@ export function listAllDrinks(): Promise<DrinkRecord[]> {
   return readRows(LIST_ALL_DRINKS, []);
 }
 
-/** What tells one stored drink from another when a backup is merged in. */
-export type DrinkIdentity = Pick<DrinkRecord, 'date' | 'name' | 'amount' | 'created_at'>;
+/**
+ * What a merged backup compares a stored drink by: its day and creation time tell which drink it
+ * is, its update time which copy is newer; its pictures may stay when the copy names the same.
+ */
+export type DrinkVersion = Pick<
+  DrinkRecord,
+  'id' | 'date' | 'created_at' | 'updated_at' | 'image_uri' | 'custom_brand_image_uri'
+>;
 
-export function listDrinkIdentities(): Promise<DrinkIdentity[]> {
-  return getAllAsync<DrinkIdentity>(LIST_DRINK_IDENTITIES);
+export function listDrinkVersions(): Promise<DrinkVersion[]> {
+  return getAllAsync<DrinkVersion>(LIST_DRINK_VERSIONS);
+}
+
+/** Writes a newer copy of a stored drink over it, its update time included; the id stays. */
+export async function rewriteStoredDrink(id: number, record: Omit<DrinkRecord, 'id'>): Promise<void> {
+  const values: SqlValue[] = DATA_COLUMNS.map((column) => record[column] ?? null);
+  await runAsync(UPDATE_DRINK, [...values, record.updated_at, id]);
 }
 
 /**

@@ -1,6 +1,9 @@
-// fflate unpacks a zip but does not compare its entries with the CRC-32 that the zip records for
-// them, so a damaged photo would unpack without complaint. These two let a reader check that.
-import { strFromU8 } from 'fflate';
+// Reading a zip with its own checks. fflate's unzipSync neither compares an entry with the CRC-32
+// the zip records for it nor stops an entry that inflates past the size its directory declares (it
+// keeps inflating into nothing), so a damaged photo would unpack without complaint and a small
+// crafted file could keep the app busy for seconds. Here the directory is read first, so that its
+// sizes can be judged before anything is unpacked, and each entry is held to its declared size.
+import { Inflate, strFromU8 } from 'fflate';
 
 const CRC_TABLE = (() => {
   const table = new Int32Array(256);
@@ -21,16 +24,33 @@ export function crc32(bytes: Uint8Array): number {
 
 const END_OF_DIRECTORY = 0x06054b50;
 const DIRECTORY_ENTRY = 0x02014b50;
+const LOCAL_HEADER = 0x04034b50;
 const END_RECORD_SIZE = 22;
 const ENTRY_HEADER_SIZE = 46;
+const LOCAL_HEADER_SIZE = 30;
 const MAX_COMMENT = 0xffff;
 const UTF8_NAMES = 0x800;
+const STORED = 0;
+const DEFLATED = 8;
+
+/** One entry as the zip's central directory describes it. */
+export type ZipEntry = {
+  name: string;
+  crc: number;
+  /** 0 stored, 8 deflated; any other method is not read. */
+  method: number;
+  packedSize: number;
+  /** The unpacked size the directory declares. */
+  size: number;
+  /** Where the entry's local header starts. */
+  headerAt: number;
+};
 
 /**
- * The CRC-32 that the zip's central directory records for each entry, by entry name; null when
- * the directory cannot be found or runs past the end of the bytes.
+ * The entries of the zip's central directory, in its order; null when the directory cannot be
+ * found or runs past the end of the bytes.
  */
-export function recordedChecksums(zip: Uint8Array): Map<string, number> | null {
+export function readZipDirectory(zip: Uint8Array): ZipEntry[] | null {
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   // The end record closes the file, followed only by a comment of at most 65535 bytes.
   let end = zip.length - END_RECORD_SIZE;
@@ -40,7 +60,7 @@ export function recordedChecksums(zip: Uint8Array): Map<string, number> | null {
 
   const count = view.getUint16(end + 10, true);
   let at = view.getUint32(end + 16, true);
-  const sums = new Map<string, number>();
+  const entries: ZipEntry[] = [];
   for (let i = 0; i < count; i++) {
     if (at + ENTRY_HEADER_SIZE > zip.length || view.getUint32(at, true) !== DIRECTORY_ENTRY) return null;
     const nameLength = view.getUint16(at + 28, true);
@@ -48,8 +68,62 @@ export function recordedChecksums(zip: Uint8Array): Map<string, number> | null {
     if (nameEnd > zip.length) return null;
     // Names are decoded as fflate decodes them: UTF-8 when the entry says so, else Latin-1.
     const utf8 = (view.getUint16(at + 8, true) & UTF8_NAMES) !== 0;
-    sums.set(strFromU8(zip.subarray(at + ENTRY_HEADER_SIZE, nameEnd), !utf8), view.getUint32(at + 16, true));
+    entries.push({
+      name: strFromU8(zip.subarray(at + ENTRY_HEADER_SIZE, nameEnd), !utf8),
+      crc: view.getUint32(at + 16, true),
+      method: view.getUint16(at + 10, true),
+      // A zip64 entry says 0xFFFFFFFF here and the real sizes elsewhere: read as 4 GB, it is
+      // refused as too large, which is what a restore would have to do with it anyway.
+      packedSize: view.getUint32(at + 20, true),
+      size: view.getUint32(at + 24, true),
+      headerAt: view.getUint32(at + 42, true),
+    });
     at = nameEnd + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
   }
-  return sums;
+  return entries;
+}
+
+// Input is inflated in pieces this small so that, at deflate's best ratio (about 1:1032), one
+// piece cannot give more than some 8 MB before the output is measured again.
+const INFLATE_PIECE = 8 * 1024;
+
+function inflateWithin(packed: Uint8Array, size: number): Uint8Array | null {
+  const out = new Uint8Array(size);
+  let filled = 0;
+  let overrun = false;
+  const inflater = new Inflate((chunk) => {
+    if (filled + chunk.length > size) overrun = true;
+    else {
+      out.set(chunk, filled);
+      filled += chunk.length;
+    }
+  });
+  try {
+    for (let at = 0; at < packed.length && !overrun; at += INFLATE_PIECE) {
+      inflater.push(packed.subarray(at, at + INFLATE_PIECE), at + INFLATE_PIECE >= packed.length);
+    }
+  } catch {
+    return null;
+  }
+  return !overrun && filled === size ? out : null;
+}
+
+/**
+ * The bytes of `entry`, unpacked; null when its data does not agree with the directory: a local
+ * header missing or running past the end, an unknown method, a damaged stream, a size other than
+ * the declared one (unpacking stops as soon as it would pass it) or another CRC-32.
+ */
+export function unpackEntry(zip: Uint8Array, entry: ZipEntry): Uint8Array | null {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const at = entry.headerAt;
+  if (at + LOCAL_HEADER_SIZE > zip.length || view.getUint32(at, true) !== LOCAL_HEADER) return null;
+  const start = at + LOCAL_HEADER_SIZE + view.getUint16(at + 26, true) + view.getUint16(at + 28, true);
+  const end = start + entry.packedSize;
+  if (end > zip.length) return null;
+  const packed = zip.subarray(start, end);
+
+  let data: Uint8Array | null = null;
+  if (entry.method === STORED) data = packed.length === entry.size ? packed.slice() : null;
+  else if (entry.method === DEFLATED) data = inflateWithin(packed, entry.size);
+  return data && crc32(data) === entry.crc ? data : null;
 }

@@ -1,5 +1,6 @@
 import { strFromU8, unzipSync, zipSync } from 'fflate';
 
+import { declaringSizes } from '../../../test/craftedZips';
 import { makeItem, makeRecord } from '../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
 import { joinParts, memoryPhotos } from '../../../test/memoryPhotos';
@@ -7,6 +8,7 @@ import {
   type BackupManifest,
   BackupError,
   checkStoredRow,
+  MAX_ENTRY_BYTES,
   packBackup,
   readBackup,
 } from '../backupArchive';
@@ -126,7 +128,7 @@ describe('restore', () => {
     const store = memoryPhotos();
     const result = await restoreBackup(readBackup(bytes), store.keeper);
 
-    expect(result).toEqual({ added: 4, skipped: 0, missingPhotos: 1 });
+    expect(result).toEqual({ added: 4, updated: 0, skipped: 0, missingPhotos: 1 });
     const after = await allRows();
     expect(after.map(withoutIdAndPictures)).toEqual(before.map(withoutIdAndPictures));
     const [latte, first, second] = after;
@@ -161,7 +163,7 @@ describe('restore', () => {
     await restoreBackup(readBackup(bytes), store.keeper);
     const once = await allRows();
 
-    expect(await restoreBackup(readBackup(bytes), store.keeper)).toEqual({ added: 0, skipped: 4, missingPhotos: 0 });
+    expect(await restoreBackup(readBackup(bytes), store.keeper)).toEqual({ added: 0, updated: 0, skipped: 4, missingPhotos: 0 });
     expect(await allRows()).toEqual(once);
     expect(store.files.size).toBe(2);
   });
@@ -183,7 +185,7 @@ describe('restore', () => {
     expect(store.files.size).toBe(2);
   });
 
-  it('merges into a kept diary: stored rows stay as they are, a drink equal in day, name, price and creation time is skipped', async () => {
+  it('merges into a kept diary: stored rows stay as they are, the new ones come after them', async () => {
     const kept = makeRecord({ name: '温水', date: '2026-02-28', category: '水', amount: 0, notes: '改过的备注', created_at: '2026-02-28T00:00:00.000Z' });
     const newer = makeRecord({ name: '新的一杯', date: '2026-03-17', created_at: '2026-03-17T00:00:00.000Z' });
     await storeDiary(DIARY);
@@ -194,11 +196,71 @@ describe('restore', () => {
     const before = await allRows();
     const result = await restoreBackup(readBackup(bytes), memoryPhotos().keeper);
 
-    expect(result).toMatchObject({ added: 3, skipped: 1 });
+    expect(result).toMatchObject({ added: 3, updated: 0, skipped: 1 });
     const after = await allRows();
     expect(after.slice(0, 2)).toEqual(before);
     expect(after.slice(2).map((row) => row.id)).toEqual([3, 4, 5]);
-    expect(after.filter((row) => row.name === '温水')).toEqual([before[0]]);
+  });
+
+  // One drink on the phone, and the file's copy of a drink made at that moment or of another.
+  const STORED = makeRecord({
+    name: '温水',
+    date: '2026-02-28',
+    amount: 3,
+    notes: '手机上的',
+    created_at: '2026-02-28T00:00:00.000Z',
+    updated_at: '2026-03-01T00:00:00.000Z',
+  });
+  const LATER = '2026-03-05T00:00:00.000Z';
+
+  it.each<[string, Partial<DrinkRecord>, 'stored' | 'file' | 'both', { added: number; updated: number }]>([
+    ['a newer copy with another price', { amount: 5, updated_at: LATER }, 'file', { added: 0, updated: 1 }],
+    ['a newer copy with another name, day and creation time kept', { name: '温开水', updated_at: LATER }, 'file', { added: 0, updated: 1 }],
+    ['an older copy (the price was changed here after the backup)', { amount: 5, updated_at: '2026-02-28T00:00:00.000Z' }, 'stored', { added: 0, updated: 0 }],
+    ['a copy of the same update time with other notes', { notes: '备份里的' }, 'stored', { added: 0, updated: 0 }],
+    ['a drink made at the same moment on another day', { date: '2026-02-27', updated_at: LATER }, 'both', { added: 1, updated: 0 }],
+    ['a drink of the same day made a millisecond later', { created_at: '2026-02-28T00:00:00.001Z' }, 'both', { added: 1, updated: 0 }],
+  ])('takes %s', async (_, change, kept, counts) => {
+    const copy = { ...STORED, ...change };
+    await storeDiary([STORED]);
+    const packed = await packBackup([copy], memoryPhotos().read);
+
+    const result = await restoreBackup(readBackup(joinParts(packed.parts)), memoryPhotos().keeper);
+
+    expect(result).toEqual({ ...counts, skipped: 1 - counts.added - counts.updated, missingPhotos: 0 });
+    const expected = {
+      stored: [STORED],
+      file: [copy],
+      both: [STORED, { ...copy, id: 2 }],
+    }[kept];
+    expect(await allRows()).toEqual(expected);
+  });
+
+  it('gives a rewritten drink the picture its newer copy names: kept where it already is, else copied', async () => {
+    const same = makeRecord({ name: '同一张', image_uri: PHOTO, created_at: '2026-03-01T00:00:00.000Z' });
+    const changed = makeRecord({ name: '换了照片', image_uri: GONE, created_at: '2026-03-02T00:00:00.000Z' });
+    const lacking = makeRecord({ name: '备份缺照片', image_uri: GONE, created_at: '2026-03-03T00:00:00.000Z' });
+    await storeDiary([same, changed, lacking]);
+    const newer = (row: DrinkRecord, image_uri: string) => ({ ...row, notes: '后来改的', image_uri, updated_at: LATER });
+    const packed = await packBackup(
+      [newer(same, PHOTO), newer(changed, LOGO), newer(lacking, 'file:///old/phone/lost.jpg')],
+      memoryPhotos({ [PHOTO]: bytesOf(1), [LOGO]: bytesOf(2) }).read,
+    );
+    const store = memoryPhotos();
+
+    expect(await restoreBackup(readBackup(joinParts(packed.parts)), store.keeper)).toMatchObject({ updated: 3, missingPhotos: 0 });
+    const after = await allRows();
+    expect(after.map((row) => [row.id, row.notes])).toEqual([
+      [1, '后来改的'],
+      [2, '后来改的'],
+      [3, '后来改的'],
+    ]);
+    const [first, second, third] = after;
+    expect(first.image_uri).toBe(PHOTO);
+    expect(store.files.get(second.image_uri!)).toEqual(bytesOf(2));
+    // The file lacks the newer picture: the drink keeps the one it had rather than none.
+    expect(third.image_uri).toBe(GONE);
+    expect([...store.files.keys()]).toEqual([second.image_uri]);
   });
 
   it('adds a row that the file holds twice only once', async () => {
@@ -264,6 +326,11 @@ describe('reading a file', () => {
       { level: 0 },
     );
 
+  const MB = 1024 * 1024;
+  const drinksJson = () => new TextEncoder().encode(JSON.stringify(manifestOf()));
+  // A megabyte of zeros deflates to about a kilobyte: the shape of a file that unpacks to far more.
+  const withZeros = () => zipSync({ 'drinks.json': drinksJson(), 'photos/a.jpg': new Uint8Array(MB) });
+
   const spoiled = () => {
     const bytes = withPhoto();
     const at = Buffer.from(bytes).indexOf('LATTE');
@@ -284,11 +351,31 @@ describe('reading a file', () => {
     ['a truncated zip', () => withPhoto().slice(0, -30), { problem: 'damaged' }],
     ['a zip cut in half', () => withPhoto().slice(0, 60), { problem: 'damaged' }],
     ['a spoiled photo', spoiled, { problem: 'damaged' }],
+    ['drinks.json declaring 200 MB', () => declaringSizes(backupWith(manifestOf()), { 'drinks.json': 200 * MB }), { problem: 'tooLarge' }],
+    ['an entry declaring one byte over the limit', () => declaringSizes(withZeros(), { 'photos/a.jpg': MAX_ENTRY_BYTES + 1 }), { problem: 'tooLarge' }],
+    // At the limit the sizes pass, and the entry, a megabyte, is found not to be what it declares.
+    ['an entry declaring the limit', () => declaringSizes(withZeros(), { 'photos/a.jpg': MAX_ENTRY_BYTES }), { problem: 'damaged' }],
+    [
+      'entries that unpack to far more than the file, each within the limit',
+      () =>
+        declaringSizes(zipSync({ 'drinks.json': drinksJson(), 'photos/a.jpg': bytesOf(1), 'photos/b.jpg': bytesOf(2), 'photos/c.jpg': bytesOf(3) }), {
+          'photos/a.jpg': 30 * MB,
+          'photos/b.jpg': 30 * MB,
+          'photos/c.jpg': 30 * MB,
+        }),
+      { problem: 'tooLarge' },
+    ],
+    ['an entry that inflates past the size it declares', () => declaringSizes(withZeros(), { 'photos/a.jpg': 1000 }), { problem: 'damaged' }],
     [
       'a row with a text amount',
       () => backupWith(manifestOf({ drinks: [makeRecord(), makeRecord({ amount: '15' as never })] })),
       { problem: 'badRow', row: 2 },
     ],
+    ...['2026-02-30', '2025-02-29', '2026-04-31'].map((date): [string, () => Uint8Array, { problem: string; row?: number }] => [
+      `a row dated ${date}, a day its month does not have`,
+      () => backupWith(manifestOf({ drinks: [makeRecord(), makeRecord(), makeRecord({ date })] })),
+      { problem: 'badRow', row: 3 },
+    ]),
   ])('refuses %s', (_, file, expected) => {
     let error: unknown;
     try {
@@ -330,6 +417,10 @@ describe('checkStoredRow', () => {
 
   it('takes a sweetness text of the user’s own', () => {
     expect(checkStoredRow({ ...good, sweetness: '三分糖' })).toEqual({ ...good, sweetness: '三分糖' });
+  });
+
+  it.each(['2024-02-29', '2026-02-28', '2026-04-30', '2026-12-31'])('takes a row dated %s', (date) => {
+    expect(checkStoredRow({ ...good, date })).toEqual({ ...good, date });
   });
 
   it('takes a nullable column that is left out as NULL and drops fields the diary does not have', () => {

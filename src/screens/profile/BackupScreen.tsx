@@ -27,6 +27,8 @@ export function backupFailureText(error: unknown): string {
       return `所选文件不是 Velmora 的备份，${UNCHANGED}。`;
     case 'damaged':
       return `备份文件已损坏或不完整，${UNCHANGED}。`;
+    case 'tooLarge':
+      return `备份文件解压后过大，无法恢复，${UNCHANGED}。`;
     case 'newerVersion':
       return `这个备份来自更新版本的 Velmora，请先更新应用，${UNCHANGED}。`;
     case 'badRow':
@@ -39,11 +41,14 @@ function exportedText({ drinkCount, photoCount, unreadablePhotos }: PackedBackup
   return unreadablePhotos > 0 ? `${text}；另有 ${unreadablePhotos} 张照片已找不到，未能导出` : text;
 }
 
-function restoredText({ added, skipped, missingPhotos }: RestoreResult): string {
-  let text = added > 0 ? `已导入 ${added} 条记录` : '备份中的记录都已存在，没有导入新记录';
-  if (added > 0 && skipped > 0) text += `，${skipped} 条已有的记录没有重复导入`;
-  if (missingPhotos > 0) text += `；${missingPhotos} 张照片在备份中缺失，相应的记录不带照片`;
-  return text;
+function restoredText({ added, updated, skipped, missingPhotos }: RestoreResult): string {
+  const parts: string[] = [];
+  if (added > 0) parts.push(`已导入 ${added} 条记录`);
+  if (updated > 0) parts.push(`已用备份中较新的内容更新 ${updated} 条记录`);
+  if (parts.length === 0) parts.push('备份中的记录都已存在，没有导入新记录');
+  else if (skipped > 0) parts.push(`${skipped} 条已有的记录没有重复导入`);
+  const text = parts.join('，');
+  return missingPhotos > 0 ? `${text}；${missingPhotos} 张照片在备份中缺失，相应的记录不带照片` : text;
 }
 
 // Lets the screen paint the progress before the next piece of work.

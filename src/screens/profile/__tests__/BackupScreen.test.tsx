@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { zipSync } from 'fflate';
 import { Text } from 'react-native';
 
+import { declaringSizes } from '../../../../test/craftedZips';
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { joinParts, memoryPhotos } from '../../../../test/memoryPhotos';
@@ -189,6 +190,24 @@ describe('restore', () => {
     ]);
   });
 
+  it('says how many stored drinks a newer copy in the file updated, in place', async () => {
+    await insertStoredDrink({ ...TWO[0], id: null });
+    await insertStoredDrink({ ...TWO[1], id: null });
+    picks(await backupOf([{ ...TWO[0], name: '燕麦拿铁', updated_at: '2026-03-10T01:00:00.000Z' }, TWO[1]]));
+    await renderPage();
+
+    press('从备份恢复');
+    await screen.findByText('将导入 2 条记录，已有的记录不会重复');
+    press('恢复');
+
+    expect(await screen.findByText('已用备份中较新的内容更新 1 条记录，1 条已有的记录没有重复导入')).toBeTruthy();
+    expect((await rows()).map((row) => [row.id, row.name])).toEqual([
+      [1, '燕麦拿铁'],
+      [2, '柠檬茶'],
+    ]);
+    expect(screen.getByTestId('held')).toHaveTextContent('柠檬茶|燕麦拿铁');
+  });
+
   const manifest = (change: object) =>
     new TextEncoder().encode(
       JSON.stringify({ format: 'velmora-backup', version: 1, exportedAt: NOW.toISOString(), drinks: [makeRecord()], photos: {}, ...change }),
@@ -201,6 +220,8 @@ describe('restore', () => {
     ['version 99', async () => zipSync({ 'drinks.json': manifest({ version: 99 }) }), '这个备份来自更新版本的 Velmora，请先更新应用，记录没有任何改变。'],
     ['a row with a text amount', async () => zipSync({ 'drinks.json': manifest({ drinks: [makeRecord(), makeRecord({ amount: 'x' as never })] }) }), '备份中第 2 条记录的内容有误，记录没有任何改变。'],
     ['a truncated zip', async () => (await backupOf(TWO)).slice(0, -10), '备份文件已损坏或不完整，记录没有任何改变。'],
+    ['a row dated 2026-02-30', async () => zipSync({ 'drinks.json': manifest({ drinks: [makeRecord(), makeRecord({ date: '2026-02-30' })] }) }), '备份中第 2 条记录的内容有误，记录没有任何改变。'],
+    ['a zip that would unpack to 200 MB', async () => declaringSizes(zipSync({ 'drinks.json': manifest({}) }), { 'drinks.json': 200 * 1024 * 1024 }), '备份文件解压后过大，无法恢复，记录没有任何改变。'],
   ])('refuses %s with its reason and changes nothing', async (_, file, reason) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await insertStoredDrink({ ...TWO[0], id: null });
