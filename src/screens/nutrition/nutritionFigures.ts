@@ -1,6 +1,6 @@
 // What the nutrition tab computes from the recorded drinks: totals, per-day figures, percentages of
 // the daily standards, status texts and advice. Nothing here is estimated: a missing value adds 0.
-import { formatFixed, roundFixed } from '../../app/formatFixed';
+import { formatDecimalHalfUp, roundDecimalHalfUp } from '../../app/formatFixed';
 import { getDaysInMonth, isLeapYear, normalizeDateKey, toDateKey } from '../../data/dateKeys';
 import type { DrinkRecord } from '../../data/recordMapping';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
@@ -77,7 +77,7 @@ export function display(totals: NutrientFigures, granularity: Granularity, year:
 }
 
 export function percentOfStandard(value: number, standard: number): number {
-  return roundFixed((value / standard) * 100, 0);
+  return roundDecimalHalfUp((value / standard) * 100, 0);
 }
 
 export function percentages(perDay: NutrientFigures): NutrientPercentages {
@@ -102,7 +102,7 @@ export function coloredParticles(percent: number): number {
 
 /** A per-day figure: two decimals between 0 and 1 (0.50), otherwise whole (12). */
 export function formatFigure(value: number): string {
-  return formatFixed(value, value > 0 && value < 1 ? 2 : 0);
+  return formatDecimalHalfUp(value, value > 0 && value < 1 ? 2 : 0);
 }
 
 // The three texts of each kind: below its lower bound, from the bound up to 100, above 100.

@@ -1,6 +1,6 @@
 // The figures of the statistics tab, worked out from the fetched records: plain functions only.
 import { COLORS } from '../../app/colors';
-import { roundFixed } from '../../app/formatFixed';
+import { roundDecimalHalfUp } from '../../app/formatFixed';
 import { toDateKey } from '../../data/dateKeys';
 import { type DrinkRecord, getDaysInMonth } from '../../data/drinkApi';
 import { CATEGORIES, FALLBACK_CATEGORY } from '../../state/categories';
@@ -90,7 +90,7 @@ export function computeStatsFigures(list: readonly DrinkRecord[], period: StatsP
   }
   const dayAmounts = dateKeys.map((key) => byDay[key]);
   const totalCups = list.length;
-  const avgDailyAmount = roundFixed(totalAmount / slots, 2);
+  const avgDailyAmount = roundDecimalHalfUp(totalAmount / slots, 2);
 
   const todayKey = toDateKey(today.year, today.month, today.day);
   let isCurrentMonth: boolean;
@@ -106,7 +106,7 @@ export function computeStatsFigures(list: readonly DrinkRecord[], period: StatsP
   return {
     totalCups,
     totalAmount,
-    avgInterval: totalCups === 0 ? null : roundFixed(slots / totalCups, 1),
+    avgInterval: totalCups === 0 ? null : roundDecimalHalfUp(slots / totalCups, 1),
     avgDailyAmount,
     daysInMonth: slots,
     dateKeys,
@@ -135,7 +135,7 @@ export function xAxisDays(granularity: Granularity, daysInMonth: number): number
   if (granularity === 'day') return [1];
   if (granularity === 'year') return [1, 3, 6, 9, 12];
   const step = (daysInMonth - 1) / 4;
-  const days = [0, 1, 2, 3, 4].map((k) => roundFixed(1 + k * step, 0));
+  const days = [0, 1, 2, 3, 4].map((k) => roundDecimalHalfUp(1 + k * step, 0));
   days[4] = daysInMonth;
   return days;
 }

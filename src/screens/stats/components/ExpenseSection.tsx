@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { formatFixed } from '../../../app/formatFixed';
+import { formatDecimalHalfUp } from '../../../app/formatFixed';
 import { type DrinkRecord, getRecordDetailLabel } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
 import { FALLBACK_CATEGORY } from '../../../state/categories';
@@ -17,7 +17,7 @@ type Props = {
   onItemPress: (record: DrinkRecord) => void;
 };
 
-const money = (amount: number) => `¥${formatFixed(amount, 2)}`;
+const money = (amount: number) => `¥${formatDecimalHalfUp(amount, 2)}`;
 
 export function ExpenseSection({ list, totalAmount, getBrandById, onItemPress }: Props) {
   return (
