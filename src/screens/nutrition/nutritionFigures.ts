@@ -2,7 +2,7 @@
 // the daily standards, status texts and advice. Nothing here is estimated: a missing value adds 0.
 import { formatDecimalHalfUp, roundDecimalHalfUp } from '../../app/formatFixed';
 import { getDaysInMonth, isLeapYear, normalizeDateKey, toDateKey } from '../../data/dateKeys';
-import type { DrinkRecord } from '../../data/recordMapping';
+import type { DrinkSums } from '../../data/drinkApi';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
 import type { Granularity } from '../stats/periodNavigators';
 
@@ -35,19 +35,9 @@ export function targetDayKey(selectedDate: SelectedDate | null | undefined): str
   return selectedDate ? toDateKey(selectedDate.year, selectedDate.month, selectedDate.day) : todayKey();
 }
 
-/** The identity of a fetched period, under which the intake cache keeps its records. */
-export function periodKey(
-  granularity: Granularity,
-  year: number,
-  month: number,
-  selectedDate: SelectedDate | null | undefined,
-): string {
-  const day = granularity === 'day' ? targetDayKey(selectedDate) : '';
-  return `${granularity}|${year}|${month}|${day}`;
-}
-
+/** The totals of a period from its sums by stored date (see periodApi.getSums). */
 export function agg(
-  records: readonly DrinkRecord[],
+  sums: readonly DrinkSums[],
   granularity: Granularity,
   selectedDate?: SelectedDate | null,
 ): NutrientFigures {
@@ -55,11 +45,11 @@ export function agg(
   let calories = 0;
   let sugarMg = 0;
   let caffeineMg = 0;
-  for (const record of records) {
-    if (target !== null && recordDay(record.date ?? '') !== target) continue;
-    calories += record.calories ?? 0;
-    sugarMg += record.sugar_mg ?? 0;
-    caffeineMg += record.caffeine_mg ?? 0;
+  for (const group of sums) {
+    if (target !== null && recordDay(group.date ?? '') !== target) continue;
+    calories += group.calories;
+    sugarMg += group.sugar_mg;
+    caffeineMg += group.caffeine_mg;
   }
   return { calories, sugarG: sugarMg / 1000, caffeineMg };
 }
