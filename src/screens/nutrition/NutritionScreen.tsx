@@ -94,7 +94,7 @@ export function NutritionScreen() {
           <PeriodLoading />
         ) : (
           <>
-            <View style={styles.card}>
+            <View style={styles.card} testID="nutrition-overview">
               <IntakeOverview
                 title={`${OVERVIEW_PREFIX[granularity]}营养摄入概览`}
                 hasRecords={cups > 0}

@@ -90,9 +90,35 @@ export function coloredParticles(percent: number): number {
   return Math.min(PARTICLES_PER_JAR, Math.ceil((PARTICLES_PER_JAR * fillOf(percent)) / 100));
 }
 
-/** A per-day figure: two decimals between 0 and 1 (0.50), otherwise whole (12). */
+/**
+ * A per-day figure: two decimals between 0 and 1 (0.50), otherwise whole (12); from 10,000 on it is
+ * shortened with 万, 亿 or 万亿 and one decimal (123456 → 12.3万), so that it keeps to its jar.
+ */
 export function formatFigure(value: number): string {
-  return formatDecimalHalfUp(value, value > 0 && value < 1 ? 2 : 0);
+  if (value > 0 && value < 1) return formatDecimalHalfUp(value, 2);
+  return shortWhole(roundDecimalHalfUp(value, 0));
+}
+
+/** A percentage of standard, whole and shortened as a figure is: 150%, 1.2万%. */
+export function formatPercent(percent: number): string {
+  return `${shortWhole(percent)}%`;
+}
+
+// Smallest first: each is taken while the shortened number stays below 10,000 of it.
+const SHORT_UNITS: readonly [number, string][] = [
+  [1e4, '万'],
+  [1e8, '亿'],
+  [1e12, '万亿'],
+];
+
+function shortWhole(whole: number): string {
+  if (!(Math.abs(whole) >= 1e4)) return formatDecimalHalfUp(whole, 0);
+  const sign = whole < 0 ? '-' : '';
+  for (const [unit, name] of SHORT_UNITS) {
+    const short = roundDecimalHalfUp(Math.abs(whole) / unit, 1);
+    if (short < 1e4) return `${sign}${formatDecimalHalfUp(short, 1).replace(/\.0$/, '')}${name}`;
+  }
+  return `${sign}>9999万亿`;
 }
 
 // The three texts of each kind: below its lower bound, from the bound up to 100, above 100.

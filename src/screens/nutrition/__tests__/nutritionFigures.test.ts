@@ -5,6 +5,7 @@ import {
   coloredParticles,
   display,
   formatFigure,
+  formatPercent,
   getHealthRecommendations,
   getStatus,
   isLeapYear,
@@ -171,7 +172,24 @@ describe('jar particles and figure texts', () => {
     [1, '1'],
     [12.5, '13'],
     [10.666, '11'],
+    [9999.4, '9999'],
+    // From 10,000 on, shortened so that the figure keeps to its jar.
+    [9999.5, '1万'],
+    [123456, '12.3万'],
+    [99_940_000, '9994万'],
+    [99_999_999, '1亿'],
+    [2.5e9, '25亿'],
+    [3.21e13, '32.1万亿'],
+    [1e17, '>9999万亿'],
   ])('%p shows as %s', (value, text) => {
     expect(formatFigure(value)).toBe(text);
+  });
+
+  it.each([
+    [150, '150%'],
+    [9999, '9999%'],
+    [83_333_333, '8333.3万%'],
+  ])('the percentage %p shows as %s', (percent, text) => {
+    expect(formatPercent(percent)).toBe(text);
   });
 });
