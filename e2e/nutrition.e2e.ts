@@ -204,3 +204,39 @@ test('the nutrition tab fits a small window, on a first start without drinks too
   await openedStandards(page);
   await shot(page, 'nutrition-standards-360');
 });
+
+test.describe('a huge caffeine figure', () => {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`is shortened and keeps its jar and caption in the card at ${size.width}x${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openApp(page);
+      await tapButton(page, '喝一杯');
+      await page.getByLabel('名称', { exact: true }).fill('浓缩咖啡');
+      await page.getByLabel('金额', { exact: true }).fill('15');
+      await page.getByLabel('咖啡因', { exact: true }).fill('99999999999');
+      await tapButton(page, '记一杯');
+      await expect(page.getByRole('button', { name: '浓缩咖啡' })).toBeVisible();
+      await openNutrition(page);
+
+      const jar = page.getByRole('button', { name: '咖啡因罐' });
+      await expect(jar).toContainText('833.3亿%');
+      const caption = page.getByText('1000亿毫克', { exact: true });
+      await expect(caption).toBeVisible();
+      const boxes = await Promise.all(
+        ['热量罐', '糖分罐', '咖啡因罐'].map((label) => page.getByRole('button', { name: label }).boundingBox()),
+      );
+      // The three jars keep one size.
+      expect(new Set(boxes.map((box) => `${box?.width}x${box?.height}`)).size).toBe(1);
+      const card = await page.getByTestId('nutrition-overview').boundingBox();
+      const text = await caption.boundingBox();
+      const jarBox = boxes[2];
+      if (!card || !text || !jarBox) throw new Error('the overview is not drawn');
+      expect(text.x + text.width).toBeLessThanOrEqual(card.x + card.width);
+      expect(text.width).toBeLessThanOrEqual(jarBox.width);
+      await shot(page, `nutrition-huge-caffeine-${size.width}`);
+    });
+  }
+});

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { keepDatabaseWorker, runSql } from './appDatabase';
 import { choice, dayCell, expect, shot, tapButton, test } from './helpers';
 
 // Wednesday 20 March 2024; drinks go on the 12th and on today.
@@ -212,5 +213,61 @@ test.describe('on a small phone', () => {
     await page.getByTestId('expense-row').first().tap();
     await expect(page.getByRole('heading', { name: '饮品详情' })).toBeVisible();
     await shot(page, 'detail-360');
+  });
+});
+
+// 20,000 drinks of 2025, each of ¥1, spread over its days; made by one statement in the app's file.
+const YEAR_OF_DRINKS = 20_000;
+const INSERT_YEAR_OF_DRINKS = `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${YEAR_OF_DRINKS - 1})
+INSERT INTO drink_records (name, date, category, amount, created_at, updated_at)
+SELECT '第' || (i + 1) || '杯', date('2025-01-01', '+' || (i % 365) || ' days'), '奶茶', 1,
+  '2025-01-01T00:00:00.000Z', '2025-01-01T00:00:00.000Z' FROM n`;
+
+test.describe('a year of 20,000 drinks', () => {
+  test("never shows its figures under another year's label, and lists its expenses as the page scrolls", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await keepDatabaseWorker(page);
+    await page.clock.setFixedTime(new Date('2026-03-20T10:00:00+08:00'));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+    await runSql(page, INSERT_YEAR_OF_DRINKS);
+    await page.reload();
+    await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+
+    await page.getByRole('tab', { name: '统计' }).tap();
+    await chooseMode(page, '年');
+    await expect(card(page, '总杯数')).toHaveText('总杯数0');
+    // From here on, any moment at which 2026's label stands over 2025's count is kept.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __mixed: string[] }).__mixed = seen;
+      new MutationObserver(() => {
+        const text = document.body.innerText;
+        if (text.includes('2026年') && text.includes('20000')) seen.push(text.slice(0, 200));
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    await tapButton(page, '上一周期');
+    await expect(page.getByText('2025年', { exact: true })).toBeVisible();
+    await expect(card(page, '总杯数')).toHaveText(`总杯数${YEAR_OF_DRINKS}`, { timeout: 30_000 });
+    await expect(card(page, '总花费')).toHaveText(`总花费${YEAR_OF_DRINKS}.00`);
+    await expect(page.getByTestId('expense-total')).toHaveText(`¥${YEAR_OF_DRINKS}.00`);
+    await shot(page, 'stats-year-of-drinks');
+
+    // The first page of the list, then more as its end comes near.
+    await expect(page.getByTestId('expense-row')).toHaveCount(50);
+    await page.getByTestId('expense-row').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    await expect(page.getByTestId('expense-row')).toHaveCount(100);
+    // Latest date first: the last of the drinks of 31 December.
+    await expect(page.getByTestId('expense-row').first()).toContainText('第19710杯');
+
+    await page.getByText('2025年', { exact: true }).scrollIntoViewIfNeeded();
+    await tapButton(page, '下一周期');
+    await expect(page.getByText('2026年', { exact: true })).toBeVisible();
+    await expect(card(page, '总杯数')).toHaveText('总杯数0');
+    expect(await page.evaluate(() => (window as unknown as { __mixed: string[] }).__mixed)).toEqual([]);
   });
 });

@@ -10,14 +10,18 @@ import {
   insertStoredDrink,
   listAllDrinks,
   listDrinksByDateRange,
+  listDrinksPageByDateRange,
   listPhotoAddresses,
   listRecentDrinks,
   padStoredDateKeys,
+  sumDrinksByDateRange,
   updateDrink,
 } from './drinkTable';
+import type { DrinkSums } from './drinkTable';
 import type { DrinkPayload, DrinkRecord } from './recordMapping';
 
 export type { BrandRow } from './brandTable';
+export type { DrinkSums } from './drinkTable';
 export { getDaysInMonth } from './dateKeys';
 export * from './recordMapping';
 
@@ -37,12 +41,13 @@ export const drinkApi = {
 
   /** `month` counts from 1. */
   getByMonth({ year, month }: { year: number; month: number }): Promise<DrinkRecord[]> {
-    const end = month === 12 ? toDateKey(year + 1, 1, 1) : toDateKey(year, month + 1, 1);
-    return listDrinksByDateRange(toDateKey(year, month, 1), end);
+    const { start, end } = periodRanges.month(year, month);
+    return listDrinksByDateRange(start, end);
   },
 
   getByYear({ year }: { year: number }): Promise<DrinkRecord[]> {
-    return listDrinksByDateRange(toDateKey(year, 1, 1), toDateKey(year + 1, 1, 1));
+    const { start, end } = periodRanges.year(year);
+    return listDrinksByDateRange(start, end);
   },
 
   getByDateRange({ start, end }: { start: string; end: string }): Promise<DrinkRecord[]> {
@@ -107,3 +112,35 @@ export function whenDatabaseReady(): Promise<void> {
   if (setUp?.opening !== opening) setUp = { opening, done: opening.then(() => initDrinkModule()) };
   return setUp.done;
 }
+
+// ---- A period's sums and its drinks a page at a time (the statistics and nutrition tabs) ----
+
+/** Date keys from `start` (included) to `end` (excluded). */
+export type DateRange = { start: string; end: string };
+
+export const periodRanges = {
+  day(dateKey: string): DateRange {
+    const start = normalizeDateKey(dateKey);
+    return { start, end: getNextDateString(start) };
+  },
+  /** `month` counts from 1. */
+  month(year: number, month: number): DateRange {
+    const end = month === 12 ? toDateKey(year + 1, 1, 1) : toDateKey(year, month + 1, 1);
+    return { start: toDateKey(year, month, 1), end };
+  },
+  year(year: number): DateRange {
+    return { start: toDateKey(year, 1, 1), end: toDateKey(year + 1, 1, 1) };
+  },
+};
+
+export const periodApi = {
+  /** The range's counts and sums by stored date and category, worked out by the database. */
+  getSums({ start, end }: DateRange): Promise<DrinkSums[]> {
+    return sumDrinksByDateRange(start, end);
+  },
+
+  /** `limit` of the range's records from `offset` on, latest date first, then latest created first. */
+  getPage({ start, end }: DateRange, offset: number, limit: number): Promise<DrinkRecord[]> {
+    return listDrinksPageByDateRange(start, end, offset, limit);
+  },
+};

@@ -120,10 +120,15 @@ function readStoredRow(row: DrinkRecord): DrinkRecord {
   for (const column of NUMBER_COLUMNS) {
     const value: unknown = row[column];
     if (typeof value === 'number' || value === null) continue;
-    const number = typeof value === 'string' ? (parseLeadingNumber(value) ?? null) : null;
+    const number = storedNumber(value);
     Object.assign(read, { [column]: column === 'amount' ? (number ?? 0) : number });
   }
   return read;
+}
+
+function storedNumber(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' ? (parseLeadingNumber(value) ?? null) : null;
 }
 
 async function readRows(sql: string, params: SqlValue[]): Promise<DrinkRecord[]> {
@@ -236,4 +241,59 @@ export async function padStoredDateKeys(): Promise<number> {
     for (const { id, padded } of changes) await runAsync(SET_DATE, [padded, id]);
   });
   return changes.length;
+}
+
+// ---- A period's sums and its drinks a page at a time (the statistics and nutrition tabs) ----
+
+/** The drinks of one stored date and one stored category: how many, and their sums (NULL adds 0). */
+export type DrinkSums = {
+  date: string;
+  category: string | null;
+  cups: number;
+  amount: number;
+  calories: number;
+  sugar_mg: number;
+  caffeine_mg: number;
+};
+
+// The sums are taken over the stored numbers only: a text in a REAL column ("12.5元") is read by the
+// app's own rule below, which SQL's casts do not follow (they read "1e3元" as 1000, "１２" as 0).
+export const SUM_DRINKS_BY_DATE_AND_CATEGORY = `SELECT date, category, COUNT(*) AS cups,
+  TOTAL(CASE WHEN typeof(amount) IN ('integer', 'real') THEN amount END) AS amount,
+  TOTAL(CASE WHEN typeof(calories) IN ('integer', 'real') THEN calories END) AS calories,
+  TOTAL(CASE WHEN typeof(sugar_mg) IN ('integer', 'real') THEN sugar_mg END) AS sugar_mg,
+  TOTAL(CASE WHEN typeof(caffeine_mg) IN ('integer', 'real') THEN caffeine_mg END) AS caffeine_mg
+FROM drink_records WHERE date >= ? AND date < ? GROUP BY date, category`;
+
+const LIST_TEXT_NUMBERS_BY_DATE_RANGE = `SELECT date, category, amount, calories, sugar_mg, caffeine_mg
+FROM drink_records WHERE date >= ? AND date < ? AND (typeof(amount) = 'text' OR typeof(calories) = 'text'
+  OR typeof(sugar_mg) = 'text' OR typeof(caffeine_mg) = 'text')`;
+
+const LIST_DRINKS_PAGE_BY_DATE_RANGE =
+  'SELECT * FROM drink_records WHERE date >= ? AND date < ? ORDER BY date DESC, created_at DESC, id DESC LIMIT ? OFFSET ?';
+
+const SUMMED_COLUMNS = ['amount', 'calories', 'sugar_mg', 'caffeine_mg'] as const;
+
+type TextNumbersRow = Pick<DrinkSums, 'date' | 'category'> & Record<(typeof SUMMED_COLUMNS)[number], unknown>;
+
+/** The sums of the rows with `start` <= date < `end`, one entry per stored date and category. */
+export async function sumDrinksByDateRange(start: string, end: string): Promise<DrinkSums[]> {
+  const sums = await getAllAsync<DrinkSums>(SUM_DRINKS_BY_DATE_AND_CATEGORY, [start, end]);
+  const texts = await getAllAsync<TextNumbersRow>(LIST_TEXT_NUMBERS_BY_DATE_RANGE, [start, end]);
+  if (texts.length === 0) return sums;
+  const groupKey = (row: Pick<DrinkSums, 'date' | 'category'>) => JSON.stringify([row.date, row.category]);
+  const byGroup = new Map(sums.map((group) => [groupKey(group), group]));
+  for (const row of texts) {
+    const group = byGroup.get(groupKey(row));
+    if (!group) continue;
+    for (const column of SUMMED_COLUMNS) {
+      if (typeof row[column] === 'string') group[column] += storedNumber(row[column]) ?? 0;
+    }
+  }
+  return sums;
+}
+
+/** `limit` rows from `offset` on of those with `start` <= date < `end`, in the order of listDrinksByDateRange. */
+export function listDrinksPageByDateRange(start: string, end: string, offset: number, limit: number): Promise<DrinkRecord[]> {
+  return readRows(LIST_DRINKS_PAGE_BY_DATE_RANGE, [start, end, limit, offset]);
 }

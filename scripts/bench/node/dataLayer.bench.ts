@@ -5,7 +5,16 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATABASE_NAME, resetDbForTests } from '../../../src/data/db';
-import { type DrinkPayload, type DrinkRecord, drinkApi, whenDatabaseReady } from '../../../src/data/drinkApi';
+import { SUM_DRINKS_BY_DATE_AND_CATEGORY } from '../../../src/data/drinkTable';
+import {
+  type DrinkPayload,
+  type DrinkRecord,
+  type DrinkSums,
+  drinkApi,
+  periodApi,
+  periodRanges,
+  whenDatabaseReady,
+} from '../../../src/data/drinkApi';
 import { agg, display, percentages } from '../../../src/screens/nutrition/nutritionFigures';
 import { computeStatsFigures, type StatsPeriod } from '../../../src/screens/stats/statsFigures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
@@ -22,6 +31,8 @@ const INSERT =
   'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, ' +
   'created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const BY_ID = 'SELECT * FROM drink_records WHERE id = ? LIMIT 1';
+// The statement of periodApi.getSums, on its own.
+const SUM_RANGE = SUM_DRINKS_BY_DATE_AND_CATEGORY;
 
 const { year, month } = BENCH_TODAY;
 const MONTH = { year, month, granularity: 'month', selectedDate: null } as const satisfies StatsPeriod;
@@ -48,7 +59,7 @@ const PAYLOAD: DrinkPayload = {
   custom_brand_image_uri: null,
 };
 
-const yearFigures = (list: DrinkRecord[]) => percentages(display(agg(list, 'year'), 'year', YEAR.year, 1));
+const yearFigures = (sums: DrinkSums[]) => percentages(display(agg(sums, 'year'), 'year', YEAR.year, 1));
 
 test('the data layer against raw SQLite', async () => {
   const rows: SampleRow[] = [];
@@ -64,7 +75,10 @@ test('the data layer against raw SQLite', async () => {
     const range = raw.prepare(LIST_RANGE);
     const insert = raw.prepare(INSERT);
     const byId = raw.prepare(BY_ID);
+    const sumRange = raw.prepare(SUM_RANGE);
     const rawRange = (start: string, end: string) => range.all(start, end) as DrinkRecord[];
+    // The floor of the sums leaves out the second statement, for texts in number columns.
+    const rawSums = (start: string, end: string) => sumRange.all(start, end) as DrinkSums[];
     const monthRange = ['2026-03-01', '2026-04-01'] as const;
     const yearRange = [`${YEAR.year}-01-01`, `${YEAR.year + 1}-01-01`] as const;
     const today = { year, month, day: BENCH_TODAY.day };
@@ -75,18 +89,18 @@ test('the data layer against raw SQLite', async () => {
       ['getByYear', () => drinkApi.getByYear({ year: YEAR.year }), () => rawRange(...yearRange)],
       [
         'statistics figures of a month',
-        async () => computeStatsFigures(await drinkApi.getByMonth({ year, month }), MONTH, today),
-        () => computeStatsFigures(rawRange(...monthRange), MONTH, today),
+        async () => computeStatsFigures(await periodApi.getSums(periodRanges.month(year, month)), MONTH, today),
+        () => computeStatsFigures(rawSums(...monthRange), MONTH, today),
       ],
       [
         'statistics figures of a year',
-        async () => computeStatsFigures(await drinkApi.getByYear({ year: YEAR.year }), YEAR, today),
-        () => computeStatsFigures(rawRange(...yearRange), YEAR, today),
+        async () => computeStatsFigures(await periodApi.getSums(periodRanges.year(YEAR.year)), YEAR, today),
+        () => computeStatsFigures(rawSums(...yearRange), YEAR, today),
       ],
       [
         'nutrition figures of a year',
-        async () => yearFigures(await drinkApi.getByYear({ year: YEAR.year })),
-        () => yearFigures(rawRange(...yearRange)),
+        async () => yearFigures(await periodApi.getSums(periodRanges.year(YEAR.year))),
+        () => yearFigures(rawSums(...yearRange)),
       ],
       [
         'add',

@@ -11,6 +11,7 @@ import { whenDatabaseReady } from '../../../src/data/drinkApi';
 import { DATABASE_NAME, resetDbForTests, withTransaction } from '../../../src/data/db';
 import { agg, display, formatFigure } from '../../../src/screens/nutrition/nutritionFigures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
+import { sumsOfRecords } from '../../../test/recordSums';
 import { BENCH_TODAY, makeDrinkSeries, type StoredDrink } from './drinkSeries';
 import { DIARY_SIZES, diaryFolder, diaryRoot } from './diaryFiles';
 
@@ -20,7 +21,7 @@ const todayKey = `${year}-${pad(month)}-${pad(day)}`;
 
 function nutrientTexts(drinks: readonly StoredDrink[], granularity: 'day' | 'year') {
   const records = drinks.map((drink, index) => ({ ...drink, id: index + 1 }));
-  const perDay = display(agg(records, granularity, { year, month, day }), granularity, year, 1);
+  const perDay = display(agg(sumsOfRecords(records), granularity, { year, month, day }), granularity, year, 1);
   return [`${formatFigure(perDay.calories)}千卡`, `${formatFigure(perDay.sugarG)}克`, `${formatFigure(perDay.caffeineMg)}毫克`];
 }
 

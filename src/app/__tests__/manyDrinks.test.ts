@@ -1,7 +1,7 @@
 import { openDatabaseFile, useDatabaseFolder } from '../../../test/databaseFolder';
 import { INSERT_MANY_DRINKS, totalsBetween } from '../../../test/manyDrinks';
 import { writeStoredRows } from '../../../test/storedRows';
-import { drinkApi } from '../../data/drinkApi';
+import { drinkApi, periodApi, periodRanges } from '../../data/drinkApi';
 import { agg } from '../../screens/nutrition/nutritionFigures';
 import { computeStatsFigures } from '../../screens/stats/statsFigures';
 import { RECENT_LIMIT } from '../../state/DrinkProvider';
@@ -26,8 +26,8 @@ describe('a diary of 50,000 drinks', () => {
   it("gives the statistics and nutrition tabs the year's and the month's true totals", async () => {
     const today = { year: 2024, month: 12, day: 20 };
     for (const [granularity, records, [first, last]] of [
-      ['year', await drinkApi.getByYear({ year: 2024 }), ['2024-01-01', '2024-12-31']],
-      ['month', await drinkApi.getByMonth({ year: 2024, month: 2 }), ['2024-02-01', '2024-02-29']],
+      ['year', await periodApi.getSums(periodRanges.year(2024)), ['2024-01-01', '2024-12-31']],
+      ['month', await periodApi.getSums(periodRanges.month(2024, 2)), ['2024-02-01', '2024-02-29']],
     ] as const) {
       const expected = totalsBetween(first, last);
       const stats = computeStatsFigures(records, { year: 2024, month: 2, granularity, selectedDate: null }, today);

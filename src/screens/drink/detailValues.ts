@@ -1,4 +1,4 @@
-import { formatFixed } from '../../app/formatFixed';
+import { formatExactHalfUp } from '../../app/formatFixed';
 import { formatNumber } from '../../data/recordMapping';
 
 /** The mark for a value that was not recorded. */
@@ -20,7 +20,7 @@ export function detailDateLabel(dateKey: string): string {
 
 /** Sugar is stored in milligrams and shown in grams with one decimal (350 mg → 0.3, 1250 mg → 1.3). */
 export function sugarGramsText(sugarMg: number | undefined): string | undefined {
-  return sugarMg === undefined ? undefined : formatFixed(sugarMg / 1000, 1);
+  return sugarMg === undefined ? undefined : formatExactHalfUp(sugarMg / 1000, 1);
 }
 
 /** A number in its shortest form, a text as it is, or the missing mark. */

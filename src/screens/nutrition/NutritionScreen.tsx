@@ -3,6 +3,7 @@ import { Image, Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
+import { PeriodLoading } from '../../app/PeriodLoading';
 import { useSelectedDate } from '../../state/SelectedDateProvider';
 import { PeriodHeader } from '../stats/components/PeriodHeader';
 import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../stats/periodNavigators';
@@ -33,7 +34,7 @@ export function NutritionScreen() {
   const insets = useSafeAreaInsets();
 
   const inYear = granularity === 'year';
-  const { list, display, failed } = useNutritionData(
+  const { loading, cups, display, failed } = useNutritionData(
     inYear ? yearNav.year : monthNav.year,
     inYear ? 1 : monthNav.month,
     granularity,
@@ -89,27 +90,33 @@ export function NutritionScreen() {
           onCloseGranModal={() => setMenuOpen(false)}
           onSelectGranularity={selectGranularity}
         />
-        <View style={styles.card}>
-          <IntakeOverview
-            title={`${OVERVIEW_PREFIX[granularity]}营养摄入概览`}
-            hasRecords={list.length > 0}
-            failed={failed}
-            perDay={display}
-            percent={percent}
-            jarWidth={layout.jarWidth}
-            onOpenStandards={openStandards}
-          />
-        </View>
-        <View style={styles.card}>
-          <IntakeComparison
-            title={`${COMPARISON_PREFIX[granularity]}摄入与每日推荐值比较`}
-            perDay={display}
-            percent={percent}
-          />
-        </View>
-        <View style={styles.card}>
-          <HealthAdvice recommendations={recommendations} />
-        </View>
+        {loading ? (
+          <PeriodLoading />
+        ) : (
+          <>
+            <View style={styles.card} testID="nutrition-overview">
+              <IntakeOverview
+                title={`${OVERVIEW_PREFIX[granularity]}营养摄入概览`}
+                hasRecords={cups > 0}
+                failed={failed}
+                perDay={display}
+                percent={percent}
+                jarWidth={layout.jarWidth}
+                onOpenStandards={openStandards}
+              />
+            </View>
+            <View style={styles.card}>
+              <IntakeComparison
+                title={`${COMPARISON_PREFIX[granularity]}摄入与每日推荐值比较`}
+                perDay={display}
+                percent={percent}
+              />
+            </View>
+            <View style={styles.card}>
+              <HealthAdvice recommendations={recommendations} />
+            </View>
+          </>
+        )}
       </ScrollView>
       {/* Drawn under the status bar, so that the page's own safe-area padding applies once. */}
       <Modal visible={standardsOpen} animationType="fade" statusBarTranslucent onRequestClose={closeStandards}>

@@ -1,8 +1,8 @@
 // What the nutrition tab computes from the recorded drinks: totals, per-day figures, percentages of
 // the daily standards, status texts and advice. Nothing here is estimated: a missing value adds 0.
-import { formatFixed, roundFixed } from '../../app/formatFixed';
+import { formatDecimalHalfUp, roundDecimalHalfUp } from '../../app/formatFixed';
 import { getDaysInMonth, isLeapYear, normalizeDateKey, toDateKey } from '../../data/dateKeys';
-import type { DrinkRecord } from '../../data/recordMapping';
+import type { DrinkSums } from '../../data/drinkApi';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
 import type { Granularity } from '../stats/periodNavigators';
 
@@ -35,19 +35,9 @@ export function targetDayKey(selectedDate: SelectedDate | null | undefined): str
   return selectedDate ? toDateKey(selectedDate.year, selectedDate.month, selectedDate.day) : todayKey();
 }
 
-/** The identity of a fetched period, under which the intake cache keeps its records. */
-export function periodKey(
-  granularity: Granularity,
-  year: number,
-  month: number,
-  selectedDate: SelectedDate | null | undefined,
-): string {
-  const day = granularity === 'day' ? targetDayKey(selectedDate) : '';
-  return `${granularity}|${year}|${month}|${day}`;
-}
-
+/** The totals of a period from its sums by stored date (see periodApi.getSums). */
 export function agg(
-  records: readonly DrinkRecord[],
+  sums: readonly DrinkSums[],
   granularity: Granularity,
   selectedDate?: SelectedDate | null,
 ): NutrientFigures {
@@ -55,11 +45,11 @@ export function agg(
   let calories = 0;
   let sugarMg = 0;
   let caffeineMg = 0;
-  for (const record of records) {
-    if (target !== null && recordDay(record.date ?? '') !== target) continue;
-    calories += record.calories ?? 0;
-    sugarMg += record.sugar_mg ?? 0;
-    caffeineMg += record.caffeine_mg ?? 0;
+  for (const group of sums) {
+    if (target !== null && recordDay(group.date ?? '') !== target) continue;
+    calories += group.calories;
+    sugarMg += group.sugar_mg;
+    caffeineMg += group.caffeine_mg;
   }
   return { calories, sugarG: sugarMg / 1000, caffeineMg };
 }
@@ -77,7 +67,7 @@ export function display(totals: NutrientFigures, granularity: Granularity, year:
 }
 
 export function percentOfStandard(value: number, standard: number): number {
-  return roundFixed((value / standard) * 100, 0);
+  return roundDecimalHalfUp((value / standard) * 100, 0);
 }
 
 export function percentages(perDay: NutrientFigures): NutrientPercentages {
@@ -100,9 +90,35 @@ export function coloredParticles(percent: number): number {
   return Math.min(PARTICLES_PER_JAR, Math.ceil((PARTICLES_PER_JAR * fillOf(percent)) / 100));
 }
 
-/** A per-day figure: two decimals between 0 and 1 (0.50), otherwise whole (12). */
+/**
+ * A per-day figure: two decimals between 0 and 1 (0.50), otherwise whole (12); from 10,000 on it is
+ * shortened with 万, 亿 or 万亿 and one decimal (123456 → 12.3万), so that it keeps to its jar.
+ */
 export function formatFigure(value: number): string {
-  return formatFixed(value, value > 0 && value < 1 ? 2 : 0);
+  if (value > 0 && value < 1) return formatDecimalHalfUp(value, 2);
+  return shortWhole(roundDecimalHalfUp(value, 0));
+}
+
+/** A percentage of standard, whole and shortened as a figure is: 150%, 1.2万%. */
+export function formatPercent(percent: number): string {
+  return `${shortWhole(percent)}%`;
+}
+
+// Smallest first: each is taken while the shortened number stays below 10,000 of it.
+const SHORT_UNITS: readonly [number, string][] = [
+  [1e4, '万'],
+  [1e8, '亿'],
+  [1e12, '万亿'],
+];
+
+function shortWhole(whole: number): string {
+  if (!(Math.abs(whole) >= 1e4)) return formatDecimalHalfUp(whole, 0);
+  const sign = whole < 0 ? '-' : '';
+  for (const [unit, name] of SHORT_UNITS) {
+    const short = roundDecimalHalfUp(Math.abs(whole) / unit, 1);
+    if (short < 1e4) return `${sign}${formatDecimalHalfUp(short, 1).replace(/\.0$/, '')}${name}`;
+  }
+  return `${sign}>9999万亿`;
 }
 
 // The three texts of each kind: below its lower bound, from the bound up to 100, above 100.

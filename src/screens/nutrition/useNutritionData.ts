@@ -1,36 +1,44 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import type { DrinkRecord } from '../../data/recordMapping';
+import type { DrinkSums } from '../../data/drinkApi';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
 import type { Granularity } from '../stats/periodNavigators';
-import { fetchPeriodRecords } from '../stats/useStatsData';
-import { agg, display, type NutrientFigures, periodKey } from './nutritionFigures';
+import { cupsOf, fetchPeriodSums, periodKey } from '../stats/periodSums';
+import { readLocalToday, type StatsPeriod } from '../stats/statsFigures';
+import { agg, display, type NutrientFigures } from './nutritionFigures';
 
 export const INTAKE_CACHE_FRESH_MS = 300000;
 
-type IntakeCache = { key: string; list: DrinkRecord[]; timestamp: number };
+type IntakeCache = { key: string; sums: DrinkSums[]; timestamp: number };
 
 // One entry for the whole app, kept while it runs: showing the tab again for the same period soon
-// after shows the last records at once instead of passing through the empty state.
-let intakeCache: IntakeCache = { key: '', list: [], timestamp: 0 };
+// after shows the last figures at once instead of passing through the loading state.
+let intakeCache: IntakeCache = { key: '', sums: [], timestamp: 0 };
 
 /** Test-only: the cache as at start. */
 export function resetIntakeCacheForTests(): void {
-  intakeCache = { key: '', list: [], timestamp: 0 };
+  intakeCache = { key: '', sums: [], timestamp: 0 };
 }
 
-function cachedList(key: string): DrinkRecord[] {
+type Loaded = { key: string; sums: DrinkSums[]; failed: boolean };
+
+function cachedSums(key: string): Loaded | null {
   const fresh = Date.now() - intakeCache.timestamp <= INTAKE_CACHE_FRESH_MS;
-  return intakeCache.key === key && fresh ? intakeCache.list : [];
+  return intakeCache.key === key && fresh ? { key, sums: intakeCache.sums, failed: false } : null;
 }
 
 export type NutritionData = {
-  list: DrinkRecord[];
+  /** The shown period's figures are still being read: nothing of another period is given meanwhile. */
+  loading: boolean;
+  /** How many drinks the period holds, with or without nutrients. */
+  cups: number;
   agg: NutrientFigures;
   display: NutrientFigures;
-  /** The last fetch failed; the figures are those of an empty list. */
+  /** The last fetch failed; the figures are those of an empty period. */
   failed: boolean;
 };
+
+const NO_SUMS: DrinkSums[] = [];
 
 /** `month` counts from 1; `selectedDate` is given in day mode only. */
 export function useNutritionData(
@@ -39,47 +47,51 @@ export function useNutritionData(
   granularity: Granularity,
   selectedDate: SelectedDate | null,
 ): NutritionData {
-  const key = periodKey(granularity, year, month, selectedDate);
-  const [list, setList] = useState<DrinkRecord[]>(() => cachedList(key));
-  const [failed, setFailed] = useState(false);
-  const latestFetch = useRef(0);
-
   // The selected date is compared by its values: a new object for the same day fetches nothing.
   const dayYear = selectedDate?.year;
   const dayMonth = selectedDate?.month;
   const day = selectedDate?.day;
+  const period = useMemo<StatsPeriod>(
+    () => ({
+      granularity,
+      year,
+      month,
+      selectedDate: dayYear !== undefined && dayMonth !== undefined && day !== undefined ? { year: dayYear, month: dayMonth, day } : null,
+    }),
+    [granularity, year, month, dayYear, dayMonth, day],
+  );
+  const key = periodKey(period, readLocalToday());
+  const [loaded, setLoaded] = useState<Loaded | null>(() => cachedSums(key));
 
   useEffect(() => {
-    const fetchId = ++latestFetch.current;
-    const date = dayYear !== undefined && dayMonth !== undefined && day !== undefined ? { year: dayYear, month: dayMonth, day } : null;
     // Only the newest fetch of a screen still shown may change what it shows.
-    const isLatest = () => latestFetch.current === fetchId;
-    fetchPeriodRecords({ granularity, year, month, selectedDate: date })
-      .then((records) => {
-        if (!isLatest()) return;
-        const fetched = records ?? [];
-        intakeCache = { key: periodKey(granularity, year, month, date), list: fetched, timestamp: Date.now() };
-        setList(fetched);
-        setFailed(false);
-      })
-      .catch((error: unknown) => {
-        if (!isLatest()) return;
+    let current = true;
+    fetchPeriodSums(period).then(
+      (sums) => {
+        if (!current) return;
+        intakeCache = { key, sums, timestamp: Date.now() };
+        setLoaded({ key, sums, failed: false });
+      },
+      (error: unknown) => {
         console.warn('nutrition fetch failed', error);
-        setList([]);
-        setFailed(true);
-      });
-  }, [granularity, year, month, dayYear, dayMonth, day]);
+        if (current) setLoaded({ key, sums: NO_SUMS, failed: true });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [period, key]);
 
-  // A screen that goes away lets no pending fetch touch its state.
-  useEffect(
-    () => () => {
-      latestFetch.current += 1;
-    },
-    [],
-  );
-
+  const shown = loaded?.key === key ? loaded : null;
   return useMemo(() => {
-    const totals = agg(list, granularity, selectedDate);
-    return { list, agg: totals, display: display(totals, granularity, year, month), failed };
-  }, [list, granularity, selectedDate, year, month, failed]);
+    const sums = shown?.sums ?? NO_SUMS;
+    const totals = agg(sums, period.granularity, period.selectedDate);
+    return {
+      loading: shown === null,
+      cups: cupsOf(sums),
+      agg: totals,
+      display: display(totals, period.granularity, period.year, period.month),
+      failed: shown?.failed ?? false,
+    };
+  }, [shown, period]);
 }

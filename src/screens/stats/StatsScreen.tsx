@@ -1,8 +1,17 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
+import { PeriodLoading } from '../../app/PeriodLoading';
 import type { DrinkRecord } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
 import { useSelectedDate } from '../../state/SelectedDateProvider';
@@ -38,10 +47,6 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
     granularity === 'day' ? selectedDate : null,
   );
 
-  // The expense rows (a year's can run into hundreds) follow in a render of their own, after the
-  // figures above them have been drawn.
-  const expenses = useDeferredValue(stats.list);
-
   const layout = useMemo(
     () => ({
       pieSize: pieSide(width),
@@ -71,9 +76,26 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
   const closeGranModal = useCallback(() => setGranModalVisible(false), []);
   const handleExpensePress = useCallback((record: DrinkRecord) => onExpenseItemPress?.(record), [onExpenseItemPress]);
 
+  // The next drinks of the expense list are read as its end comes near; a failed read waits for
+  // the user's retry instead of failing again at every scroll.
+  const { hasMoreExpenses, expensesFailed, loadMoreExpenses } = stats;
+  const handleScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+      const nearEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - LOAD_AHEAD;
+      if (nearEnd && hasMoreExpenses && !expensesFailed) loadMoreExpenses();
+    },
+    [hasMoreExpenses, expensesFailed, loadMoreExpenses],
+  );
+
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        onScroll={handleScroll}
+        scrollEventThrottle={100}
+      >
         {/* Inside the page, so that it scrolls away with the header it sits behind. */}
         <TopDecoration {...layout.decoration} />
         <StatsHeader
@@ -87,42 +109,51 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
           onCloseGranModal={closeGranModal}
           onSelectGranularity={handleSelectGranularity}
         />
-        {stats.loadFailed ? (
-          <Text role="alert" style={styles.failure}>
-            数据读取失败，请稍后重试
-          </Text>
-        ) : null}
-        <OverviewSection
-          totalCups={stats.totalCups}
-          avgInterval={stats.avgInterval}
-          totalAmount={stats.totalAmount}
-          avgDailyAmount={stats.avgDailyAmount}
-        />
-        <TrendSection
-          chartWidth={layout.chartWidth}
-          daysInMonth={stats.daysInMonth}
-          dayAmounts={stats.dayAmounts}
-          maxDayAmount={stats.maxDayAmount}
-          avgDailyForTrend={stats.avgDailyForTrend}
-          todayAmount={stats.todayAmount}
-          isCurrentMonth={stats.isCurrentMonth}
-          selectedDay={selectedDay}
-          selectedDayAmount={selectedDayAmount(stats, selectedDay)}
-          setSelectedDay={setSelectedDay}
-          xAxisDays={xAxisDays(granularity, stats.daysInMonth)}
-          granularity={granularity}
-        />
-        <CategorySection
-          byCategory={stats.byCategory}
-          totalCupsCategory={stats.totalCupsCategory}
-          pieSize={layout.pieSize}
-        />
-        <ExpenseSection
-          list={expenses}
-          totalAmount={stats.totalAmount}
-          getBrandById={getBrandById}
-          onItemPress={handleExpensePress}
-        />
+        {stats.loading ? (
+          <PeriodLoading />
+        ) : (
+          <>
+            {stats.loadFailed ? (
+              <Text role="alert" style={styles.failure}>
+                数据读取失败，请稍后重试
+              </Text>
+            ) : null}
+            <OverviewSection
+              totalCups={stats.totalCups}
+              avgInterval={stats.avgInterval}
+              totalAmount={stats.totalAmount}
+              avgDailyAmount={stats.avgDailyAmount}
+            />
+            <TrendSection
+              chartWidth={layout.chartWidth}
+              daysInMonth={stats.daysInMonth}
+              dayAmounts={stats.dayAmounts}
+              maxDayAmount={stats.maxDayAmount}
+              avgDailyForTrend={stats.avgDailyForTrend}
+              todayAmount={stats.todayAmount}
+              isCurrentMonth={stats.isCurrentMonth}
+              selectedDay={selectedDay}
+              selectedDayAmount={selectedDayAmount(stats, selectedDay)}
+              setSelectedDay={setSelectedDay}
+              xAxisDays={xAxisDays(granularity, stats.daysInMonth)}
+              granularity={granularity}
+            />
+            <CategorySection
+              byCategory={stats.byCategory}
+              totalCupsCategory={stats.totalCupsCategory}
+              pieSize={layout.pieSize}
+            />
+            <ExpenseSection
+              list={stats.list}
+              totalAmount={stats.totalAmount}
+              getBrandById={getBrandById}
+              onItemPress={handleExpensePress}
+              hasMore={hasMoreExpenses}
+              moreFailed={expensesFailed}
+              onLoadMore={loadMoreExpenses}
+            />
+          </>
+        )}
       </ScrollView>
     </View>
   );
@@ -131,6 +162,8 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
 const noop = () => {};
 
 const PAGE_SIDE = 18;
+// How far before the page's end the next drinks are read: a few screens' worth of rows.
+const LOAD_AHEAD = 1200;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.background },

@@ -1,8 +1,8 @@
-// The figures of the statistics tab, worked out from the fetched records: plain functions only.
+// The figures of the statistics tab, worked out from a period's sums: plain functions only.
 import { COLORS } from '../../app/colors';
-import { roundFixed } from '../../app/formatFixed';
+import { roundDecimalHalfUp } from '../../app/formatFixed';
 import { toDateKey } from '../../data/dateKeys';
-import { type DrinkRecord, getDaysInMonth } from '../../data/drinkApi';
+import { type DrinkSums, getDaysInMonth } from '../../data/drinkApi';
 import { CATEGORIES, FALLBACK_CATEGORY } from '../../state/categories';
 import type { Granularity } from './periodNavigators';
 
@@ -74,23 +74,24 @@ export function countedCategory(category: string | null | undefined): string {
   return category && (CATEGORIES as readonly string[]).includes(category) ? category : FALLBACK_CATEGORY;
 }
 
-export function computeStatsFigures(list: readonly DrinkRecord[], period: StatsPeriod, today: CalendarDay): StatsFigures {
+/** The figures of a period from its sums by stored date and category (see periodApi.getSums). */
+export function computeStatsFigures(sums: readonly DrinkSums[], period: StatsPeriod, today: CalendarDay): StatsFigures {
   const dateKeys = slotDateKeys(period, today);
   const slots = dateKeys.length;
 
   const byDay: Record<string, number> = Object.fromEntries(dateKeys.map((key) => [key, 0]));
   const byCategory: Record<string, number> = Object.fromEntries(CATEGORIES.map((category) => [category, 0]));
   let totalAmount = 0;
-  for (const record of list) {
-    const amount = record.amount ?? 0;
-    totalAmount += amount;
-    const key = slotKeyOf(record.date, period.granularity);
-    if (Object.hasOwn(byDay, key)) byDay[key] += amount;
-    byCategory[countedCategory(record.category)] += 1;
+  let totalCups = 0;
+  for (const group of sums) {
+    totalAmount += group.amount;
+    totalCups += group.cups;
+    const key = slotKeyOf(group.date, period.granularity);
+    if (Object.hasOwn(byDay, key)) byDay[key] += group.amount;
+    byCategory[countedCategory(group.category)] += group.cups;
   }
   const dayAmounts = dateKeys.map((key) => byDay[key]);
-  const totalCups = list.length;
-  const avgDailyAmount = roundFixed(totalAmount / slots, 2);
+  const avgDailyAmount = roundDecimalHalfUp(totalAmount / slots, 2);
 
   const todayKey = toDateKey(today.year, today.month, today.day);
   let isCurrentMonth: boolean;
@@ -106,7 +107,7 @@ export function computeStatsFigures(list: readonly DrinkRecord[], period: StatsP
   return {
     totalCups,
     totalAmount,
-    avgInterval: totalCups === 0 ? null : roundFixed(slots / totalCups, 1),
+    avgInterval: totalCups === 0 ? null : roundDecimalHalfUp(slots / totalCups, 1),
     avgDailyAmount,
     daysInMonth: slots,
     dateKeys,
@@ -135,7 +136,7 @@ export function xAxisDays(granularity: Granularity, daysInMonth: number): number
   if (granularity === 'day') return [1];
   if (granularity === 'year') return [1, 3, 6, 9, 12];
   const step = (daysInMonth - 1) / 4;
-  const days = [0, 1, 2, 3, 4].map((k) => roundFixed(1 + k * step, 0));
+  const days = [0, 1, 2, 3, 4].map((k) => roundDecimalHalfUp(1 + k * step, 0));
   days[4] = daysInMonth;
   return days;
 }

@@ -1,48 +1,50 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { toDateKey } from '../../data/dateKeys';
-import { type DrinkRecord, drinkApi, whenDatabaseReady } from '../../data/drinkApi';
+import type { DrinkRecord, DrinkSums } from '../../data/drinkApi';
 import type { Granularity } from './periodNavigators';
-import {
-  type CalendarDay,
-  computeStatsFigures,
-  dayOfPeriod,
-  readLocalToday,
-  type StatsFigures,
-  type StatsPeriod,
-} from './statsFigures';
+import { cupsOf, fetchPeriodPage, fetchPeriodSums, periodKey } from './periodSums';
+import { type CalendarDay, computeStatsFigures, readLocalToday, type StatsFigures, type StatsPeriod } from './statsFigures';
+
+/** The expense list is read this many drinks at a time, as the page is scrolled towards its end. */
+export const EXPENSE_PAGE_SIZE = 50;
 
 export type StatsData = StatsFigures & {
+  /** The shown period's figures are still being read: nothing of another period is given meanwhile. */
+  loading: boolean;
+  /** The period's drinks read so far, latest first. */
   list: DrinkRecord[];
   /** The last fetch failed: the figures are those of an empty list. */
   loadFailed: boolean;
+  /** More of the period's drinks than `list` holds are stored. */
+  hasMoreExpenses: boolean;
+  /** Reading the next drinks of the list failed; `loadMoreExpenses` tries again. */
+  expensesFailed: boolean;
+  loadMoreExpenses: () => void;
 };
 
-type Fetched = { list: DrinkRecord[]; loadFailed: boolean };
+type Loaded = {
+  key: string;
+  sums: DrinkSums[];
+  list: DrinkRecord[];
+  /** A page came back short: the list holds every drink there is. */
+  complete: boolean;
+  failed: boolean;
+  pageFailed: boolean;
+};
 
-/** The stored records of one day (the selected one, else today), month or year, once the tables exist. */
-export async function fetchPeriodRecords(period: StatsPeriod): Promise<DrinkRecord[]> {
-  await whenDatabaseReady();
-  let records: DrinkRecord[] | null | undefined;
-  if (period.granularity === 'day') {
-    const day = dayOfPeriod(period, readLocalToday());
-    records = await drinkApi.getList({ dateKey: toDateKey(day.year, day.month, day.day) });
-  } else if (period.granularity === 'year') {
-    records = await drinkApi.getByYear({ year: period.year });
-  } else {
-    records = await drinkApi.getByMonth({ year: period.year, month: period.month });
-  }
-  return records ?? [];
-}
+const NO_SUMS: DrinkSums[] = [];
+const NO_DRINKS: DrinkRecord[] = [];
 
-/** The records of one day, month (`month` from 1) or year and every figure the statistics tab shows. */
+/** The figures of one day, month (`month` from 1) or year, and its drinks a page at a time. */
 export function useStatsData(
   year: number,
   month: number,
   granularity: Granularity,
   selectedDate: CalendarDay | null,
 ): StatsData {
-  const [fetched, setFetched] = useState<Fetched>({ list: [], loadFailed: false });
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // The key of the page being read, so that scrolling on does not start a second read of it.
+  const pageRead = useRef<string | null>(null);
   const selectedYear = selectedDate?.year;
   const selectedMonth = selectedDate?.month;
   const selectedDay = selectedDate?.day;
@@ -60,25 +62,65 @@ export function useStatsData(
     }),
     [year, month, granularity, selectedYear, selectedMonth, selectedDay],
   );
+  const key = periodKey(period, readLocalToday());
 
   useEffect(() => {
-    // A fetch overtaken by a newer one (or by leaving the screen) is dropped, so one period's
-    // figures never show under another's label. The previous list stays until this one arrives.
+    // A fetch overtaken by a newer one (or by leaving the screen) is dropped; and what is shown is
+    // only ever what was read under the shown period's key.
     let current = true;
-    fetchPeriodRecords(period).then(
-      (list) => {
-        if (current) setFetched({ list, loadFailed: false });
+    pageRead.current = null;
+    Promise.all([fetchPeriodSums(period), fetchPeriodPage(period, 0, EXPENSE_PAGE_SIZE)]).then(
+      ([sums, list]) => {
+        if (current) {
+          setLoaded({ key, sums, list, complete: list.length < EXPENSE_PAGE_SIZE, failed: false, pageFailed: false });
+        }
       },
       (error: unknown) => {
         console.warn('stats fetch failed', error);
-        if (current) setFetched({ list: [], loadFailed: true });
+        if (current) setLoaded({ key, sums: NO_SUMS, list: NO_DRINKS, complete: true, failed: true, pageFailed: false });
       },
     );
     return () => {
       current = false;
     };
-  }, [period]);
+  }, [period, key]);
 
-  const figures = useMemo(() => computeStatsFigures(fetched.list, period, readLocalToday()), [fetched.list, period]);
-  return { ...figures, list: fetched.list, loadFailed: fetched.loadFailed };
+  const shown = loaded?.key === key ? loaded : null;
+  const sums = shown?.sums ?? NO_SUMS;
+  const figures = useMemo(() => computeStatsFigures(sums, period, readLocalToday()), [sums, period]);
+  const hasMoreExpenses = shown !== null && !shown.complete && shown.list.length < cupsOf(shown.sums);
+
+  const loadMoreExpenses = useCallback(() => {
+    if (shown === null || !hasMoreExpenses || pageRead.current === shown.key) return;
+    const readKey = shown.key;
+    const offset = shown.list.length;
+    pageRead.current = readKey;
+    const settle = (change: (previous: Loaded) => Loaded) => {
+      if (pageRead.current === readKey) pageRead.current = null;
+      setLoaded((previous) => (previous?.key === readKey && previous.list.length === offset ? change(previous) : previous));
+    };
+    fetchPeriodPage(period, offset, EXPENSE_PAGE_SIZE).then(
+      (page) =>
+        settle((previous) => ({
+          ...previous,
+          list: [...previous.list, ...page],
+          complete: page.length < EXPENSE_PAGE_SIZE,
+          pageFailed: false,
+        })),
+      (error: unknown) => {
+        console.warn('stats expenses failed', error);
+        settle((previous) => ({ ...previous, pageFailed: true }));
+      },
+    );
+  }, [shown, hasMoreExpenses, period]);
+
+  return {
+    ...figures,
+    loading: shown === null,
+    list: shown?.list ?? NO_DRINKS,
+    loadFailed: shown?.failed ?? false,
+    hasMoreExpenses,
+    expensesFailed: shown?.pageFailed ?? false,
+    loadMoreExpenses,
+  };
 }

@@ -5,7 +5,7 @@ import { Circle } from 'react-native-svg';
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { drinkApi } from '../../../data/drinkApi';
+import { drinkApi, periodApi } from '../../../data/drinkApi';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import { NutritionScreen } from '../NutritionScreen';
 import { resetIntakeCacheForTests } from '../useNutritionData';
@@ -85,12 +85,16 @@ describe('NutritionScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: '月' }));
 
     expect(screen.getByText('2025年3月')).toBeTruthy();
-    expect(screen.getByText('本月营养摄入概览')).toBeTruthy();
+    expect(await screen.findByText('本月营养摄入概览')).toBeTruthy();
     expect(screen.getByText('日均摄入与每日推荐值比较')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '上一周期' }));
+    // The new label at once, and none of March's figures under it while February's are read.
     expect(screen.getByText('2025年2月')).toBeTruthy();
+    expect(screen.getByLabelText('正在读取')).toBeTruthy();
+    expect(screen.queryByText('31/320千卡')).toBeNull();
     // 560 kcal over the 28 days of February: 20 a day, 6%.
-    expect(await comparison('calories').findByText('20/320千卡')).toBeTruthy();
+    await screen.findByTestId('comparison-calories');
+    expect(comparison('calories').getByText('20/320千卡')).toBeTruthy();
     expect(comparison('calories').getByText('6%')).toBeTruthy();
   });
 
@@ -101,7 +105,8 @@ describe('NutritionScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: '年' }));
     fireEvent.press(screen.getByRole('button', { name: '上一周期' }));
     // 366 mg over the 366 days of 2024.
-    expect(await comparison('caffeine').findByText('1/120毫克')).toBeTruthy();
+    await screen.findByTestId('comparison-caffeine');
+    expect(comparison('caffeine').getByText('1/120毫克')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: '营养标准说明' }));
     expect(screen.getByText('推荐摄入量: 8.5克')).toBeTruthy();
@@ -117,7 +122,7 @@ describe('NutritionScreen', () => {
 
   it('says so when the records cannot be read', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(drinkApi, 'getList').mockRejectedValueOnce(new Error('database is locked'));
+    jest.spyOn(periodApi, 'getSums').mockRejectedValueOnce(new Error('database is locked'));
     renderWithProviders(<NutritionScreen />);
     expect(await screen.findByText('营养数据读取失败，请稍后再试。')).toBeTruthy();
     expect(screen.getByTestId('nutrition-empty')).toBeTruthy();

@@ -1,9 +1,11 @@
 import { makeRecord } from '../../../../test/drinkFixtures';
+import { sumsOfRecords } from '../../../../test/recordSums';
 import {
   agg,
   coloredParticles,
   display,
   formatFigure,
+  formatPercent,
   getHealthRecommendations,
   getStatus,
   isLeapYear,
@@ -14,7 +16,7 @@ const MARCH_5 = { year: 2025, month: 3, day: 5 };
 
 describe('totals and per-day figures', () => {
   it('gives zeros, "暂无记录" and the zero advice for records without nutrients', () => {
-    const totals = agg([makeRecord(), makeRecord({ id: 2 })], 'month');
+    const totals = agg(sumsOfRecords([makeRecord(), makeRecord({ id: 2 })]), 'month');
     const perDay = display(totals, 'month', 2025, 3);
     const percent = percentages(perDay);
     expect(perDay).toEqual({ calories: 0, sugarG: 0, caffeineMg: 0 });
@@ -35,7 +37,7 @@ describe('totals and per-day figures', () => {
       makeRecord({ calories: 250, sugar_mg: 12500, caffeine_mg: 150 }),
       makeRecord({ id: 2, calories: 80.5, sugar_mg: null, caffeine_mg: null }),
     ];
-    expect(agg(records, 'year')).toEqual({ calories: 330.5, sugarG: 12.5, caffeineMg: 150 });
+    expect(agg(sumsOfRecords(records), 'year')).toEqual({ calories: 330.5, sugarG: 12.5, caffeineMg: 150 });
   });
 
   it('in day mode counts only the records of the target day, whatever form their date has', () => {
@@ -45,16 +47,16 @@ describe('totals and per-day figures', () => {
       makeRecord({ id: 3, date: '2025-03-05 21:15', calories: 3 }),
       makeRecord({ id: 4, date: '2025-03-06', calories: 1000 }),
     ];
-    expect(agg(records, 'day', MARCH_5).calories).toBe(123);
+    expect(agg(sumsOfRecords(records), 'day', MARCH_5).calories).toBe(123);
     // Month and year modes take every fetched record.
-    expect(agg(records, 'month').calories).toBe(1123);
+    expect(agg(sumsOfRecords(records), 'month').calories).toBe(1123);
   });
 
   it('in day mode without a selected date counts today', () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 6, 23, 30) });
     try {
       const records = [makeRecord({ date: '2025-03-05', calories: 100 }), makeRecord({ id: 2, date: '2025-03-06', calories: 7 })];
-      expect(agg(records, 'day', null).calories).toBe(7);
+      expect(agg(sumsOfRecords(records), 'day', null).calories).toBe(7);
     } finally {
       jest.useRealTimers();
     }
@@ -100,7 +102,7 @@ describe('percentages of the daily standards', () => {
   });
 
   it('a month of 30 days with 320 kcal is 3% and "摄入偏低"', () => {
-    const perDay = display(agg([makeRecord({ calories: 320 })], 'month'), 'month', 2025, 4);
+    const perDay = display(agg(sumsOfRecords([makeRecord({ calories: 320 })]), 'month'), 'month', 2025, 4);
     expect(perDay.calories).toBeCloseTo(10.67, 2);
     const { calories } = percentages(perDay);
     expect([calories, getStatus(calories, 'calories', perDay.calories)]).toEqual([3, '摄入偏低']);
@@ -170,7 +172,24 @@ describe('jar particles and figure texts', () => {
     [1, '1'],
     [12.5, '13'],
     [10.666, '11'],
+    [9999.4, '9999'],
+    // From 10,000 on, shortened so that the figure keeps to its jar.
+    [9999.5, '1万'],
+    [123456, '12.3万'],
+    [99_940_000, '9994万'],
+    [99_999_999, '1亿'],
+    [2.5e9, '25亿'],
+    [3.21e13, '32.1万亿'],
+    [1e17, '>9999万亿'],
   ])('%p shows as %s', (value, text) => {
     expect(formatFigure(value)).toBe(text);
+  });
+
+  it.each([
+    [150, '150%'],
+    [9999, '9999%'],
+    [83_333_333, '8333.3万%'],
+  ])('the percentage %p shows as %s', (percent, text) => {
+    expect(formatPercent(percent)).toBe(text);
   });
 });

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
-import { drinkApi } from '../../../data/drinkApi';
+import { drinkApi, type DrinkSums, periodApi, periodRanges } from '../../../data/drinkApi';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import type { SelectedDate } from '../../../state/SelectedDateProvider';
 import type { Granularity } from '../../stats/periodNavigators';
@@ -45,15 +45,15 @@ describe('useNutritionData', () => {
       { date: '2025-04-01', calories: 999 },
     );
     const { result, rerender } = renderData(DAY_MODE);
-    await waitFor(() => expect(result.current.list).toHaveLength(1));
+    await waitFor(() => expect(result.current.cups).toBe(1));
     expect(result.current.agg).toEqual({ calories: 250, sugarG: 12.5, caffeineMg: 150 });
 
     rerender({ year: 2025, month: 3, granularity: 'month', selectedDate: null });
-    await waitFor(() => expect(result.current.list).toHaveLength(2));
+    await waitFor(() => expect(result.current.cups).toBe(2));
     expect(result.current.display.calories).toBeCloseTo(310 / 31, 10);
 
     rerender({ year: 2025, month: 1, granularity: 'year', selectedDate: null });
-    await waitFor(() => expect(result.current.list).toHaveLength(3));
+    await waitFor(() => expect(result.current.cups).toBe(3));
     expect(result.current.display.calories).toBeCloseTo(1309 / 365, 10);
   });
 
@@ -66,30 +66,31 @@ describe('useNutritionData', () => {
     act(() => jest.advanceTimersByTime(300000));
     const again = renderData(DAY_MODE);
     // Before the new fetch completes.
-    expect(again.result.current.agg.calories).toBe(100);
-    await waitFor(() => expect(again.result.current.list).toHaveLength(1));
+    expect(again.result.current).toMatchObject({ loading: false, cups: 1, agg: { calories: 100 } });
+    await waitFor(() => expect(again.result.current.cups).toBe(1));
     again.unmount();
 
     const otherDay = renderData({ ...DAY_MODE, selectedDate: { year: 2025, month: 3, day: 6 } });
-    expect(otherDay.result.current.list).toEqual([]);
+    expect(otherDay.result.current).toMatchObject({ loading: true, cups: 0 });
     otherDay.unmount();
 
     // The fetch of the second showing renewed the entry; it goes stale 5 minutes after that.
     act(() => jest.advanceTimersByTime(300001));
     const late = renderData(DAY_MODE);
-    expect(late.result.current.list).toEqual([]);
+    expect(late.result.current).toMatchObject({ loading: true, cups: 0 });
     await waitFor(() => expect(late.result.current.agg.calories).toBe(100));
   });
 
   it('drops a fetch that completes after a newer one was started', async () => {
     await store({ date: '2025-03-05', calories: 100 }, { date: '2025-04-05', calories: 7 });
-    const march = await drinkApi.getByMonth({ year: 2025, month: 3 });
-    const slow = deferred<DrinkRecord[]>();
-    const getByMonth = drinkApi.getByMonth;
-    jest.spyOn(drinkApi, 'getByMonth').mockImplementationOnce(() => slow.promise).mockImplementation(getByMonth);
+    const march = await periodApi.getSums(periodRanges.month(2025, 3));
+    const slow = deferred<DrinkSums[]>();
+    jest.spyOn(periodApi, 'getSums').mockImplementationOnce(() => slow.promise);
 
     const { result, rerender } = renderData({ year: 2025, month: 3, granularity: 'month', selectedDate: null });
     rerender({ year: 2025, month: 4, granularity: 'month', selectedDate: null });
+    // April is loading: March's figures are not given under it in the meantime.
+    expect(result.current).toMatchObject({ loading: true, cups: 0, agg: { calories: 0 } });
     await waitFor(() => expect(result.current.agg.calories).toBe(7));
 
     await act(async () => slow.resolve(march));
@@ -103,17 +104,17 @@ describe('useNutritionData', () => {
     first.unmount();
 
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(drinkApi, 'getList').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(periodApi, 'getSums').mockRejectedValueOnce(new Error('disk I/O error'));
     const failing = renderData(DAY_MODE);
     await waitFor(() => expect(failing.result.current.failed).toBe(true));
-    expect(failing.result.current.list).toEqual([]);
+    expect(failing.result.current.cups).toBe(0);
     expect(failing.result.current.agg).toEqual({ calories: 0, sugarG: 0, caffeineMg: 0 });
     expect(warn).toHaveBeenCalledWith('nutrition fetch failed', expect.any(Error));
     failing.unmount();
 
     const afterFailure = renderData(DAY_MODE);
     expect(afterFailure.result.current.agg.calories).toBe(100);
-    await waitFor(() => expect(afterFailure.result.current.list).toHaveLength(1));
+    await waitFor(() => expect(afterFailure.result.current.cups).toBe(1));
     expect(afterFailure.result.current.failed).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import type { Nutrient } from '../nutrients';
-import { DAILY_STANDARDS, fillOf, formatFigure, getStatus } from '../nutritionFigures';
+import { DAILY_STANDARDS, fillOf, formatFigure, formatPercent, getStatus } from '../nutritionFigures';
 
 type Props = { nutrient: Nutrient; percent: number; value: number };
 
@@ -19,7 +19,7 @@ export function ComparisonRow({ nutrient, percent, value }: Props) {
         <View style={[styles.bar, { width: `${fillOf(percent)}%` }]} testID={`comparison-bar-${nutrient.kind}`} />
       </View>
       <View style={styles.line}>
-        <Text style={styles.percent}>{`${percent}%`}</Text>
+        <Text style={styles.percent}>{formatPercent(percent)}</Text>
         <Text style={styles.status}>{getStatus(percent, nutrient.kind, value)}</Text>
       </View>
     </View>

@@ -5,7 +5,7 @@ import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
 import { COLORS } from '../../../app/colors';
 import { JAR_BORDER, jarOutline, jarSize, PARTICLE_SIZE, particleCentres, PERCENT_BAND } from '../jarLayout';
 import type { Nutrient } from '../nutrients';
-import { coloredParticles, formatFigure, PARTICLES_PER_JAR } from '../nutritionFigures';
+import { coloredParticles, formatFigure, formatPercent, PARTICLES_PER_JAR } from '../nutritionFigures';
 
 type Props = {
   nutrient: Nutrient;
@@ -26,11 +26,14 @@ export const NutrientJar = memo(function NutrientJar({ nutrient, percent, value,
   );
   // Ids of a drawing are global on the web; one jar per nutrient is shown.
   const clipId = `jar-clip-${nutrient.kind}`;
-  const percentText = `${percent}%`;
+  const percentText = formatPercent(percent);
 
   return (
-    <View style={styles.column}>
-      <Text style={styles.label}>{nutrient.label}</Text>
+    // The column is as wide as its jar: a long figure is cut short, never widening the jar's room.
+    <View style={[styles.column, { width }]}>
+      <Text style={styles.label} numberOfLines={1}>
+        {nutrient.label}
+      </Text>
       <Pressable
         role="button"
         aria-label={nutrient.jarLabel}
@@ -53,9 +56,13 @@ export const NutrientJar = memo(function NutrientJar({ nutrient, percent, value,
           </G>
           <Path d={outline} fill="none" stroke={nutrient.border} strokeWidth={JAR_BORDER} />
         </Svg>
-        <Text style={[styles.percent, { color: nutrient.color }]}>{percentText}</Text>
+        <Text style={[styles.percent, { color: nutrient.color }]} numberOfLines={1}>
+          {percentText}
+        </Text>
       </Pressable>
-      <Text style={[styles.figure, { color: nutrient.color }]}>{`${formatFigure(value)}${nutrient.unit}`}</Text>
+      <Text style={[styles.figure, { color: nutrient.color }]} numberOfLines={1}>
+        {`${formatFigure(value)}${nutrient.unit}`}
+      </Text>
     </View>
   );
 });
@@ -68,12 +75,12 @@ const styles = StyleSheet.create({
   percent: {
     position: 'absolute',
     top: 6,
-    left: 0,
-    right: 0,
+    left: 2,
+    right: 2,
     height: PERCENT_BAND - 6,
     textAlign: 'center',
     fontSize: 13,
     fontWeight: 'bold',
   },
-  figure: { fontSize: 14, fontWeight: '600', marginTop: 8 },
+  figure: { alignSelf: 'stretch', textAlign: 'center', fontSize: 14, fontWeight: '600', marginTop: 8 },
 });

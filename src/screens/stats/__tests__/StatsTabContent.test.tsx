@@ -7,7 +7,7 @@ import { Path } from 'react-native-svg';
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { type DrinkRecord, drinkApi } from '../../../data/drinkApi';
+import { type DrinkRecord, drinkApi, periodApi } from '../../../data/drinkApi';
 import { useBrands } from '../../../state/BrandProvider';
 import { type SelectedDate, useSelectedDate } from '../../../state/SelectedDateProvider';
 import { StatsTabContent } from '../StatsTabContent';
@@ -158,7 +158,7 @@ describe('the statistics tab', () => {
   it('says so when the records cannot be read, and shows the figures of nothing', async () => {
     await store({ date: '2025-03-05', amount: 18.5 });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(drinkApi, 'getByMonth').mockRejectedValue(new Error('disk I/O error'));
+    jest.spyOn(periodApi, 'getSums').mockRejectedValue(new Error('disk I/O error'));
     await renderTab();
     expect(await screen.findByText('数据读取失败，请稍后重试')).toBeTruthy();
     expect(card('总杯数')).toHaveTextContent('总杯数0');

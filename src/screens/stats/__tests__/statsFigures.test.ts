@@ -1,4 +1,5 @@
 import { makeRecord } from '../../../../test/drinkFixtures';
+import { sumsOfRecords } from '../../../../test/recordSums';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import {
   type CalendarDay,
@@ -50,8 +51,10 @@ describe('computeStatsFigures', () => {
     ['a 30-day month with 4 cups', 7.5, month(2025, 4), cups(4, '2025-04-02')],
     ['a year with 5 cups', 2.4, year(2025), cups(5)],
     ['a leap February with 3 cups', 9.7, month(2024, 2), cups(3, '2024-02-10')],
+    // 29 ÷ 20 is 1.45, held as a double just below it: 14.5 tenths as read go up.
+    ['a 29-day February with 20 cups', 1.5, month(2024, 2), cups(20, '2024-02-10')],
   ])('the average interval of %s is %p', (_, interval, period, list) => {
-    expect(computeStatsFigures(list, period, TODAY).avgInterval).toBe(interval);
+    expect(computeStatsFigures(sumsOfRecords(list), period, TODAY).avgInterval).toBe(interval);
   });
 
   it.each([
@@ -60,9 +63,14 @@ describe('computeStatsFigures', () => {
     ['a day', 100, day({ year: 2025, month: 4, day: 10 }), '2025-04-10'],
   ])('a total of 100 over %s averages %p', (_, average, period, date) => {
     const list = [makeRecord({ id: 1, date, amount: 60 }), makeRecord({ id: 2, date, amount: 40 })];
-    const figures = computeStatsFigures(list, period, TODAY);
+    const figures = computeStatsFigures(sumsOfRecords(list), period, TODAY);
     expect(figures.avgDailyAmount).toBe(average);
     expect(figures.avgDailyForTrend).toBe(average);
+  });
+
+  it('averages ¥8.10 over a year as 0.68 a month: 0.675 is 67.5 hundredths as read', () => {
+    const list = [makeRecord({ date: '2025-06-10', amount: 8.1 })];
+    expect(computeStatsFigures(sumsOfRecords(list), year(2025), TODAY).avgDailyAmount).toBe(0.68);
   });
 
   it("sums the slots, keeps the total unrounded and puts a year's record under the first of its month", () => {
@@ -71,7 +79,7 @@ describe('computeStatsFigures', () => {
       makeRecord({ id: 2, date: '2025-03-01', amount: 0.1 }),
       makeRecord({ id: 3, date: '2025-12-24T20:00:00', amount: 0.2 }),
     ];
-    const figures = computeStatsFigures(list, year(2025), TODAY);
+    const figures = computeStatsFigures(sumsOfRecords(list), year(2025), TODAY);
     expect(figures.byDay['2025-03-01']).toBeCloseTo(12.6);
     expect(figures.byDay['2025-12-01']).toBe(0.2);
     expect(figures.dayAmounts).toHaveLength(12);
@@ -80,7 +88,7 @@ describe('computeStatsFigures', () => {
   });
 
   it("keeps the chart's top at 1 when every slot is below it", () => {
-    const figures = computeStatsFigures(cups(1, '2025-03-05', 0.5), month(2025, 3), TODAY);
+    const figures = computeStatsFigures(sumsOfRecords(cups(1, '2025-03-05', 0.5)), month(2025, 3), TODAY);
     expect(figures.dayAmounts[4]).toBe(0.5);
     expect(figures.maxDayAmount).toBe(1);
   });
@@ -91,7 +99,7 @@ describe('computeStatsFigures', () => {
       makeRecord({ id: 2, date: '', amount: 5, category: '奶昔' }),
       makeRecord({ id: 3, date: '2025-03', amount: 7, category: null }),
     ];
-    const figures = computeStatsFigures(list, month(2025, 3), TODAY);
+    const figures = computeStatsFigures(sumsOfRecords(list), month(2025, 3), TODAY);
     expect(figures).toMatchObject({ totalCups: 3, totalAmount: 22, maxDayAmount: 10 });
     expect(figures.dayAmounts.reduce((sum, amount) => sum + amount, 0)).toBe(10);
     expect(figures.byCategory).toEqual({ 奶茶: 0, 咖啡: 1, 饮品: 2, 水: 0, 酒水: 0 });
@@ -99,7 +107,7 @@ describe('computeStatsFigures', () => {
 
   it('counts a missing amount as 0', () => {
     const list = [makeRecord({ amount: null as unknown as number }), makeRecord({ id: 2, amount: 3 })];
-    expect(computeStatsFigures(list, month(2025, 3), TODAY)).toMatchObject({ totalAmount: 3, maxDayAmount: 3 });
+    expect(computeStatsFigures(sumsOfRecords(list), month(2025, 3), TODAY)).toMatchObject({ totalAmount: 3, maxDayAmount: 3 });
   });
 
   it.each([
@@ -111,7 +119,7 @@ describe('computeStatsFigures', () => {
     ['the current year', false, 0, year(2025)],
   ])('%s: isCurrentMonth %p, todayAmount %p', (_, isCurrentMonth, todayAmount, period) => {
     const list = [...cups(1, '2025-03-18', 6), ...cups(1, '2025-03-05', 4)];
-    expect(computeStatsFigures(list, period, TODAY)).toMatchObject({ isCurrentMonth, todayAmount });
+    expect(computeStatsFigures(sumsOfRecords(list), period, TODAY)).toMatchObject({ isCurrentMonth, todayAmount });
   });
 });
 
@@ -132,7 +140,7 @@ describe('slotKeyOf', () => {
 });
 
 describe('selectedDayAmount', () => {
-  const april = computeStatsFigures(cups(2, '2025-04-30', 4.5), month(2025, 4), TODAY);
+  const april = computeStatsFigures(sumsOfRecords(cups(2, '2025-04-30', 4.5)), month(2025, 4), TODAY);
   it.each([
     [30, 9],
     [1, 0],

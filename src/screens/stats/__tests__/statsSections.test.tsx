@@ -67,8 +67,9 @@ describe('TrendSection', () => {
   });
 
   it('shows the amounts with one decimal behind ¥', () => {
-    renderTrend({ selectedDay: 30, selectedDayAmount: 12.25 });
-    expect(screen.getByText('¥0.4')).toBeTruthy();
+    renderTrend({ selectedDay: 30, selectedDayAmount: 12.25, avgDailyForTrend: 1.45 });
+    // 1.45 is just below 1.45 as a double; as read, its half goes up.
+    expect(screen.getByText('¥1.5')).toBeTruthy();
     expect(screen.getByText('¥12.5')).toBeTruthy();
     expect(screen.getByText('30日').parent!.parent!).toHaveTextContent('30日¥12.3');
   });

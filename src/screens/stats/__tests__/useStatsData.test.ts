@@ -2,10 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
-import { type DrinkRecord, drinkApi } from '../../../data/drinkApi';
+import { type DrinkRecord, type DrinkSums, drinkApi, periodApi } from '../../../data/drinkApi';
 import type { Granularity } from '../periodNavigators';
 import type { CalendarDay } from '../statsFigures';
-import { useStatsData } from '../useStatsData';
+import { EXPENSE_PAGE_SIZE, useStatsData } from '../useStatsData';
 
 // Tuesday 18 March 2025, in the morning in Shanghai.
 const NOW = new Date('2025-03-18T02:00:00.000Z');
@@ -77,33 +77,72 @@ describe('useStatsData', () => {
     await waitFor(() => expect(names(result.current.list)).toEqual(expected));
   });
 
-  it('fetches again when the period changes, keeping the previous figures until the new ones arrive', async () => {
+  it("shows a new period as loading, never with the previous period's figures, until its own arrive", async () => {
     const { result, rerender } = renderStats({ year: 2025, month: 3, granularity: 'month', selectedDate: null });
+    expect(result.current).toMatchObject({ loading: true, totalCups: 0, list: [] });
     await waitFor(() => expect(result.current.totalCups).toBe(3));
+    expect(result.current.loading).toBe(false);
 
     rerender({ year: 2025, month: 2, granularity: 'month', selectedDate: null });
-    expect(result.current.totalCups).toBe(3);
+    expect(result.current).toMatchObject({ loading: true, totalCups: 0, totalAmount: 0, list: [] });
     await waitFor(() => expect(names(result.current.list)).toEqual(['啤酒']));
-    expect(result.current).toMatchObject({ daysInMonth: 28, isCurrentMonth: false, todayAmount: 0 });
+    expect(result.current).toMatchObject({ loading: false, daysInMonth: 28, isCurrentMonth: false, todayAmount: 0 });
   });
 
   it('drops a fetch that completes after a newer one was started', async () => {
-    const slow = deferred<DrinkRecord[]>();
-    const getByMonth = jest.spyOn(drinkApi, 'getByMonth');
-    getByMonth.mockImplementationOnce(() => slow.promise);
+    const slow = deferred<DrinkSums[]>();
+    const getSums = jest.spyOn(periodApi, 'getSums');
+    getSums.mockImplementationOnce(() => slow.promise);
     const { result, rerender } = renderStats({ year: 2025, month: 3, granularity: 'month', selectedDate: null });
-    await waitFor(() => expect(getByMonth).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(getSums).toHaveBeenCalledTimes(1));
 
     rerender({ year: 2025, month: 2, granularity: 'month', selectedDate: null });
     await waitFor(() => expect(names(result.current.list)).toEqual(['啤酒']));
 
     await act(async () => {
-      slow.resolve([makeRecord({ name: '过期的三月', date: '2025-03-01' })]);
+      slow.resolve([{ date: '2025-03-01', category: null, cups: 9, amount: 99, calories: 0, sugar_mg: 0, caffeine_mg: 0 }]);
       // Enough turns for the overtaken fetch to reach its handler.
       for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
     });
-    expect(names(result.current.list)).toEqual(['啤酒']);
-    expect(result.current.daysInMonth).toBe(28);
+    expect(result.current).toMatchObject({ totalCups: 1, totalAmount: 8, daysInMonth: 28 });
+  });
+
+  it('reads the expense list a page at a time, latest first, up to the last drink', async () => {
+    const days = Array.from({ length: EXPENSE_PAGE_SIZE + 10 }, (_, index) => ({
+      name: `第${index + 1}杯`,
+      date: `2023-${String(1 + (index % 12)).padStart(2, '0')}-10`,
+      amount: 1,
+    }));
+    await store(...days);
+    const { result } = renderStats({ year: 2023, month: 1, granularity: 'year', selectedDate: null });
+    await waitFor(() => expect(result.current.list).toHaveLength(EXPENSE_PAGE_SIZE));
+    expect(result.current).toMatchObject({ totalCups: 60, totalAmount: 60, hasMoreExpenses: true });
+
+    act(() => {
+      result.current.loadMoreExpenses();
+      // A second call while the page is read reads nothing more.
+      result.current.loadMoreExpenses();
+    });
+    await waitFor(() => expect(result.current.hasMoreExpenses).toBe(false));
+    const all = await drinkApi.getByYear({ year: 2023 });
+    expect(names(result.current.list)).toEqual(names(all));
+  });
+
+  it('says so when the next page cannot be read, and reads it on a retry', async () => {
+    await store(...Array.from({ length: EXPENSE_PAGE_SIZE + 1 }, () => ({ date: '2023-05-10' })));
+    const { result } = renderStats({ year: 2023, month: 5, granularity: 'month', selectedDate: null });
+    await waitFor(() => expect(result.current.list).toHaveLength(EXPENSE_PAGE_SIZE));
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(periodApi, 'getPage').mockRejectedValueOnce(new Error('disk I/O error'));
+    act(() => result.current.loadMoreExpenses());
+    await waitFor(() => expect(result.current.expensesFailed).toBe(true));
+    expect(warn).toHaveBeenCalledWith('stats expenses failed', expect.any(Error));
+    expect(result.current.list).toHaveLength(EXPENSE_PAGE_SIZE);
+
+    act(() => result.current.loadMoreExpenses());
+    await waitFor(() => expect(result.current.list).toHaveLength(EXPENSE_PAGE_SIZE + 1));
+    expect(result.current).toMatchObject({ expensesFailed: false, hasMoreExpenses: false });
   });
 
   it('empties the figures and says so when a fetch fails, and logs the failure', async () => {
@@ -112,7 +151,7 @@ describe('useStatsData', () => {
     await waitFor(() => expect(result.current.totalCups).toBe(3));
 
     const failure = new Error('database disk image is malformed');
-    jest.spyOn(drinkApi, 'getByYear').mockRejectedValueOnce(failure);
+    jest.spyOn(periodApi, 'getSums').mockRejectedValueOnce(failure);
     rerender({ year: 2025, month: 1, granularity: 'year', selectedDate: null });
     await waitFor(() => expect(result.current.loadFailed).toBe(true));
     expect(result.current).toMatchObject({ list: [], totalCups: 0, totalAmount: 0, avgInterval: null, maxDayAmount: 1 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { formatFixed } from '../../../app/formatFixed';
+import { formatDecimalHalfUp } from '../../../app/formatFixed';
 import { type DrinkRecord, getRecordDetailLabel } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
 import { FALLBACK_CATEGORY } from '../../../state/categories';
@@ -15,11 +15,16 @@ type Props = {
   totalAmount: number;
   getBrandById: (id: number) => Brand | null;
   onItemPress: (record: DrinkRecord) => void;
+  /** More drinks are stored than `list` holds; they are read as the page nears its end. */
+  hasMore?: boolean;
+  /** Reading the next drinks failed. */
+  moreFailed?: boolean;
+  onLoadMore?: () => void;
 };
 
-const money = (amount: number) => `¥${formatFixed(amount, 2)}`;
+const money = (amount: number) => `¥${formatDecimalHalfUp(amount, 2)}`;
 
-export function ExpenseSection({ list, totalAmount, getBrandById, onItemPress }: Props) {
+export function ExpenseSection({ list, totalAmount, getBrandById, onItemPress, hasMore, moreFailed, onLoadMore }: Props) {
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>
@@ -29,12 +34,25 @@ export function ExpenseSection({ list, totalAmount, getBrandById, onItemPress }:
         </Text>
       </View>
       <ExpenseRows list={list} getBrandById={getBrandById} onItemPress={onItemPress} />
+      {moreFailed ? (
+        <Pressable role="button" onPress={onLoadMore} style={styles.more}>
+          <Text role="alert" style={styles.moreFailed}>
+            更多支出记录读取失败，点此重试
+          </Text>
+        </Pressable>
+      ) : hasMore ? (
+        <ActivityIndicator color={COLORS.primary} style={styles.more} aria-label="正在读取更多支出记录" />
+      ) : null}
     </View>
   );
 }
 
-// Drawn again only for another list: a new total or period label above leaves hundreds of rows be.
-const ExpenseRows = memo(function ExpenseRows({ list, getBrandById, onItemPress }: Omit<Props, 'totalAmount'>) {
+// Drawn again only for another list: a new total or period label above leaves the rows be.
+const ExpenseRows = memo(function ExpenseRows({
+  list,
+  getBrandById,
+  onItemPress,
+}: Pick<Props, 'list' | 'getBrandById' | 'onItemPress'>) {
   if (list.length === 0) return <Text style={styles.empty}>本月暂无消费记录</Text>;
   return (
     <View style={styles.card}>
@@ -72,5 +90,7 @@ const styles = StyleSheet.create({
   total: { color: COLORS.primary, fontSize: 18, fontWeight: 'bold' },
   empty: { color: COLORS.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
   card: { backgroundColor: COLORS.tabBarBg, borderRadius: 16, paddingVertical: 4 },
+  more: { paddingVertical: 12 },
+  moreFailed: { color: COLORS.text, fontSize: 14, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { formatFixed } from '../../../app/formatFixed';
+import { formatDecimalHalfUp } from '../../../app/formatFixed';
 import { formatNumber } from '../../../data/recordMapping';
 import { SectionTitle } from './SectionTitle';
 
@@ -16,8 +16,8 @@ export function OverviewSection({ totalCups, avgInterval, totalAmount, avgDailyA
   const cards = [
     { label: '总杯数', value: String(totalCups) },
     { label: '平均间隔数', value: avgInterval === null ? '--' : formatNumber(avgInterval) },
-    { label: '总花费', value: formatFixed(totalAmount, 2) },
-    { label: '平均日金额', value: formatFixed(avgDailyAmount, 2) },
+    { label: '总花费', value: formatDecimalHalfUp(totalAmount, 2) },
+    { label: '平均日金额', value: formatDecimalHalfUp(avgDailyAmount, 2) },
   ];
   return (
     <View style={styles.section}>

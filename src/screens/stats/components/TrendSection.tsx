@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { formatFixed } from '../../../app/formatFixed';
+import { formatDecimalHalfUp } from '../../../app/formatFixed';
 import type { Granularity } from '../periodNavigators';
 import { SectionTitle } from './SectionTitle';
 import { slotName, TrendChart } from './TrendChart';
@@ -27,7 +27,7 @@ function selectionLabel(selectedDay: number | null, granularity: Granularity): s
   return granularity === 'day' ? '当日' : '选中';
 }
 
-const money = (amount: number) => `¥${formatFixed(amount, 1)}`;
+const money = (amount: number) => `¥${formatDecimalHalfUp(amount, 1)}`;
 
 export function TrendSection({
   chartWidth,
