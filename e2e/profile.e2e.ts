@@ -1,6 +1,7 @@
 import type { CDPSession, Frame, Page } from '@playwright/test';
 
-import { expect, shot, test } from './helpers';
+import { OPERATOR } from '../src/consent/operator';
+import { allowConsole, expect, shot, tapButton, test } from './helpers';
 
 const NOW = new Date('2026-03-18T10:00:00+08:00');
 
@@ -102,19 +103,163 @@ test.describe('the profile tab', () => {
     await expect(page.getByText('确定要清理缓存吗？清理后可释放部分存储空间。')).toBeHidden();
   });
 
-  test('a sent feedback is thanked for and the page closes', async ({ page }) => {
+  test('a feedback opens the mail app addressed to the operator, is thanked for and the page closes', async ({ page }) => {
+    await catchMailAddresses(page);
     await openProfile(page);
     await button(page, '举报反馈').tap();
     await page.getByRole('radio', { name: '使用建议' }).tap();
     await expect(page.getByRole('radio', { name: '使用建议' })).toHaveAttribute('aria-checked', 'true');
-    await page.getByLabel('问题描述').fill('统计页的月份切换有点慢');
+    await page.getByLabel('问题描述').fill('统计页的月份切换有点慢\n尤其是年视图');
     await shot(page, 'profile-feedback-412');
     await button(page, '提交').tap();
     await expect(page.getByText('感谢您的反馈，我们会尽快处理')).toBeVisible();
     await dialogShot(page, 'profile-feedback-thanks-412');
     await expectProfilePage(page);
+
+    const opened = await page.evaluate(() => window.__openedAddresses);
+    expect(opened).toHaveLength(1);
+    const mail = new URL(opened[0]);
+    expect([mail.protocol, mail.pathname, mail.searchParams.get('subject'), mail.searchParams.get('body')]).toEqual([
+      'mailto:',
+      OPERATOR.email,
+      '使用建议',
+      '统计页的月份切换有点慢\r\n尤其是年视图',
+    ]);
+  });
+
+  test('an empty feedback is thanked for without opening the mail app', async ({ page }) => {
+    await catchMailAddresses(page);
+    await openProfile(page);
+    await button(page, '举报反馈').tap();
+    await button(page, '提交').tap();
+    await expect(page.getByText('感谢您的反馈，我们会尽快处理')).toBeVisible();
+    await expectProfilePage(page);
+    expect(await page.evaluate(() => window.__openedAddresses)).toEqual([]);
+  });
+
+  test('where the browser opens no mail app, the page names the address and keeps the text', async ({ page }) => {
+    allowConsole(page, /opening the mail app failed/);
+    await page.addInitScript(() => {
+      window.open = () => {
+        throw new DOMException('Blocked by the sandbox', 'SecurityError');
+      };
+    });
+    await openProfile(page);
+    await button(page, '举报反馈').tap();
+    await page.getByLabel('问题描述').fill('日历点不动');
+    await button(page, '提交').tap();
+    await expect(page.getByText(`未能打开邮件应用，请发送至 ${OPERATOR.email}`)).toBeVisible();
+    await expect(page.getByLabel('问题描述')).toHaveValue('日历点不动');
+    await expect(page.getByText('感谢您的反馈，我们会尽快处理')).toBeHidden();
+    await expect(heading(page, '举报反馈')).toBeVisible();
+    await shot(page, 'profile-feedback-no-mail-412');
   });
 });
+
+test.describe('clearing the cache', () => {
+  // The consent is given once, by the dialog, so that a reload shows whether it was kept.
+  test.use({ consentGiven: false });
+
+  test('empties the browser cache and keeps the diary, the photos and the consent', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    await page.goto('/');
+    await tapButton(page, '阅读并同意');
+    await tapButton(page, '喝一杯');
+    await page.getByLabel('名称', { exact: true }).fill('清理前的一杯');
+    await page.getByLabel('金额', { exact: true }).fill('12');
+    await tapButton(page, '记一杯');
+    await expect(button(page, '清理前的一杯')).toBeVisible();
+    await plantCache(page);
+    expect(await cacheState(page)).toEqual({
+      root: ['expo-sqlite', 'old-build', 'photos', 'upload.tmp'],
+      photos: ['kept.jpg'],
+      caches: ['velmora-old'],
+    });
+
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await button(page, '清理缓存').tap();
+    await button(page, '确定清理').tap();
+    await expect(page.getByText('清理成功')).toBeVisible();
+    expect(await cacheState(page)).toEqual({ root: ['expo-sqlite', 'photos'], photos: ['kept.jpg'], caches: [] });
+    await expect(page.getByText('清理成功')).toBeHidden({ timeout: 4000 });
+
+    await page.reload();
+    await expect(button(page, '清理前的一杯')).toBeVisible();
+    await expect(button(page, '阅读并同意')).toHaveCount(0);
+    expect(await page.evaluate(() => window.localStorage.getItem('@privacy_consent_agreed'))).toBe('agreed');
+  });
+
+  test('says so when the cache could not be cleared, and never "清理成功"', async ({ page }) => {
+    allowConsole(page, /clearing the cache failed/);
+    await page.clock.setFixedTime(NOW);
+    await page.goto('/');
+    await tapButton(page, '阅读并同意');
+    await plantCache(page);
+    await page.evaluate(() => {
+      const remove = FileSystemDirectoryHandle.prototype.removeEntry;
+      FileSystemDirectoryHandle.prototype.removeEntry = function (name, options) {
+        if (name === 'upload.tmp') return Promise.reject(new DOMException('in use', 'NoModificationAllowedError'));
+        return remove.call(this, name, options);
+      };
+    });
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await button(page, '清理缓存').tap();
+    await button(page, '确定清理').tap();
+    await expect(page.getByText('清理失败，请重试')).toBeVisible();
+    await expect(page.getByText('确定要清理缓存吗？清理后可释放部分存储空间。')).toBeHidden();
+    await expect(page.getByText('清理成功')).toHaveCount(0);
+    await shot(page, 'profile-clear-cache-failed-412');
+    // What could go, went.
+    expect(await cacheState(page)).toEqual({ root: ['expo-sqlite', 'photos', 'upload.tmp'], photos: ['kept.jpg'], caches: [] });
+  });
+});
+
+declare global {
+  interface Window {
+    __openedAddresses: string[];
+  }
+}
+
+// The browser would hand a mail address to the system; the test keeps it instead.
+async function catchMailAddresses(page: Page) {
+  await page.addInitScript(() => {
+    window.__openedAddresses = [];
+    window.open = (url?: string | URL) => {
+      window.__openedAddresses.push(String(url));
+      return null;
+    };
+  });
+}
+
+// What can stay behind in the browser: files beside the diary's and the photos' folders, and a
+// response cache; beside them, a kept photo.
+async function plantCache(page: Page) {
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    await root.getFileHandle('upload.tmp', { create: true });
+    const old = await root.getDirectoryHandle('old-build', { create: true });
+    await old.getFileHandle('chunk.bin', { create: true });
+    const photos = await root.getDirectoryHandle('photos', { create: true });
+    const photo = await (await photos.getFileHandle('kept.jpg', { create: true })).createWritable();
+    await photo.write('jpeg');
+    await photo.close();
+    await (await caches.open('velmora-old')).put('/old.js', new Response('old'));
+  });
+}
+
+function cacheState(page: Page) {
+  return page.evaluate(async () => {
+    type Folder = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    const names = async (folder: Folder) => {
+      const found: string[] = [];
+      for await (const name of folder.keys()) found.push(name);
+      return found.sort();
+    };
+    const root = (await navigator.storage.getDirectory()) as Folder;
+    const photos = (await root.getDirectoryHandle('photos')) as Folder;
+    return { root: await names(root), photos: await names(photos), caches: (await caches.keys()).sort() };
+  });
+}
 
 test.describe('the privacy page', () => {
   test('opens on the privacy policy and switches to the agreement from its top', async ({ page }) => {

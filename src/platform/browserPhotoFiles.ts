@@ -2,7 +2,7 @@ import type { KeptPhotoFile } from './photoSweep';
 
 // Photos kept in the browser's origin-private file system, which survives reloads and restarts;
 // a record holds only the short address "opfs:photos/<name>".
-const FOLDER = 'photos';
+export const FOLDER = 'photos';
 const ADDRESS_PREFIX = `opfs:${FOLDER}/`;
 
 export function isBrowserPhotoAddress(address: string): boolean {

@@ -2,7 +2,7 @@
 // before any of them holds data. A reload in the middle of making them leaves fewer, too few for
 // the database and its journal: every later opening would fail with "unable to open database
 // file". Such a pool holds nothing yet, so it is removed, and the next opening makes a whole one.
-const POOL_FOLDER = 'expo-sqlite';
+export const POOL_FOLDER = 'expo-sqlite';
 const POOL_SIZE = 6;
 const ATTEMPTS = 5;
 const RETRY_MS = 100;

@@ -178,3 +178,24 @@ describe('the privacy policy', () => {
     expect(linksIn('九').map((a) => a.getAttribute('href'))).toEqual(Array(3).fill(OPERATOR.childrenPrivacyUrl));
   });
 });
+
+// The documents describe two actions of the profile tab: what they say must stay what the app does.
+describe.each([
+  ['user agreement', agreement],
+  ['privacy policy', policy],
+])('the %s on the profile actions', (_name, doc) => {
+  const paragraphsWith = (word: string) => all(doc, 'p').map(text).filter((paragraph) => paragraph.includes(word));
+
+  it('says wherever it names the feedback form that the form goes through the mail app', () => {
+    const feedback = paragraphsWith('举报反馈');
+    expect(feedback.length).toBeGreaterThan(0);
+    for (const paragraph of feedback) expect(paragraph).toContain('邮件应用');
+  });
+
+  it('says that clearing the cache removes cache files only, never the diary, the photos or the consent', () => {
+    const clearing = paragraphsWith('清理缓存');
+    expect(clearing.length).toBeGreaterThan(0);
+    for (const paragraph of clearing) expect(paragraph).toMatch(/只删除.*缓存文件/);
+    expect(clearing.join('')).toContain('不会删除您的饮品记录、照片或同意标记');
+  });
+});

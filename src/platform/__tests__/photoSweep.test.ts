@@ -7,65 +7,12 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { drinkApi } from '../../data/drinkApi';
 import { makeRecord } from '../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
+import { setFileSystemRoots } from '../../../test/nodeFileSystem';
 import { sweepOrphanPhotos } from '../photoStore';
 import { type KeptPhotoFile, orphanPhotoNames } from '../photoSweep';
 
-// The file system's native module does not exist under Jest: Directory and File stand on node:fs
-// inside a temporary document directory, so that the sweep works on a real folder.
-let mockDocumentDirectory = '';
-jest.mock('expo-file-system', () => {
-  const nodeFs: typeof fs = jest.requireActual('node:fs');
-  const nodePath: typeof path = jest.requireActual('node:path');
-  const { fileURLToPath, pathToFileURL } = jest.requireActual('node:url');
-  const toPath = (part: string | { path: string }) =>
-    typeof part !== 'string' ? part.path : part.startsWith('file:') ? fileURLToPath(part) : part;
-  class Entry {
-    path: string;
-    constructor(...parts: (string | { path: string })[]) {
-      this.path = nodePath.join(...parts.map(toPath));
-    }
-    get uri() {
-      return pathToFileURL(this.path).href;
-    }
-    get name() {
-      return nodePath.basename(this.path);
-    }
-    get exists() {
-      return nodeFs.existsSync(this.path);
-    }
-  }
-  class Directory extends Entry {
-    info() {
-      return { exists: this.exists, modificationTime: nodeFs.statSync(this.path).mtimeMs };
-    }
-    create() {
-      nodeFs.mkdirSync(this.path, { recursive: true });
-    }
-    list() {
-      return nodeFs
-        .readdirSync(this.path, { withFileTypes: true })
-        .map((entry) => (entry.isDirectory() ? new Directory(this.path, entry.name) : new File(this.path, entry.name)));
-    }
-  }
-  class File extends Entry {
-    info() {
-      const stat = nodeFs.statSync(this.path, { throwIfNoEntry: false });
-      return stat ? { exists: true, uri: this.uri, modificationTime: stat.mtimeMs } : { exists: false };
-    }
-    delete() {
-      nodeFs.rmSync(this.path);
-    }
-  }
-  return {
-    Directory,
-    File,
-    Paths: {
-      get document() {
-        return new Directory(mockDocumentDirectory);
-      },
-    },
-  };
-});
+// The sweep works on a real folder: a temporary document directory.
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem'));
 jest.mock('expo-document-picker', () => ({}));
 jest.mock('expo-image-manipulator', () => ({}));
 
@@ -102,12 +49,14 @@ describe('orphanPhotoNames', () => {
 describe('sweepOrphanPhotos on Android', () => {
   freshDiaryEachTest(new Date(NOW));
 
+  let documentDirectory = '';
   beforeEach(() => {
-    mockDocumentDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-documents-'));
+    documentDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-documents-'));
+    setFileSystemRoots({ document: documentDirectory });
   });
-  afterEach(() => fs.rmSync(mockDocumentDirectory, { recursive: true, force: true }));
+  afterEach(() => fs.rmSync(documentDirectory, { recursive: true, force: true }));
 
-  const inDocuments = (...parts: string[]) => path.join(mockDocumentDirectory, ...parts);
+  const inDocuments = (...parts: string[]) => path.join(documentDirectory, ...parts);
 
   const makeOld = (where: string, age: number) => fs.utimesSync(where, new Date(NOW - age), new Date(NOW - age));
 
@@ -137,7 +86,7 @@ describe('sweepOrphanPhotos on Android', () => {
 
     await sweepOrphanPhotos();
 
-    expect(filesBelow(mockDocumentDirectory)).toEqual([
+    expect(filesBelow(documentDirectory)).toEqual([
       'old.jpg',
       'other',
       'other/old.jpg',
@@ -153,7 +102,7 @@ describe('sweepOrphanPhotos on Android', () => {
   it('leaves a document directory without photo folder as it is', async () => {
     put('old.jpg', 2 * HOUR);
     await sweepOrphanPhotos();
-    expect(filesBelow(mockDocumentDirectory)).toEqual(['old.jpg']);
+    expect(filesBelow(documentDirectory)).toEqual(['old.jpg']);
   });
 
   it('removes the other orphans when one cannot be removed, and then fails', async () => {

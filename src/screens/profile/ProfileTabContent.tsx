@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { MessageBar, useMessage } from '../../app/MessageBar';
 import { type SecondaryChange, useSecondaryReport } from '../../app/secondary';
 import { AboutUsScreen } from './AboutUsScreen';
 import { BackupScreen } from './BackupScreen';
@@ -19,6 +20,7 @@ import {
 } from './profileActions';
 import { ProfileScreen } from './ProfileScreen';
 import { ReportFeedbackScreen } from './ReportFeedbackScreen';
+import { useShownRef } from './useShownRef';
 
 type Props = { onSecondaryChange?: SecondaryChange };
 
@@ -31,6 +33,12 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
   const [helpTitle, setHelpTitle] = useState('');
   const [dialogVisible, setDialogVisible] = useState(false);
   const [success, setSuccess] = useState(false);
+  const [clearing, setClearing] = useState(false);
+  const [message, showMessage] = useMessage();
+  const shownRef = useShownRef();
+  // Counts the dialog's openings and closings: a clearing that ends after its dialog went shows
+  // no success face on a later one.
+  const dialogTurn = useRef(0);
 
   useSecondaryReport(onSecondaryChange, openPageId !== null);
 
@@ -61,11 +69,33 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
   // The success flag is reset when the dialog opens rather than when it closes, so the card
   // fades out with the face it showed instead of flipping back to the question.
   const handleClearCache = () => {
+    dialogTurn.current += 1;
     setSuccess(false);
     setDialogVisible(true);
   };
-  const handleClearCacheCancel = () => setDialogVisible(false);
-  const handleClearCacheConfirm = () => clearCache(() => setSuccess(true));
+  const handleClearCacheCancel = () => {
+    dialogTurn.current += 1;
+    setDialogVisible(false);
+  };
+  const handleClearCacheConfirm = () => {
+    if (clearing) return;
+    const turn = dialogTurn.current;
+    setClearing(true);
+    clearCache()
+      .then(() => {
+        if (shownRef.current && turn === dialogTurn.current) setSuccess(true);
+      })
+      .catch((error: unknown) => {
+        console.warn('clearing the cache failed', error);
+        if (!shownRef.current) return;
+        // Said on the profile page even when the dialog was dismissed meanwhile.
+        if (turn === dialogTurn.current) setDialogVisible(false);
+        showMessage('清理失败，请重试');
+      })
+      .finally(() => {
+        if (shownRef.current) setClearing(false);
+      });
+  };
 
   switch (openPageId) {
     case 'helpCenter':
@@ -107,6 +137,7 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
         successMessage="清理成功"
         testID="clear-cache-dialog"
       />
+      <MessageBar message={message} bottom={24} />
     </>
   );
 }

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import { ConfirmDialog } from './components/ConfirmDialog';
 import { SecondaryPage } from './components/SecondaryPage';
+import { FEEDBACK_ADDRESS, feedbackMailUrl } from './feedbackMail';
+import { useShownRef } from './useShownRef';
 
 type Props = { onBack: () => void };
 
@@ -19,11 +21,15 @@ const THANKS_SHOWN_MS = 1500;
 
 const doNothing = () => {};
 
-// The feedback stays in this page's memory and is dropped with it: nothing is stored or sent.
+// The app stores and sends nothing: a feedback goes as a mail that the user's mail app opens
+// with it, and is sent only from there.
 export function ReportFeedbackScreen({ onBack }: Props) {
   const [description, setDescription] = useState('');
   const [feedbackType, setFeedbackType] = useState<FeedbackType>('bug');
   const [thanksShown, setThanksShown] = useState(false);
+  const [mailing, setMailing] = useState(false);
+  const [mailFailed, setMailFailed] = useState(false);
+  const shownRef = useShownRef();
   const closeThanks = useCallback(() => {
     setThanksShown(false);
     onBack();
@@ -36,7 +42,29 @@ export function ReportFeedbackScreen({ onBack }: Props) {
     return () => clearTimeout(timer);
   }, [thanksShown, closeThanks]);
 
-  const handleSubmit = () => setThanksShown(true);
+  // Without a description there is nothing to mail, and the thanks show at once. Android says
+  // when no app takes a mail address; a browser never says, so there the thanks always follow.
+  const handleSubmit = () => {
+    if (mailing) return;
+    if (description.trim() === '') {
+      setThanksShown(true);
+      return;
+    }
+    const subject = FEEDBACK_TYPES.find(({ key }) => key === feedbackType)?.label ?? '';
+    setMailing(true);
+    setMailFailed(false);
+    Linking.openURL(feedbackMailUrl(subject, description))
+      .then(() => {
+        if (shownRef.current) setThanksShown(true);
+      })
+      .catch((error: unknown) => {
+        console.warn('opening the mail app failed', error);
+        if (shownRef.current) setMailFailed(true);
+      })
+      .finally(() => {
+        if (shownRef.current) setMailing(false);
+      });
+  };
 
   return (
     <SecondaryPage title="举报反馈" onBack={onBack}>
@@ -79,6 +107,11 @@ export function ReportFeedbackScreen({ onBack }: Props) {
       <Pressable role="button" onPress={handleSubmit} style={styles.submit}>
         <Text style={styles.submitLabel}>提交</Text>
       </Pressable>
+      {mailFailed ? (
+        <Text role="alert" selectable style={styles.mailFailed}>
+          {`未能打开邮件应用，请发送至 ${FEEDBACK_ADDRESS}`}
+        </Text>
+      ) : null}
 
       <ConfirmDialog
         visible={thanksShown}
@@ -124,4 +157,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   submitLabel: { fontSize: 16, fontWeight: '600', color: COLORS.background },
+  mailFailed: { marginTop: 12, fontSize: 14, lineHeight: 21, color: COLORS.text, textAlign: 'center' },
 });

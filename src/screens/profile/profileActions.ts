@@ -1,6 +1,8 @@
-// What the profile page's entries do. Nothing here touches the device: opening a page is the
-// tab content's business, and clearing the cache deletes nothing (the diary, the consent flag
-// and the photos are the user's data, not a cache). Each operation calls its continuation at once.
+// What the profile page's entries do. Opening a page is the tab content's business: each opening
+// calls its continuation at once. Clearing the cache empties only the platform's cache; the diary,
+// the kept photos and the consent flag are the user's data, not a cache.
+import { clearAppCache } from '../../platform/appCache';
+
 type Continuation = () => void;
 
 const proceed = (next: Continuation): void => next();
@@ -11,4 +13,6 @@ export const openCustomerService = proceed;
 export const openPrivacySetting = proceed;
 export const openAboutUs = proceed;
 export const openBackup = proceed;
-export const clearCache = proceed;
+
+/** Empties the app's cache; fails when something of it could not be removed. */
+export const clearCache = (): Promise<void> => clearAppCache();

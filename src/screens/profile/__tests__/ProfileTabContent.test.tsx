@@ -1,26 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import App from '../../../app/App';
 import { STORAGE_KEY } from '../../../consent/PrivacyConsentModal';
 import { drinkApi } from '../../../data/drinkApi';
-import * as profileActions from '../profileActions';
+import { clearAppCache } from '../../../platform/appCache';
 import { ProfileTabContent } from '../ProfileTabContent';
 import { storageSnapshot } from './storageSnapshot';
 
-jest.mock('../profileActions', () => {
-  const actual = jest.requireActual('../profileActions');
-  return { ...actual, clearCache: jest.fn(actual.clearCache) };
-});
+// What the cache is and how it goes differs by platform; its own tests cover that.
+jest.mock('../../../platform/appCache', () => ({ clearAppCache: jest.fn() }));
 
 const NOW = new Date(2026, 2, 18, 10, 0);
 
 freshDiaryEachTest(NOW);
 beforeAll(() => Ionicons.loadFont());
-beforeEach(() => jest.mocked(profileActions.clearCache).mockClear());
+beforeEach(() => jest.mocked(clearAppCache).mockReset().mockResolvedValue());
+
+/** Lets the steps that wait on a promise run. */
+const settle = () => act(async () => {});
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const heading = (name: string) => screen.queryByRole('heading', { name });
@@ -101,6 +103,7 @@ describe('ProfileTabContent', () => {
 
 describe('the feedback form', () => {
   const TEXT = '第三杯的糖分显示不出来';
+  beforeEach(() => jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true));
 
   it.each([
     ['sent', () => press('提交')],
@@ -113,6 +116,7 @@ describe('the feedback form', () => {
     fireEvent.press(screen.getByRole('radio', { name: '使用建议' }));
     fireEvent.changeText(screen.getByLabelText('问题描述'), TEXT);
     leave();
+    await settle();
     act(() => jest.advanceTimersByTime(1500));
     expect(heading('其他工具')).toBeTruthy();
 
@@ -125,7 +129,7 @@ describe('the feedback form', () => {
 describe('the clear-cache dialog', () => {
   const dialogShown = () => screen.queryByText('确定要清理缓存吗？清理后可释放部分存储空间。');
 
-  it('shows its success face on "确定清理", deletes nothing and closes 1500 ms later', async () => {
+  it('clears the cache on "确定清理", then shows its success face and closes 1500 ms later', async () => {
     await drinkApi.add(makeRecord({ name: '生椰拿铁', image_uri: 'file:///photos/a.jpg' }));
     await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
     const before = await storageSnapshot();
@@ -135,7 +139,8 @@ describe('the clear-cache dialog', () => {
     expect(heading('清理缓存')).toBeTruthy();
     expect(dialogShown()).toBeTruthy();
     press('确定清理');
-    expect(profileActions.clearCache).toHaveBeenCalledTimes(1);
+    expect(clearAppCache).toHaveBeenCalledTimes(1);
+    await settle();
     expect(screen.getByText('清理成功')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '确定清理' })).toBeNull();
 
@@ -154,6 +159,38 @@ describe('the clear-cache dialog', () => {
     expect(dialogShown()).toBeTruthy();
   });
 
+  it('keeps asking while the clearing runs, and clears once however often "确定清理" is tapped', async () => {
+    let finish = () => {};
+    jest.mocked(clearAppCache).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    renderTab();
+    press('清理缓存');
+    press('确定清理');
+    press('确定清理');
+    await settle();
+    expect(dialogShown()).toBeTruthy();
+    expect(screen.queryByText('清理成功')).toBeNull();
+    expect(clearAppCache).toHaveBeenCalledTimes(1);
+
+    finish();
+    await settle();
+    expect(screen.getByText('清理成功')).toBeTruthy();
+  });
+
+  it('says so on the profile page when the cache could not be cleared, never "清理成功"', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(clearAppCache).mockRejectedValue(new Error('1 cache entries could not be removed'));
+    renderTab();
+    press('清理缓存');
+    press('确定清理');
+    await settle();
+
+    expect(dialogShown()).toBeNull();
+    expect(screen.queryByText('清理成功')).toBeNull();
+    expect(screen.getByText('清理失败，请重试')).toBeTruthy();
+    expect(heading('其他工具')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('clearing the cache failed', expect.any(Error));
+  });
+
   it.each([
     ['"取消"', () => press('取消')],
     ['a tap outside the card', () => fireEvent.press(screen.getByTestId('clear-cache-dialog-backdrop', { includeHiddenElements: true }))],
@@ -163,14 +200,15 @@ describe('the clear-cache dialog', () => {
     press('清理缓存');
     dismiss();
     expect(dialogShown()).toBeNull();
-    expect(profileActions.clearCache).not.toHaveBeenCalled();
+    expect(clearAppCache).not.toHaveBeenCalled();
     expect(heading('其他工具')).toBeTruthy();
   });
 
-  it('can be dismissed on its success face, and then asks again when reopened', () => {
+  it('can be dismissed on its success face, and then asks again when reopened', async () => {
     renderTab();
     press('清理缓存');
     press('确定清理');
+    await settle();
     fireEvent(screen.getByTestId('clear-cache-dialog'), 'requestClose');
     expect(screen.queryByText('清理成功')).toBeNull();
     press('清理缓存');
@@ -180,13 +218,30 @@ describe('the clear-cache dialog', () => {
     expect(dialogShown()).toBeTruthy();
   });
 
-  it('leaves no timer behind when the tab goes during the success face', () => {
+  it('shows no success on a later question when a clearing ends after its dialog was dismissed', async () => {
+    let finish = () => {};
+    jest.mocked(clearAppCache).mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
     renderTab();
     press('清理缓存');
     press('确定清理');
-    expect(jest.getTimerCount()).toBe(1);
+    press('取消');
+    press('清理缓存');
+    finish();
+    await settle();
+    expect(dialogShown()).toBeTruthy();
+    expect(screen.queryByText('清理成功')).toBeNull();
+  });
+
+  it('leaves no timer behind when the tab goes during the success face', async () => {
+    renderTab();
+    press('清理缓存');
+    press('确定清理');
+    await settle();
+    expect(screen.getByText('清理成功')).toBeTruthy();
+    // Awaiting inside act leaves timers of React's own: only the dialog's must go.
+    const timers = jest.getTimerCount();
     screen.unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(timers - 1);
   });
 });
 
