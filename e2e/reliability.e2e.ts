@@ -195,7 +195,7 @@ test.describe('scale', () => {
   // 50,000 drinks up to 20 December 2024, ten a day.
   const LAST = new Date('2024-12-20T10:00:00+08:00');
 
-  test('with 50,000 drinks the app starts, the drink tab holds the 200 most recent, and the tabs show the true totals', async ({
+  test('with 50,000 drinks the app starts, the drink tab shows an older month whole, and the tabs show the true totals', async ({
     page,
   }) => {
     test.setTimeout(120_000);
@@ -204,7 +204,7 @@ test.describe('scale', () => {
     await runSql(page, INSERT_MANY_DRINKS);
     await page.reload();
 
-    // Today's ten, and the first of the month among the 200 held; 30 November is in the database only.
+    // Today's ten, and the first of the month among the 200 held; 30 November is read when shown.
     await expect(page.getByRole('button', { name: '第1杯', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /^第\d+杯$/ })).toHaveCount(10);
     await expect(dayCell(page, '12月1日')).toHaveCSS('background-color', MARKED_FILL);
@@ -212,7 +212,10 @@ test.describe('scale', () => {
     await expect(page.getByRole('button', { name: '第200杯', exact: true })).toBeVisible();
     await shot(page, 'reliability-many-drinks-home');
     await tapButton(page, '上个月');
-    await expect(dayCell(page, '11月30日')).not.toHaveCSS('background-color', MARKED_FILL);
+    await expect(dayCell(page, '11月30日')).toHaveCSS('background-color', MARKED_FILL);
+    await dayCell(page, '11月30日').tap();
+    await expect(page.getByRole('button', { name: /^第\d+杯$/ })).toHaveCount(10);
+    await expect(page.getByRole('button', { name: '第201杯', exact: true })).toBeVisible();
 
     const december = totalsBetween('2024-12-01', '2024-12-31');
     const year = totalsBetween('2024-01-01', '2024-12-31');

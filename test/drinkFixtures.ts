@@ -40,3 +40,20 @@ export function makeItem(overrides: Partial<DrinkItem> = {}): DrinkItem {
     ...overrides,
   };
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A diary of two drinks a day for `days` days up to `lastDay`, oldest first, named by their day and
+ * time ("2025-10-20 早", "2025-10-20 晚"): store them in this order, so that the later one of a day
+ * is the one created later.
+ */
+export function twoADay(lastDay: string, days: number): Partial<DrinkRecord>[] {
+  const last = Date.parse(`${lastDay}T00:00:00Z`);
+  return Array.from({ length: days }, (_, i) => new Date(last - (days - 1 - i) * DAY_MS).toISOString().slice(0, 10)).flatMap(
+    (date) => [
+      { name: `${date} 早`, date },
+      { name: `${date} 晚`, date },
+    ],
+  );
+}

@@ -5,11 +5,17 @@ import { COLORS } from './colors';
 
 const SHOWN_MS = 4000;
 
+/** The bar's height with one line of text: what a page leaves free above its bottom controls. */
+export const MESSAGE_BAR_HEIGHT = 44;
+
+type Next<T> = T | ((shown: T | null) => T);
+
 /**
  * A value that goes away by itself after `ms`; a newer one replaces it and starts the time again.
- * The timer ends with the screen.
+ * Given a function, the newer one is made from the one still shown (null when none is). The timer
+ * ends with the screen.
  */
-export function useTimedValue<T>(ms: number): [value: T | null, show: (value: T) => void, clear: () => void] {
+export function useTimedValue<T>(ms: number): [value: T | null, show: (next: Next<T>) => void, clear: () => void] {
   const [value, setValue] = useState<T | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const clear = useCallback(() => {
@@ -18,9 +24,9 @@ export function useTimedValue<T>(ms: number): [value: T | null, show: (value: T)
     setValue(null);
   }, []);
   const show = useCallback(
-    (next: T) => {
+    (next: Next<T>) => {
       if (timer.current) clearTimeout(timer.current);
-      setValue(() => next);
+      setValue((shown) => (typeof next === 'function' ? (next as (shown: T | null) => T)(shown) : next));
       timer.current = setTimeout(() => setValue(null), ms);
     },
     [ms],
@@ -73,6 +79,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pill: {
+    minHeight: MESSAGE_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,

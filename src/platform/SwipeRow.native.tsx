@@ -3,8 +3,8 @@ import type { AccessibilityActionEvent, AccessibilityActionInfo } from 'react-na
 import { BaseButton } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-/** An open row as its list knows it: the list closes it when another one opens. */
-export type SwipeRowHandle = { close: () => void };
+/** A row as its list knows it: the list closes it when another one opens, and moves the focus to it. */
+export type SwipeRowHandle = { close: () => void; focus: () => void };
 
 export type SwipeRowProps = {
   ref?: Ref<SwipeRowHandle>;
@@ -18,6 +18,8 @@ export type SwipeRowProps = {
   label: string;
   accessibilityActions: readonly AccessibilityActionInfo[];
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+  /** The Delete key pressed while the row has the keyboard's focus (in the browser). */
+  onDeleteKey?: () => void;
   children: ReactNode;
 };
 
@@ -34,7 +36,8 @@ export function SwipeRow({
   children,
 }: SwipeRowProps) {
   const swipeable = useRef<Swipeable>(null);
-  useImperativeHandle(ref, () => ({ close: () => swipeable.current?.close() }), []);
+  // The phone moves no keyboard focus between rows: a screen reader's focus follows the reader.
+  useImperativeHandle(ref, () => ({ close: () => swipeable.current?.close(), focus: () => undefined }), []);
   return (
     <Swipeable
       ref={swipeable}

@@ -1,9 +1,10 @@
-import { useEffect, useImperativeHandle, useState } from 'react';
+import { type KeyboardEvent, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   type GestureResponderHandlers,
   PanResponder,
   type PanResponderGestureState,
   Pressable,
+  type PressableProps,
   StyleSheet,
   View,
   type ViewStyle,
@@ -90,9 +91,11 @@ export function SwipeRow({
   label,
   accessibilityActions,
   onAccessibilityAction,
+  onDeleteKey,
   children,
 }: SwipeRowProps) {
   const [swipe] = useState(() => new RowSwipe(actionWidth));
+  const button = useRef<View>(null);
   const [position, setPosition] = useState({ offset: 0, dragging: false });
 
   useEffect(
@@ -104,14 +107,25 @@ export function SwipeRow({
     [swipe, onWillOpen, onWillClose],
   );
 
-  useImperativeHandle(ref, () => ({ close: () => swipe.settle(false) }), [swipe]);
+  useImperativeHandle(ref, () => ({ close: () => swipe.settle(false), focus: () => button.current?.focus() }), [swipe]);
+
+  // React Native's types know no key events; react-native-web passes them on to the element.
+  const keys = {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Delete' || !onDeleteKey) return;
+      event.preventDefault();
+      onDeleteKey();
+    },
+  } as PressableProps;
 
   return (
     <View style={[styles.row, SWIPE_SURFACE as ViewStyle]} {...swipe.panHandlers}>
       <View style={[styles.action, { width: actionWidth }]}>{renderRightAction()}</View>
       <Pressable
+        ref={button}
         role="button"
         aria-label={label}
+        {...keys}
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={onAccessibilityAction}
         onPress={() => swipe.press(onPress)}

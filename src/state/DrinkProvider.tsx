@@ -9,14 +9,31 @@ import {
   itemToUpdatePatch,
   recordToItem,
 } from '../data/recordMapping';
+import {
+  applyToStore,
+  dayIndexOf,
+  type DrinkChange,
+  type DrinkStore,
+  EMPTY_STORE,
+  failRecent,
+  landMonth,
+  landRecent,
+  monthKey,
+  monthView,
+  type ReadState,
+  recentHoldsMonth,
+} from './heldDrinks';
 
-// The drink tab holds the most recent records only; statistics read the whole database.
+export { sortByDateDesc } from './heldDrinks';
+
+// The drink tab holds the most recent records, and reads an older month when it shows one.
 export const RECENT_LIMIT = 200;
 
-/** A deletion as it can be undone: the row as it was stored and where the list held it. */
-export type RemovedDrink = { record: DrinkRecord; index: number };
+/** A deletion as it can be undone: the row as it was stored and where its day listed it. */
+export type RemovedDrink = { record: DrinkRecord; dayIndex?: number };
 
 type DrinkContextValue = {
+  /** The most recent drinks, newest day first. */
   drinks: DrinkItem[];
   /** The drinks stored before this start could not be read. */
   loadFailed: boolean;
@@ -26,17 +43,16 @@ type DrinkContextValue = {
   restoreDrink: (removed: RemovedDrink) => Promise<void>;
   getDrinksByDate: (year: number, monthIndex: number, day: number) => DrinkItem[];
   getDrinkDatesInMonth: (year: number, monthIndex: number) => Set<number>;
+  /** The month the drink tab shows: held from now on, read first when it is older than the recent drinks. */
+  holdMonth: (year: number, monthIndex: number) => void;
+  /** Whether the month's drinks are there to show; "failed" until it is held again. */
+  getMonthState: (year: number, monthIndex: number) => ReadState;
   /** Reads the most recent drinks again, after the database was changed behind the holder (a restore). */
   reload: () => Promise<void>;
 };
 
 const DrinkContext = createContext<DrinkContextValue | null>(null);
 DrinkContext.displayName = 'DrinkContext';
-
-// Newest day first; drinks of one day keep their order (Array.prototype.sort is stable).
-export function sortByDateDesc(drinks: readonly DrinkItem[]): DrinkItem[] {
-  return [...drinks].sort((a, b) => (a.dateKey < b.dateKey ? 1 : a.dateKey > b.dateKey ? -1 : 0));
-}
 
 // Ids are decimal texts; one that does not begin with a digit names no stored row.
 function leadingId(id: string): number | null {
@@ -45,108 +61,162 @@ function leadingId(id: string): number | null {
 }
 
 export function DrinkProvider({ children }: { children: ReactNode }) {
-  const [drinks, setDrinks] = useState<DrinkItem[]>([]);
-  // The drink tab says so when the stored drinks could not be read: its calendar would look empty.
-  const [loadFailed, setLoadFailed] = useState(false);
-  // The list as last shown, to tell where a deleted drink stood.
-  const shown = useRef(drinks);
-  useEffect(() => {
-    shown.current = drinks;
-  }, [drinks]);
+  const [store, setStore] = useState<DrinkStore>(EMPTY_STORE);
+  // The store as it is now, not as last drawn: whether a month must be read is decided on it, and
+  // each change is worked out on it when its database step completes.
+  const current = useRef(store);
+  const commit = useCallback((change: (store: DrinkStore) => DrinkStore) => {
+    current.current = change(current.current);
+    setStore(current.current);
+  }, []);
+  // The month last asked for; a read for another one is dropped when it lands.
+  const wanted = useRef<string | null>(null);
+  const reads = useRef(0);
+
+  const readMonth = useCallback(
+    (key: string) => {
+      const readId = (reads.current += 1);
+      commit((now) => ({ ...now, month: { key, readId, state: 'reading', items: [], pending: [] } }));
+      const [year, month] = key.split('-').map(Number);
+      const landed = (land: (month: NonNullable<DrinkStore['month']>) => DrinkStore['month']) =>
+        commit((now) => (now.month?.readId === readId ? { ...now, month: land(now.month) } : now));
+      drinkApi.getByMonth({ year, month }).then(
+        (rows) => landed((held) => landMonth(held, rows)),
+        (error: unknown) => {
+          console.error('reading a month failed', error);
+          landed((held) => ({ ...held, state: 'failed', pending: [] }));
+        },
+      );
+    },
+    [commit],
+  );
+
+  const hold = useCallback(
+    (key: string) => {
+      wanted.current = key;
+      const { recent, month } = current.current;
+      // The load reads the month once it knows how far back it reaches.
+      if (recent.state === 'reading') return;
+      if (recentHoldsMonth(recent, key)) {
+        if (month) commit((now) => ({ ...now, month: null }));
+        return;
+      }
+      if (month?.key === key && month.state !== 'failed') return;
+      readMonth(key);
+    },
+    [commit, readMonth],
+  );
 
   useEffect(() => {
     let alive = true;
     whenDatabaseReady()
       .then(() => drinkApi.getRecent({ limit: RECENT_LIMIT }))
       .then((records) => {
-        if (alive) setDrinks(records.map(recordToItem));
+        if (!alive) return;
+        commit((now) => ({ ...now, recent: landRecent(now.recent, records, RECENT_LIMIT) }));
+        if (wanted.current) hold(wanted.current);
       })
       .catch((error: unknown) => {
         console.error('refreshDrinks failed', error);
-        if (alive) setLoadFailed(true);
+        if (alive) commit((now) => ({ ...now, recent: failRecent(now.recent) }));
       });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [commit, hold]);
 
-  // Each change is applied to the list as it is when its database step completes.
-  const addDrink = useCallback(async (item: Omit<DrinkItem, 'id'>) => {
-    const stored = await drinkApi.add(itemToCreatePayload(item));
-    if (!stored) return;
-    const added = recordToItem(stored);
-    // The first load can come back holding the drink already: saved while the diary was being read.
-    setDrinks((current) => (current.some((drink) => drink.id === added.id) ? current : sortByDateDesc([...current, added])));
-  }, []);
+  const apply = useCallback((change: DrinkChange) => commit((now) => applyToStore(now, change)), [commit]);
 
-  const updateDrink = useCallback(async (item: DrinkItem) => {
-    const id = leadingId(item.id);
-    if (id === null) return;
-    await drinkApi.update(id, itemToUpdatePatch(item));
-    setDrinks((current) => sortByDateDesc(current.map((drink) => (drink.id === item.id ? { ...item } : drink))));
-  }, []);
+  const addDrink = useCallback(
+    async (item: Omit<DrinkItem, 'id'>) => {
+      const stored = await drinkApi.add(itemToCreatePayload(item));
+      if (stored) apply({ kind: 'put', item: recordToItem(stored) });
+    },
+    [apply],
+  );
+
+  const updateDrink = useCallback(
+    async (item: DrinkItem) => {
+      const id = leadingId(item.id);
+      if (id === null) return;
+      await drinkApi.update(id, itemToUpdatePatch(item));
+      apply({ kind: 'put', item });
+    },
+    [apply],
+  );
 
   // The row is read before it goes, so that the deletion can be undone whole.
-  const removeDrink = useCallback(async (idText: string): Promise<RemovedDrink | null> => {
-    const id = leadingId(idText);
-    if (id === null) return null;
-    const record = await drinkApi.getById(id);
-    await drinkApi.remove(id);
-    const index = shown.current.findIndex((drink) => drink.id === idText);
-    setDrinks((current) => current.filter((drink) => drink.id !== idText));
-    return record ? { record, index } : null;
-  }, []);
+  const removeDrink = useCallback(
+    async (idText: string): Promise<RemovedDrink | null> => {
+      const id = leadingId(idText);
+      if (id === null) return null;
+      const record = await drinkApi.getById(id);
+      await drinkApi.remove(id);
+      const dayIndex = record ? dayIndexOf(current.current, idText, record.date) : undefined;
+      apply({ kind: 'drop', id: idText });
+      return record ? { record, dayIndex } : null;
+    },
+    [apply],
+  );
 
-  // Back at the place it had in the list, which the sort keeps within its day.
-  const restoreDrink = useCallback(async ({ record, index }: RemovedDrink) => {
-    const stored = await drinkApi.restore(record);
-    if (!stored) return;
-    const item = recordToItem(stored);
-    setDrinks((current) => {
-      const at = index < 0 ? current.length : Math.min(index, current.length);
-      return sortByDateDesc([...current.slice(0, at), item, ...current.slice(at)]);
-    });
-  }, []);
+  // Back at the place it had in its day.
+  const restoreDrink = useCallback(
+    async ({ record, dayIndex }: RemovedDrink) => {
+      const stored = await drinkApi.restore(record);
+      if (stored) apply({ kind: 'put', item: recordToItem(stored), dayIndex });
+    },
+    [apply],
+  );
 
   const getDrinksByDate = useCallback(
     (year: number, monthIndex: number, day: number) => {
       const key = toDateKey(year, monthIndex + 1, day);
-      return drinks.filter((drink) => normalizeDateKey(drink.dateKey) === key);
+      return monthView(store, monthKey(year, monthIndex)).items.filter((drink) => normalizeDateKey(drink.dateKey) === key);
     },
-    [drinks],
+    [store],
   );
 
   const getDrinkDatesInMonth = useCallback(
     (year: number, monthIndex: number) => {
       const days = new Set<number>();
-      for (const drink of drinks) {
+      for (const drink of monthView(store, monthKey(year, monthIndex)).items) {
         const [y, m, d] = drink.dateKey.split('-').map(Number);
         if (y === year && m === monthIndex + 1) days.add(d);
       }
       return days;
     },
-    [drinks],
+    [store],
   );
 
+  const holdMonth = useCallback((year: number, monthIndex: number) => hold(monthKey(year, monthIndex)), [hold]);
+
+  const getMonthState = useCallback(
+    (year: number, monthIndex: number) => monthView(store, monthKey(year, monthIndex)).state,
+    [store],
+  );
+
+  // The held month is read again when the drink tab next shows it.
   const reload = useCallback(async () => {
     const records = await drinkApi.getRecent({ limit: RECENT_LIMIT });
-    setDrinks(records.map(recordToItem));
-    setLoadFailed(false);
-  }, []);
+    wanted.current = null;
+    commit(() => ({ recent: landRecent(EMPTY_STORE.recent, records, RECENT_LIMIT), month: null }));
+  }, [commit]);
 
   const value = useMemo(
     () => ({
-      drinks,
-      loadFailed,
+      drinks: store.recent.items,
+      loadFailed: store.recent.state === 'failed',
       addDrink,
       updateDrink,
       removeDrink,
       restoreDrink,
       getDrinksByDate,
       getDrinkDatesInMonth,
+      holdMonth,
+      getMonthState,
       reload,
     }),
-    [drinks, loadFailed, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, reload],
+    [store, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState, reload],
   );
 
   return <DrinkContext.Provider value={value}>{children}</DrinkContext.Provider>;

@@ -3,8 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
-import { MessageBar, useMessage, useTimedValue } from '../../app/MessageBar';
+import { MESSAGE_BAR_HEIGHT, MessageBar, useMessage, useTimedValue } from '../../app/MessageBar';
 import type { DrinkItem } from '../../data/recordMapping';
+import { focusClearOfBottom } from '../../platform/focusScroll';
 import { useBrands } from '../../state/BrandProvider';
 import { type RemovedDrink, useDrinks } from '../../state/DrinkProvider';
 import { useSelectedDate } from '../../state/SelectedDateProvider';
@@ -19,11 +20,24 @@ import {
   shiftMonth,
 } from './calendarGrid';
 import { MonthCalendar } from './components/MonthCalendar';
-import { PILL_HEIGHT, PillButton, spaceBelowContent } from './components/PillButton';
+import { PILL_HEIGHT, PillButton } from './components/PillButton';
 import { DrinkListItem, type RowHandle } from './DrinkListItem';
 
 const ADD_BOTTOM = 40;
+const BAR_BOTTOM = ADD_BOTTOM + PILL_HEIGHT + 12;
+// Every row scrolls clear of the add button and of the bar above it, which stays up while rows
+// are deleted one after another; a row the keyboard focuses stops there too.
+const END_SPACE = BAR_BOTTOM + MESSAGE_BAR_HEIGHT + 12;
 const UNDO_MS = 5000;
+
+type Deleted = RemovedDrink & { name: string };
+/** The deletions made while the bar was up, oldest first; `failed` once putting them back failed. */
+type UndoOffer = { deleted: Deleted[]; failed: boolean };
+
+function undoText({ deleted, failed }: UndoOffer): string {
+  if (failed) return '撤销失败，请重试';
+  return deleted.length === 1 ? `已删除「${deleted[0].name}」` : `已删除 ${deleted.length} 杯`;
+}
 
 type Props = {
   onAddClick: (year: number, month: number, day: number) => void;
@@ -33,7 +47,8 @@ type Props = {
 };
 
 export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRestored }: Props) {
-  const { getDrinksByDate, getDrinkDatesInMonth, removeDrink, restoreDrink, loadFailed } = useDrinks();
+  const { getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState, removeDrink, restoreDrink, loadFailed } =
+    useDrinks();
   const { getBrandById } = useBrands();
   const { setSelectedDate } = useSelectedDate();
   const { width } = useWindowDimensions();
@@ -67,6 +82,13 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
     };
   }, [width, insets.top]);
 
+  // A month older than the recent drinks is read first; the calendar draws once its drinks are there.
+  useEffect(() => holdMonth(year, month), [holdMonth, year, month]);
+  const monthState = getMonthState(year, month);
+  const retryMonth = () => holdMonth(year, month);
+  // While a month is read its place keeps the calendar's height, so that the page does not jump.
+  const [calendarHeight, setCalendarHeight] = useState(0);
+
   const rows = useMemo(() => buildCalendarRows(year, month), [year, month]);
   const markedDays = useMemo(() => getDrinkDatesInMonth(year, month), [getDrinkDatesInMonth, year, month]);
   const dayDrinks = useMemo(() => getDrinksByDate(year, month, day), [getDrinksByDate, year, month, day]);
@@ -78,8 +100,8 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
   const handleDrink = () => onAddClick(year, month, day);
 
   const [message, showMessage] = useMessage();
-  // The last deletion can be undone for a while; a newer one takes its place.
-  const [undo, offerUndo, endUndo] = useTimedValue<RemovedDrink & { name: string }>(UNDO_MS);
+  // Each deletion joins those the bar still offers to undo, and shows the bar for the full time again.
+  const [undo, offerUndo, endUndo] = useTimedValue<UndoOffer>(UNDO_MS);
   const shownRef = useRef(true);
   useEffect(
     () => () => {
@@ -87,12 +109,15 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
     },
     [],
   );
+  const rowHandles = useRef(new Map<string, RowHandle>());
   // Not awaited: the row leaves when the store drops the record; a failure keeps it and says so.
   const handleDelete = useCallback(
-    (item: DrinkItem) => {
+    (item: DrinkItem, focusNext?: string) => {
       removeDrink(item.id)
         .then((removed) => {
-          if (removed && shownRef.current) offerUndo({ ...removed, name: item.name });
+          if (!removed || !shownRef.current) return;
+          offerUndo((shown) => ({ deleted: [...(shown?.deleted ?? []), { ...removed, name: item.name }], failed: false }));
+          if (focusNext) rowHandles.current.get(focusNext)?.focus();
         })
         .catch((error: unknown) => {
           console.error('removeDrink failed', error);
@@ -101,14 +126,26 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
     },
     [removeDrink, showMessage, offerUndo],
   );
+  // The keyboard's focus goes on to the next row (the one before at the end), to delete on from there.
+  const handleDeleteKey = (item: DrinkItem) => {
+    const at = dayDrinks.indexOf(item);
+    handleDelete(item, (dayDrinks[at + 1] ?? dayDrinks[at - 1])?.id);
+  };
+  // The latest deletion goes back first, so that each drink takes its place in its day again.
   const handleUndo = useCallback(() => {
     if (!undo) return;
     endUndo();
-    restoreDrink(undo).catch((error: unknown) => {
+    const waiting = [...undo.deleted];
+    (async () => {
+      while (waiting.length > 0) {
+        await restoreDrink(waiting[waiting.length - 1]);
+        waiting.pop();
+      }
+    })().catch((error: unknown) => {
       console.error('restoreDrink failed', error);
-      if (shownRef.current) showMessage('撤销失败，请重试');
+      if (shownRef.current) offerUndo({ deleted: waiting, failed: true });
     });
-  }, [undo, endUndo, restoreDrink, showMessage]);
+  }, [undo, endUndo, restoreDrink, offerUndo]);
 
   // One row open at a time: opening another closes it.
   const openRow = useRef<RowHandle | null>(null);
@@ -129,7 +166,7 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
         testID="drink-decoration"
         aria-hidden
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={[styles.scroll, focusClearOfBottom(END_SPACE)]} contentContainerStyle={styles.content}>
         <Image
           source={require('../../../assets/img/template_title_hyb.png')}
           style={styles.title}
@@ -152,16 +189,22 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
             </Pressable>
           </View>
         </View>
-        <MonthCalendar
-          label={`${year}年${MONTH_LABELS[month]}`}
-          month={month}
-          rows={rows}
-          markedDays={markedDays}
-          todayDay={todayDay}
-          selectedDay={day}
-          cellSize={layout.cellSize}
-          onSelectDay={handleSelectDay}
-        />
+        {monthState === 'reading' ? (
+          <View style={{ height: calendarHeight }} testID="calendar-reading" />
+        ) : (
+          <View onLayout={(event) => setCalendarHeight(event.nativeEvent.layout.height)}>
+            <MonthCalendar
+              label={`${year}年${MONTH_LABELS[month]}`}
+              month={month}
+              rows={rows}
+              markedDays={markedDays}
+              todayDay={todayDay}
+              selectedDay={day}
+              cellSize={layout.cellSize}
+              onSelectDay={handleSelectDay}
+            />
+          </View>
+        )}
         <View style={styles.dayRow}>
           <Image source={require('../../../assets/img/icon_kfb.png')} style={styles.dayIcon} aria-hidden />
           <View style={styles.dayUnderline}>
@@ -176,14 +219,29 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
               已存的记录读取失败，请重新打开应用
             </Text>
           ) : null}
-          {dayDrinks.length > 0 ? (
+          {monthState === 'failed' ? (
+            <View style={styles.monthFailed}>
+              <Text role="alert" style={styles.loadFailed}>
+                这个月的记录读取失败
+              </Text>
+              <Pressable role="button" onPress={retryMonth} hitSlop={8}>
+                <Text style={styles.retry}>重试</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {monthState !== 'held' ? null : dayDrinks.length > 0 ? (
             dayDrinks.map((item) => (
               <DrinkListItem
                 key={item.id}
+                ref={(row) => {
+                  if (row) rowHandles.current.set(item.id, row);
+                  else rowHandles.current.delete(item.id);
+                }}
                 item={item}
                 getBrandById={getBrandById}
                 onEdit={(edited) => onEditClick(edited, year, month, day)}
                 onDelete={() => handleDelete(item)}
+                onDeleteKey={() => handleDeleteKey(item)}
                 onOpen={handleRowOpen}
                 onClose={handleRowClose}
               />
@@ -202,13 +260,9 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
         <View style={styles.bottomSpace} />
       </ScrollView>
       {message || !undo ? (
-        <MessageBar message={message} bottom={ADD_BOTTOM + PILL_HEIGHT + 12} />
+        <MessageBar message={message} bottom={BAR_BOTTOM} />
       ) : (
-        <MessageBar
-          message={`已删除「${undo.name}」`}
-          bottom={ADD_BOTTOM + PILL_HEIGHT + 12}
-          action={{ label: '撤销', onPress: handleUndo }}
-        />
+        <MessageBar message={undoText(undo)} bottom={BAR_BOTTOM} action={{ label: '撤销', onPress: handleUndo }} />
       )}
       <PillButton label="喝一杯" bottom={ADD_BOTTOM} onPress={handleDrink} />
     </View>
@@ -255,7 +309,8 @@ const styles = StyleSheet.create({
   dayText: { color: COLORS.primary, fontSize: 16, fontWeight: '600' },
   list: { marginTop: 8 },
   loadFailed: { color: COLORS.textSecondary, fontSize: 14, textAlign: 'center', marginHorizontal: CALENDAR_INSET },
+  monthFailed: { alignItems: 'center', gap: 8, marginVertical: 8 },
+  retry: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
   empty: { width: 200, height: 140, alignSelf: 'center', marginTop: 16 },
-  // The last row must scroll clear of the add button.
-  bottomSpace: { height: Math.max(130, spaceBelowContent(ADD_BOTTOM)) },
+  bottomSpace: { height: END_SPACE },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type AccessibilityActionEvent, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
@@ -9,12 +9,15 @@ import { DrinkAvatar } from './components/DrinkAvatar';
 import { DrinkRowText } from './components/DrinkRowText';
 import { getItemDetailLabel } from './detailLabel';
 
-/** An open row as the list knows it: the list closes it when another one opens. */
-export type RowHandle = { close: () => void };
+/** A row as the list knows it: the list closes it when another one opens, and moves the focus to it. */
+export type RowHandle = { close: () => void; focus: () => void };
 
 type Props = {
+  ref?: Ref<RowHandle>;
   item: DrinkItem;
   onDelete: () => void;
+  /** The Delete key on the focused row; a deletion as by the swipe. */
+  onDeleteKey?: () => void;
   onEdit: (item: DrinkItem) => void;
   getBrandById: (id: number) => Brand | null;
   onOpen?: (row: RowHandle) => void;
@@ -26,10 +29,14 @@ const DELETE_ACTION_WIDTH = 64;
 // Screen-reader users reach the deletion without a swipe.
 const ACCESSIBILITY_ACTIONS = [{ name: 'activate' }, { name: 'delete', label: '删除' }];
 
-export function DrinkListItem({ item, onDelete, onEdit, getBrandById, onOpen, onClose }: Props) {
+export function DrinkListItem({ ref, item, onDelete, onDeleteKey, onEdit, getBrandById, onOpen, onClose }: Props) {
   const detail = getItemDetailLabel(item);
   const swipeRow = useRef<SwipeRowHandle>(null);
-  const handle = useMemo<RowHandle>(() => ({ close: () => swipeRow.current?.close() }), []);
+  const handle = useMemo<RowHandle>(
+    () => ({ close: () => swipeRow.current?.close(), focus: () => swipeRow.current?.focus() }),
+    [],
+  );
+  useImperativeHandle(ref, () => handle, [handle]);
   // A closed row's delete button lies off screen: it is neither focusable nor read out then.
   const [open, setOpen] = useState(false);
   const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
@@ -76,6 +83,7 @@ export function DrinkListItem({ item, onDelete, onEdit, getBrandById, onOpen, on
       label={item.name}
       accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={handleAccessibilityAction}
+      onDeleteKey={onDeleteKey ?? onDelete}
       onPress={() => onEdit(item)}
     >
       <View style={styles.row}>

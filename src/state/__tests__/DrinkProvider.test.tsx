@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
-import { makeItem, makeRecord } from '../../../test/drinkFixtures';
+import { makeItem, makeRecord, twoADay } from '../../../test/drinkFixtures';
 import { drinkApi, initDrinkModule } from '../../data/drinkApi';
 import type { DrinkItem, DrinkRecord } from '../../data/recordMapping';
 import { DrinkProvider, sortByDateDesc, useDrinks } from '../DrinkProvider';
@@ -34,13 +34,16 @@ async function store(...records: Partial<DrinkRecord>[]): Promise<string[]> {
   return ids;
 }
 
-async function renderHolder(expectedNames: string) {
+const mountHolder = () =>
   render(
     <DrinkProvider>
       <Reader />
     </DrinkProvider>,
   );
-  await waitFor(() => expect(names()).toBe(expectedNames));
+
+async function renderHolder(expectedNames: string | RegExp) {
+  mountHolder();
+  await waitFor(() => (typeof expectedNames === 'string' ? expect(names()).toBe(expectedNames) : expect(names()).toMatch(expectedNames)));
 }
 
 // Runs the holder's operations together, as overlapping taps would.
@@ -174,11 +177,7 @@ describe('DrinkProvider load', () => {
       await loadedFirst;
       return record;
     });
-    render(
-      <DrinkProvider>
-        <Reader />
-      </DrinkProvider>,
-    );
+    mountHolder();
     await waitFor(() => expect(held).toBeDefined());
 
     await act(() => held.addDrink(newItem({ name: '早到的一杯' })));
@@ -186,16 +185,144 @@ describe('DrinkProvider load', () => {
     expect(names()).toBe('早到的一杯');
   });
 
+  it('does not list a drink deleted while the first load is still reading', async () => {
+    jest.useRealTimers();
+    const [id] = await store({ name: '删掉的', date: '2026-03-01' }, { name: '留下的', date: '2026-03-02' });
+    const getRecent = drinkApi.getRecent.bind(drinkApi);
+    let finishLoad = () => {};
+    // The load reads before the deletion; its rows come back after it.
+    jest.spyOn(drinkApi, 'getRecent').mockImplementation(async (options) => {
+      const rows = await getRecent(options);
+      await new Promise<void>((resolve) => (finishLoad = resolve));
+      return rows;
+    });
+    mountHolder();
+    await waitFor(() => expect(held).toBeDefined());
+    await waitFor(() => expect(drinkApi.getRecent).toHaveBeenCalled());
+    await act(() => held.removeDrink(id));
+    await act(async () => finishLoad());
+    expect(names()).toBe('留下的');
+  });
+
   it('logs a failed load and holds nothing', async () => {
     jest.spyOn(drinkApi, 'getRecent').mockRejectedValue(new Error('disk I/O error'));
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
-      <DrinkProvider>
-        <Reader />
-      </DrinkProvider>,
-    );
+    mountHolder();
     await waitFor(() => expect(log).toHaveBeenCalledWith('refreshDrinks failed', expect.any(Error)));
     expect(names()).toBe('');
+  });
+});
+
+describe('DrinkProvider over a diary longer than the recent drinks', () => {
+  // 300 drinks from 20 October 2025 to 18 March 2026: the 200 most recent reach back to 9 December.
+  let ids: Map<string, string>;
+  beforeEach(async () => {
+    const records = twoADay('2026-03-18', 150);
+    const stored = await store(...records);
+    ids = new Map(records.map((record, i) => [record.name!, stored[i]]));
+    await renderHolder(/^2026-03-18 晚,2026-03-18 早,/);
+  });
+
+  const heldItem = (name: string) => {
+    const [date] = name.split(' ');
+    const [y, m, d] = date.split('-').map(Number);
+    return held.getDrinksByDate(y, m - 1, d).find((drink) => drink.name === name)!;
+  };
+  async function holdOctober() {
+    act(() => held.holdMonth(2025, 9));
+    await waitFor(() => expect(held.getMonthState(2025, 9)).toBe('held'));
+  }
+  const dayNames = (dateKey: string) => {
+    const [y, m, d] = dateKey.split('-').map(Number);
+    return held.getDrinksByDate(y, m - 1, d).map((drink) => drink.name);
+  };
+  const storedNames = async (dateKey: string) => (await drinkApi.getList({ dateKey })).map((record) => record.name);
+
+  it('holds the most recent 200 and reads an older month whole when it is held', async () => {
+    expect(held.drinks).toHaveLength(200);
+    expect(held.drinks[199].dateKey).toBe('2025-12-09');
+    expect(held.getMonthState(2025, 9)).toBe('reading');
+    await holdOctober();
+    expect([...held.getDrinkDatesInMonth(2025, 9)]).toHaveLength(12);
+    expect(dayNames('2025-10-20')).toEqual(['2025-10-20 晚', '2025-10-20 早']);
+    // The month the recent drinks reach into is read whole too.
+    act(() => held.holdMonth(2025, 11));
+    await waitFor(() => expect(held.getDrinkDatesInMonth(2025, 11).size).toBe(31));
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['an addition to the held month', () => held.addDrink(newItem({ name: '补记的', dateKey: '2025-10-25' })), ['2025-10-25']],
+    [
+      'an edit that moves a recent drink into the held month',
+      () => held.updateDrink({ ...heldItem('2026-03-18 晚'), dateKey: '2025-10-21' }),
+      ['2026-03-18', '2025-10-21'],
+    ],
+    [
+      'an edit that moves a drink of the held month into the recent days',
+      () => held.updateDrink({ ...heldItem('2025-10-20 早'), name: '挪到三月', dateKey: '2026-03-17' }),
+      ['2025-10-20', '2026-03-17'],
+    ],
+    [
+      'an edit that moves a drink of the held month to a month not held',
+      () => held.updateDrink({ ...heldItem('2025-10-20 早'), dateKey: '2025-11-02' }),
+      ['2025-10-20'],
+    ],
+    ['a deletion in the held month', () => held.removeDrink(ids.get('2025-10-20 晚')!), ['2025-10-20']],
+    [
+      'a deletion undone',
+      async () => held.restoreDrink((await held.removeDrink(ids.get('2025-10-20 晚')!))!),
+      ['2025-10-20'],
+    ],
+  ])('keeps the held month and the recent drinks as stored after %s', async (_, change, days) => {
+    await holdOctober();
+    await act(change);
+    for (const day of days) expect(dayNames(day).sort()).toEqual((await storedNames(day)).sort());
+    expect(new Set(held.drinks.map((drink) => drink.id)).size).toBe(held.drinks.length);
+    expect(held.drinks.every((drink) => drink.dateKey >= '2025-12-09')).toBe(true);
+  });
+
+  it('puts an undone deletion of the held month back at its place in its day', async () => {
+    await holdOctober();
+    await act(async () => {
+      await held.restoreDrink((await held.removeDrink(ids.get('2025-10-20 晚')!))!);
+    });
+    expect(dayNames('2025-10-20')).toEqual(['2025-10-20 晚', '2025-10-20 早']);
+  });
+
+  it('lists what changed while the month was being read', async () => {
+    const getByMonth = drinkApi.getByMonth.bind(drinkApi);
+    let finishRead = () => {};
+    let readDone = () => {};
+    const read = new Promise<void>((resolve) => (readDone = resolve));
+    // The month is read before the changes; its rows come back after them.
+    jest.spyOn(drinkApi, 'getByMonth').mockImplementation(async (month) => {
+      const rows = await getByMonth(month);
+      readDone();
+      await new Promise<void>((resolve) => (finishRead = resolve));
+      return rows;
+    });
+    act(() => held.holdMonth(2025, 9));
+    await read;
+    await together(
+      () => held.removeDrink(ids.get('2025-10-20 晚')!),
+      () => held.addDrink(newItem({ name: '读的时候记的', dateKey: '2025-10-20' })),
+    );
+    expect(held.getMonthState(2025, 9)).toBe('reading');
+    await act(async () => finishRead());
+    expect(dayNames('2025-10-20')).toEqual(['2025-10-20 早', '读的时候记的']);
+  });
+
+  it('holds no more than the month last shown besides the recent drinks', async () => {
+    const reads = jest.spyOn(drinkApi, 'getByMonth');
+    await holdOctober();
+    act(() => held.holdMonth(2025, 9));
+    expect(reads).toHaveBeenCalledTimes(1);
+    act(() => held.holdMonth(2025, 10));
+    await waitFor(() => expect(held.getMonthState(2025, 10)).toBe('held'));
+    expect(held.getMonthState(2025, 9)).toBe('reading');
+    act(() => held.holdMonth(2026, 2));
+    expect(held.getMonthState(2025, 10)).toBe('reading');
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { makeRecord } from '../../../../test/drinkFixtures';
+import { makeRecord, twoADay } from '../../../../test/drinkFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { COLORS } from '../../../app/colors';
 
@@ -98,15 +98,65 @@ describe('DrinkHomeScreen calendar', () => {
     expect(screen.queryByTestId('drink-day-empty')).toBeNull();
   });
 
-  it('marks and lists only the drinks among the most recent the store holds', async () => {
-    const recent = Array.from({ length: 200 }, (_, i) => ({ name: `近期 ${i}`, date: '2026-03-10' }));
-    await storeDrinks({ name: '最早的一杯', date: '2026-03-01' }, ...recent);
+});
+
+describe('DrinkHomeScreen over a diary longer than the recent drinks', () => {
+  // 300 drinks from 20 October 2025 to today: the 200 most recent reach back to 9 December.
+  beforeEach(() => storeDrinks(...twoADay('2026-03-18', 150)));
+
+  const back = (months: number) => {
+    for (let i = 0; i < months; i += 1) fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+  };
+  const listed = () => screen.queryAllByText(/^2025-\d\d-\d\d (早|晚)$/).map((text) => text.props.children);
+
+  it.each([
+    ['the oldest month', 5, '10月20日', '10月19日', '2025-10-20'],
+    ['the month the recent drinks reach into', 3, '12月1日', null, '2025-12-01'],
+  ])('marks and lists %s, read when it is shown', async (_, months, first, before, date) => {
     await renderHome();
-    await waitFor(() => expect(fillOf('3月10日')).toBe(MARKED_FILL));
-    expect(fillOf('3月1日')).toBe(COLORS.cellInactive);
-    fireEvent.press(cell('3月1日'));
-    expect(screen.queryByText('最早的一杯')).toBeNull();
-    expect(screen.getByTestId('drink-day-empty')).toBeTruthy();
+    back(months);
+    await waitFor(() => expect(fillOf(first)).toBe(MARKED_FILL));
+    if (before) expect(fillOf(before)).toBe(COLORS.cellInactive);
+    fireEvent.press(cell(first));
+    expect(listed()).toEqual([`${date} 晚`, `${date} 早`]);
+  });
+
+  it('says so when a month cannot be read, and reads it again on "重试"', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const getByMonth = drinkApi.getByMonth.bind(drinkApi);
+    let failed = false;
+    jest.spyOn(drinkApi, 'getByMonth').mockImplementation(async (month) => {
+      if (month.month !== 10 || failed) return getByMonth(month);
+      failed = true;
+      throw new Error('disk I/O error');
+    });
+    await renderHome();
+    back(5);
+    expect(await screen.findByText('这个月的记录读取失败')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('reading a month failed', expect.any(Error));
+    expect(screen.queryByTestId('drink-day-empty')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(fillOf('10月20日')).toBe(MARKED_FILL));
+    expect(screen.queryByText('这个月的记录读取失败')).toBeNull();
+  });
+
+  it('drops the read of a month it has already moved on from', async () => {
+    const getByMonth = drinkApi.getByMonth.bind(drinkApi);
+    let finishNovember = () => {};
+    jest.spyOn(drinkApi, 'getByMonth').mockImplementation(async (month) => {
+      const rows = await getByMonth(month);
+      if (month.month === 11) await new Promise<void>((resolve) => (finishNovember = resolve));
+      return rows;
+    });
+    await renderHome();
+    back(4);
+    expect(screen.queryByRole('gridcell', { name: '11月5日' })).toBeNull();
+    back(1);
+    await waitFor(() => expect(fillOf('10月20日')).toBe(MARKED_FILL));
+    await act(async () => finishNovember());
+    expect(screen.getByText('10月')).toBeTruthy();
+    fireEvent.press(cell('10月20日'));
+    expect(listed()).toEqual(['2025-10-20 晚', '2025-10-20 早']);
   });
 });
 
@@ -219,6 +269,7 @@ describe('DrinkHomeScreen when the stored drinks cannot be read', () => {
 describe('DrinkHomeScreen undo of a deletion', () => {
   const deleteRow = (name: string) =>
     fireEvent(screen.getByRole('button', { name }), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  const dayNames = () => screen.queryAllByText(/^第.杯$/).map((text) => text.props.children);
 
   it('puts the drink back whole with its mark, for five seconds', async () => {
     await storeDrinks({ name: '误删的', date: '2026-03-09', sugar_mg: 12500, image_uri: 'file:///photos/a.jpg' });
@@ -236,20 +287,52 @@ describe('DrinkHomeScreen undo of a deletion', () => {
     expect(await drinkApi.getRecent()).toEqual([stored]);
   });
 
-  it('offers only the latest deletion, and ends the offer after five seconds', async () => {
+  it('puts back every drink deleted while the bar was up, each in its place, until five seconds after the last', async () => {
+    await storeDrinks({ name: '第一杯', date: '2026-03-09' }, { name: '第二杯', date: '2026-03-09' }, { name: '第三杯', date: '2026-03-09' });
+    const stored = await drinkApi.getRecent();
+    await renderHome();
+    fireEvent.press(cell('3月9日'));
+    deleteRow('第二杯');
+    expect(await screen.findByText('已删除「第二杯」')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4000));
+    deleteRow('第三杯');
+    expect(await screen.findByText('已删除 2 杯')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4999));
+
+    fireEvent.press(screen.getByRole('button', { name: '撤销' }));
+    await waitFor(() => expect(dayNames()).toEqual(['第三杯', '第二杯', '第一杯']));
+    expect(screen.queryByText('已删除 2 杯')).toBeNull();
+    expect(await drinkApi.getRecent()).toEqual(stored);
+  });
+
+  it('ends the offer five seconds after the last deletion, and the deletions stand', async () => {
     await storeDrinks({ name: '第一杯', date: '2026-03-09' }, { name: '第二杯', date: '2026-03-09' });
     await renderHome();
     fireEvent.press(cell('3月9日'));
     deleteRow('第一杯');
-    expect(await screen.findByText('已删除「第一杯」')).toBeTruthy();
     deleteRow('第二杯');
-    expect(await screen.findByText('已删除「第二杯」')).toBeTruthy();
-    expect(screen.queryByText('已删除「第一杯」')).toBeNull();
-
-    act(() => jest.advanceTimersByTime(4999));
-    expect(screen.getByRole('button', { name: '撤销' })).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
+    expect(await screen.findByText('已删除 2 杯')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByRole('button', { name: '撤销' })).toBeNull();
     expect(await drinkApi.getRecent()).toEqual([]);
+  });
+
+  it('keeps offering what it could not put back, and says so', async () => {
+    await storeDrinks({ name: '第一杯', date: '2026-03-09' }, { name: '第二杯', date: '2026-03-09' });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderHome();
+    fireEvent.press(cell('3月9日'));
+    deleteRow('第一杯');
+    deleteRow('第二杯');
+    expect(await screen.findByText('已删除 2 杯')).toBeTruthy();
+    // The later deletion goes back first; the earlier one fails.
+    const restore = drinkApi.restore.bind(drinkApi);
+    jest.spyOn(drinkApi, 'restore').mockImplementationOnce(restore).mockRejectedValueOnce(new Error('database is locked'));
+    fireEvent.press(screen.getByRole('button', { name: '撤销' }));
+    expect(await screen.findByText('撤销失败，请重试')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('restoreDrink failed', expect.any(Error));
+    expect(dayNames()).toEqual(['第二杯']);
+    fireEvent.press(screen.getByRole('button', { name: '撤销' }));
+    await waitFor(() => expect(dayNames()).toEqual(['第二杯', '第一杯']));
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { makeRecord, twoADay } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { drinkApi } from '../../../data/drinkApi';
@@ -44,5 +45,33 @@ describe('a save that completes after its form was left', () => {
     expect(screen.getByText('3月11日')).toBeTruthy();
     press('gridcell', '3月10日');
     expect(await screen.findByRole('button', { name: '慢慢存的' })).toBeTruthy();
+  });
+});
+
+describe('a drink older than the recent ones', () => {
+  it('is edited and deleted from its month as a recent one is', async () => {
+    // 300 drinks from 20 October 2025 to today: the 200 most recent reach back to 9 December.
+    for (const record of twoADay('2026-03-18', 150)) {
+      jest.advanceTimersByTime(1000);
+      await drinkApi.add(makeRecord(record));
+    }
+    renderWithProviders(<DrinkTabContent />);
+    await screen.findByRole('button', { name: '2026-03-18 晚' });
+    for (let i = 0; i < 5; i += 1) press('button', '上个月');
+    await screen.findByRole('gridcell', { name: '10月20日' });
+    press('gridcell', '10月20日');
+
+    press('button', '2025-10-20 早');
+    type('名称', '改过的早茶');
+    press('button', '编辑完成');
+    expect(await screen.findByRole('button', { name: '改过的早茶' })).toBeTruthy();
+    expect(screen.getByText('10月20日')).toBeTruthy();
+
+    fireEvent(screen.getByRole('button', { name: '2025-10-20 晚' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+    await waitFor(() => expect(screen.queryByRole('button', { name: '2025-10-20 晚' })).toBeNull());
+    expect((await drinkApi.getList({ dateKey: '2025-10-20' })).map((record) => record.name)).toEqual(['改过的早茶']);
+    expect(screen.getByRole('button', { name: '改过的早茶' })).toBeTruthy();
   });
 });

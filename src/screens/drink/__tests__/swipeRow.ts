@@ -13,7 +13,7 @@ const hostWhere = (test: (node: ReactTestInstance) => boolean) =>
 export function measureRow(): ReactTestInstance {
   const pan = hostWhere((node) => node.props.handlerType === 'PanGestureHandler');
   fireEvent(pan, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 72 } } });
-  const actionEnd = hostWhere((node) => typeof node.props.onLayout === 'function' && !node.props.handlerType);
+  const actionEnd = pan.find((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function' && !node.props.handlerType);
   fireEvent(actionEnd, 'layout', { nativeEvent: { layout: { x: ROW_WIDTH - 64, y: 0, width: 0, height: 72 } } });
   return pan;
 }
