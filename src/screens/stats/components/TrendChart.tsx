@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceGroup } from '../../../app/ChoiceGroup';
 import { COLORS } from '../../../app/colors';
 import type { Granularity } from '../periodNavigators';
 
@@ -43,7 +44,7 @@ export function TrendChart({ width, daysInMonth, dayAmounts, maxDayAmount, selec
   const barSized = { width: Math.min(BAR_WIDTH, trackWidth) };
   return (
     <View>
-      <View role="radiogroup" aria-label="每日金额" style={styles.columns}>
+      <ChoiceGroup role="radiogroup" aria-label="每日金额" style={styles.columns}>
         {slots.map((amount, index) => {
           const slot = index + 1;
           const selected = slot === selectedDay;
@@ -72,7 +73,7 @@ export function TrendChart({ width, daysInMonth, dayAmounts, maxDayAmount, selec
             </Pressable>
           );
         })}
-      </View>
+      </ChoiceGroup>
       <View style={styles.axis} aria-hidden>
         {slots.map((_, index) => {
           const slot = index + 1;
