@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceGroup } from '../../../app/ChoiceGroup';
 import { COLORS } from '../../../app/colors';
+import { formatFixed } from '../../../app/formatFixed';
 import type { Granularity } from '../periodNavigators';
 
 type Props = {
@@ -53,7 +54,8 @@ export function TrendChart({ width, daysInMonth, dayAmounts, maxDayAmount, selec
               key={slot}
               role="radio"
               aria-checked={selected}
-              aria-label={slotName(slot, granularity)}
+              // A column is drawn, not written: its label says the amount too.
+              aria-label={`${slotName(slot, granularity)} ¥${formatFixed(amount, 2)}`}
               onPress={() => onPressSlot(slot)}
               style={styles.slot}
               testID={`trend-column-${slot}`}
