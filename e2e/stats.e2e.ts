@@ -116,7 +116,7 @@ test('the month shows the cups, totals, bars, pie and expenses of the recorded d
   await expect(bar(12)).toHaveCSS('background-color', ACCENT);
   await expect(bar(1)).not.toHaveCSS('background-color', ACCENT);
 
-  const column = page.getByRole('radio', { name: '12日', exact: true });
+  const column = page.getByRole('radio', { name: '12日 ¥30.50', exact: true });
   await column.tap();
   await expect(column).toHaveAttribute('aria-checked', 'true');
   await expect(card(page, '12日')).toHaveText('12日¥30.5');
@@ -176,7 +176,7 @@ test('an expense opens its detail page without the tab bar; back shows the month
   await shot(page, 'stats-dropdown');
   await page.getByRole('radio', { name: '年' }).tap();
   await expect(page.getByText('2024年', { exact: true })).toBeVisible();
-  await expect(page.getByRole('radio', { name: /月$/ })).toHaveCount(12);
+  await expect(page.getByRole('radio', { name: /^\d+月 ¥/ })).toHaveCount(12);
   await expect(page.getByText('今天', { exact: true })).toHaveCount(0);
   await shot(page, 'stats-year');
 

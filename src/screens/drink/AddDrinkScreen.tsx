@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { BackButton } from '../../app/BackButton';
+import { ChoiceGroup } from '../../app/ChoiceGroup';
 import { COLORS } from '../../app/colors';
 import { MessageBar, useMessage } from '../../app/MessageBar';
 import type { DrinkItem } from '../../data/recordMapping';
@@ -192,14 +193,14 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.chipsScroll}
             >
-              <View role="radiogroup" aria-label="分类" style={styles.chips}>
+              <ChoiceGroup role="radiogroup" aria-label="分类" style={styles.chips}>
                 <ChoiceButtons
                   labels={CATEGORIES}
                   isChosen={(category) => form.category === category}
                   onChoose={handleCategoryChange}
                   style={styles.chip}
                 />
-              </View>
+              </ChoiceGroup>
             </ScrollView>
           </View>
         </View>

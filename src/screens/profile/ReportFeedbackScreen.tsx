@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
+import { ChoiceGroup } from '../../app/ChoiceGroup';
 import { COLORS } from '../../app/colors';
 import { ConfirmDialog } from './components/ConfirmDialog';
 import { SecondaryPage } from './components/SecondaryPage';
@@ -73,7 +74,7 @@ export function ReportFeedbackScreen({ onBack }: Props) {
       <Text style={styles.label} nativeID="feedback-type-label">
         反馈类型
       </Text>
-      <View style={styles.chips} role="radiogroup" aria-labelledby="feedback-type-label">
+      <ChoiceGroup style={styles.chips} role="radiogroup" aria-labelledby="feedback-type-label">
         {FEEDBACK_TYPES.map(({ key, label }) => {
           const chosen = key === feedbackType;
           return (
@@ -88,7 +89,7 @@ export function ReportFeedbackScreen({ onBack }: Props) {
             </Pressable>
           );
         })}
-      </View>
+      </ChoiceGroup>
 
       <Text style={styles.label}>问题描述</Text>
       <TextInput

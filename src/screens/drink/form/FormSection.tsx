@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceGroup } from '../../../app/ChoiceGroup';
 import { COLORS } from '../../../app/colors';
 
 type Props = {
@@ -17,9 +18,9 @@ export function FormSection({ title, group, children }: Props) {
         {title}
       </Text>
       {group ? (
-        <View role={group} aria-label={title}>
+        <ChoiceGroup role={group} aria-label={title}>
           {children}
-        </View>
+        </ChoiceGroup>
       ) : (
         children
       )}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ChoiceGroup } from '../../../app/ChoiceGroup';
 import { COLORS } from '../../../app/colors';
 import { formatNumber } from '../../../data/recordMapping';
 
@@ -17,7 +18,7 @@ function starIcon(star: number, rating: number): 'star' | 'star-half' | 'star-ou
 // Each star has two touch areas: its left half sets half a star less than its number.
 export function StarRating({ rating, onChange }: { rating: number; onChange: (rating: number) => void }) {
   return (
-    <View style={styles.row} role="radiogroup" aria-label="喜好">
+    <ChoiceGroup style={styles.row} role="radiogroup" aria-label="喜好">
       {STARS.map((star) => {
         const icon = starIcon(star, rating);
         return (
@@ -44,7 +45,7 @@ export function StarRating({ rating, onChange }: { rating: number; onChange: (ra
           </View>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

@@ -91,7 +91,7 @@ describe('the statistics tab', () => {
     await store({ date: '2025-03-31', amount: 9 });
     await renderTab();
     await waitFor(() => expect(card('总杯数')).toHaveTextContent('总杯数1'));
-    fireEvent.press(screen.getByRole('radio', { name: '31日' }));
+    fireEvent.press(screen.getByRole('radio', { name: '31日 ¥9.00' }));
     expect(card('31日')).toHaveTextContent('31日¥9.0');
 
     fireEvent.press(screen.getByLabelText('下一周期'));
@@ -106,12 +106,12 @@ describe('the statistics tab', () => {
     await store({ date: '2025-03-18', amount: 9 }, { date: '2025-11-02', amount: 3 });
     await renderTab();
     await waitFor(() => expect(card('总杯数')).toHaveTextContent('总杯数1'));
-    fireEvent.press(screen.getByRole('radio', { name: '18日' }));
+    fireEvent.press(screen.getByRole('radio', { name: '18日 ¥9.00' }));
 
     chooseMode('年');
     expect(screen.getByText('2025年')).toBeTruthy();
     await waitFor(() => expect(card('总杯数')).toHaveTextContent('总杯数2'));
-    expect(screen.getAllByRole('radio', { name: /月$/ })).toHaveLength(12);
+    expect(screen.getAllByRole('radio', { name: /^\d+月 ¥/ })).toHaveLength(12);
     expect(card('选中')).toHaveTextContent('选中¥0.0');
     expect(screen.queryByText('今天')).toBeNull();
     expect(card('平均日金额')).toHaveTextContent('平均日金额1.00');

@@ -76,12 +76,12 @@ describe('TrendSection', () => {
 
   it('selects a pressed column and clears it when pressed again', () => {
     const setSelectedDay = renderTrend();
-    fireEvent.press(screen.getByRole('radio', { name: '16日' }));
+    fireEvent.press(screen.getByRole('radio', { name: '16日 ¥0.00' }));
     expect(setSelectedDay).toHaveBeenLastCalledWith(16);
     screen.unmount();
     const again = renderTrend({ selectedDay: 16 });
-    expect(screen.getByRole('radio', { name: '16日' })).toBeChecked();
-    fireEvent.press(screen.getByRole('radio', { name: '16日' }));
+    expect(screen.getByRole('radio', { name: '16日 ¥0.00' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: '16日 ¥0.00' }));
     expect(again).toHaveBeenLastCalledWith(null);
   });
 
@@ -112,7 +112,16 @@ describe('TrendSection', () => {
     expect(screen.getAllByRole('radio')).toHaveLength(slots);
     // The axis is only seen: each column names its own slot.
     for (const label of labels) expect(screen.getByText(label, { exact: true, includeHiddenElements: true })).toBeTruthy();
-    if (granularity === 'day') expect(screen.getByRole('radio', { name: '当日' })).toBeTruthy();
+  });
+
+  // A screen reader hears the amount that the bar only draws, with two decimals as in the lists.
+  it.each<[Granularity, number[], string[]]>([
+    ['month', [0, 12.5, 0.125], ['1日 ¥0.00', '2日 ¥12.50', '3日 ¥0.13']],
+    ['year', [120, 0, 0.375], ['1月 ¥120.00', '2月 ¥0.00', '3月 ¥0.38']],
+    ['day', [30.5], ['当日 ¥30.50']],
+  ])('names each column in %s mode by its slot and amount', (granularity, dayAmounts, names) => {
+    renderTrend({ granularity, daysInMonth: dayAmounts.length, dayAmounts, maxDayAmount: Math.max(...dayAmounts) });
+    expect(screen.getAllByRole('radio').map((column) => column.props.accessibilityLabel)).toEqual(names);
   });
 });
 

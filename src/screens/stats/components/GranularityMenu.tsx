@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceGroup } from '../../../app/ChoiceGroup';
 import { COLORS } from '../../../app/colors';
 import { type Granularity, GRANULARITIES, GRANULARITY_LABELS } from '../periodNavigators';
 
@@ -20,7 +21,7 @@ export function GranularityMenu({ visible, granularity, anchor, onClose, onSelec
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.overlay}>
         <Pressable style={styles.backdrop} onPress={onClose} testID="granularity-backdrop" />
-        <View role="radiogroup" aria-label="周期" style={[styles.menu, anchor]}>
+        <ChoiceGroup role="radiogroup" aria-label="周期" arrowsChoose={false} style={[styles.menu, anchor]}>
           {GRANULARITIES.map((entry) => {
             const current = entry === granularity;
             return (
@@ -35,7 +36,7 @@ export function GranularityMenu({ visible, granularity, anchor, onClose, onSelec
               </Pressable>
             );
           })}
-        </View>
+        </ChoiceGroup>
       </View>
     </Modal>
   );

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceGroup } from '../../../app/ChoiceGroup';
 import { COLORS } from '../../../app/colors';
+import { formatDecimalHalfUp } from '../../../app/formatFixed';
 import type { Granularity } from '../periodNavigators';
 
 type Props = {
@@ -43,7 +45,7 @@ export function TrendChart({ width, daysInMonth, dayAmounts, maxDayAmount, selec
   const barSized = { width: Math.min(BAR_WIDTH, trackWidth) };
   return (
     <View>
-      <View role="radiogroup" aria-label="每日金额" style={styles.columns}>
+      <ChoiceGroup role="radiogroup" aria-label="每日金额" style={styles.columns}>
         {slots.map((amount, index) => {
           const slot = index + 1;
           const selected = slot === selectedDay;
@@ -52,7 +54,8 @@ export function TrendChart({ width, daysInMonth, dayAmounts, maxDayAmount, selec
               key={slot}
               role="radio"
               aria-checked={selected}
-              aria-label={slotName(slot, granularity)}
+              // A column is drawn, not written: its label says the amount too.
+              aria-label={`${slotName(slot, granularity)} ¥${formatDecimalHalfUp(amount, 2)}`}
               onPress={() => onPressSlot(slot)}
               style={styles.slot}
               testID={`trend-column-${slot}`}
@@ -72,7 +75,7 @@ export function TrendChart({ width, daysInMonth, dayAmounts, maxDayAmount, selec
             </Pressable>
           );
         })}
-      </View>
+      </ChoiceGroup>
       <View style={styles.axis} aria-hidden>
         {slots.map((_, index) => {
           const slot = index + 1;
