@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORAGE_KEY } from '../consent/PrivacyConsentModal';
 import { getDb, openDatabaseAfter } from '../data/db';
-import { whenDatabaseReady } from '../data/drinkApi';
 import { acquireDatabaseLock } from '../platform/databaseLock';
 import { repairUnfinishedStorage } from '../platform/databaseStorage';
 
@@ -10,9 +9,7 @@ const AGREED_VALUES = ['agreed', 'true'];
 
 /** The diary's database as one start opens it. */
 export type DatabaseStart = {
-  /** Resolves once this window holds the database and has opened it; fails as the opening failed. */
-  opened: Promise<void>;
-  /** Resolves once this window holds the database and the tables exist. */
+  /** Resolves once this window holds the database and it is ready; fails as the opening failed. */
   ready: Promise<void>;
   /** Whether another window holds the database, as far as known yet. */
   isBusy: () => boolean;
@@ -45,13 +42,10 @@ function startDatabase(): DatabaseStart {
       repairUnfinishedStorage().catch((error: unknown) => console.warn('repairing the database storage failed', error)),
     ),
   );
-  const ready = whenDatabaseReady();
-  const opened = getDb().then(() => undefined);
+  const ready = getDb().then(() => undefined);
   // The gate that shows a failure may not exist yet when the opening fails.
   ready.catch(() => undefined);
-  opened.catch(() => undefined);
   return {
-    opened,
     ready,
     isBusy: () => busy,
     onBusy(listener) {

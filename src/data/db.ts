@@ -1,12 +1,13 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { CONNECTION_PRAGMAS } from '../platform/databasePragmas';
+import { migrateToCurrent } from './schema';
 
 export const DATABASE_NAME = 'drink-tracker.db';
 
 export type SqlValue = SQLiteBindValue;
 
-// One opening per run. A failed opening is kept as well: every later call fails with the same
+// One opening per run, the schema's migration included. A failed opening is kept as well: every later call fails with the same
 // error instead of retrying, until the app restarts.
 let opening: Promise<SQLiteDatabase> | null = null;
 
@@ -26,9 +27,11 @@ const idleStatements = new WeakMap<SQLiteDatabase, Map<string, SQLiteStatement[]
 async function openAndConfigure(): Promise<SQLiteDatabase> {
   const db = await openDatabaseAsync(DATABASE_NAME);
   await db.execAsync(CONNECTION_PRAGMAS);
+  await migrateToCurrent(db);
   return db;
 }
 
+/** The one connection, handed over only once it is ready: open, its schema current. */
 export function getDb(): Promise<SQLiteDatabase> {
   opening ??= openingAllowed.then(openAndConfigure);
   return opening;

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DATABASE_NAME, resetDbForTests } from '../../../src/data/db';
-import { type DrinkPayload, type DrinkRecord, drinkApi, whenDatabaseReady } from '../../../src/data/drinkApi';
+import { DATABASE_NAME, getDb, resetDbForTests } from '../../../src/data/db';
+import { type DrinkPayload, type DrinkRecord, drinkApi } from '../../../src/data/drinkApi';
 import { agg, display, percentages } from '../../../src/screens/nutrition/nutritionFigures';
 import { computeStatsFigures, type StatsPeriod } from '../../../src/screens/stats/statsFigures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
@@ -57,7 +57,7 @@ test('the data layer against raw SQLite', async () => {
     const folder = diaryFolder(size);
     __setDatabaseDirectory(folder);
     resetDbForTests();
-    await whenDatabaseReady();
+    await getDb();
 
     const raw = new Database(path.join(folder, DATABASE_NAME));
     const recent = raw.prepare(LIST_RECENT);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { toDateKey } from '../../data/dateKeys';
-import { type DrinkRecord, drinkApi, whenDatabaseReady } from '../../data/drinkApi';
+import { type DrinkRecord, drinkApi } from '../../data/drinkApi';
 import type { Granularity } from './periodNavigators';
 import {
   type CalendarDay,
@@ -20,9 +20,8 @@ export type StatsData = StatsFigures & {
 
 type Fetched = { list: DrinkRecord[]; loadFailed: boolean };
 
-/** The stored records of one day (the selected one, else today), month or year, once the tables exist. */
+/** The stored records of one day (the selected one, else today), month or year. */
 export async function fetchPeriodRecords(period: StatsPeriod): Promise<DrinkRecord[]> {
-  await whenDatabaseReady();
   let records: DrinkRecord[] | null | undefined;
   if (period.granularity === 'day') {
     const day = dayOfPeriod(period, readLocalToday());

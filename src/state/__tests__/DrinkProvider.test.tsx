@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
 import { makeItem, makeRecord } from '../../../test/drinkFixtures';
-import { drinkApi, initDrinkModule } from '../../data/drinkApi';
+import { getDb } from '../../data/db';
+import { drinkApi } from '../../data/drinkApi';
 import type { DrinkItem, DrinkRecord } from '../../data/recordMapping';
 import { DrinkProvider, sortByDateDesc, useDrinks } from '../DrinkProvider';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
@@ -203,7 +204,7 @@ describe('DrinkProvider across a restart', () => {
   useDatabaseFolder();
 
   it('lists the later of two drinks of a day first once loaded again', async () => {
-    await initDrinkModule();
+    await getDb();
     await renderHolder('');
     for (const name of ['先', '后']) {
       jest.advanceTimersByTime(1000);
