@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import PrivacyConsentModal, { STORAGE_KEY } from '../consent/PrivacyConsentModal';
+import { storeConsent } from '../consent/consentFlag';
+import PrivacyConsentModal from '../consent/PrivacyConsentModal';
 import { GestureRoot } from '../platform/GestureRoot';
 import { sweepOrphanPhotos } from '../platform/photoStore';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
@@ -42,12 +42,8 @@ export default function App() {
     };
   }, [startUp]);
 
-  // Not waited for: the app goes on as agreed, and a failed write only means the dialog comes back
-  // at the next start.
   const handlePrivacyAgree = useCallback(() => {
-    AsyncStorage.setItem(STORAGE_KEY, 'agreed').catch((error: unknown) =>
-      console.warn('storing the consent flag failed', error),
-    );
+    storeConsent();
     startUp.openDatabase();
     setConsent('granted');
   }, [startUp]);
