@@ -150,7 +150,10 @@ test.describe('faults', () => {
 
     test('a first start cut short while the browser database made its files still opens later', async ({ page }) => {
       // What a reload leaves in the middle of the database's first opening: its pool folder with
-      // fewer files than it makes, none holding data yet.
+      // fewer files than it makes, none holding data yet. The database layer says what it finds
+      // there before the failed opening loads the page again, which then mends the pool.
+      allowConsole(page, /Disassociating file with bad digest/);
+      allowConsole(page, /^error: cannot create file$/);
       await page.clock.setFixedTime(NOW);
       await page.goto('/');
       await expect(page.getByRole('button', { name: '阅读并同意' })).toBeVisible();

@@ -1,12 +1,11 @@
-import { resetDbForTests } from '../src/data/db';
-import { whenDatabaseReady } from '../src/data/drinkApi';
+import { getDb, resetDbForTests } from '../src/data/db';
 
 /** Each test of the file starts at `now` on a fresh database whose tables exist, as after a first start. */
 export function freshDiaryEachTest(now: Date) {
   beforeEach(async () => {
     jest.useFakeTimers({ now });
     resetDbForTests();
-    await whenDatabaseReady();
+    await getDb();
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -1,6 +1,6 @@
 // Rows written straight into the app's database file, past the app: what an older or damaged app
 // could have left there. For tests that use useDatabaseFolder().
-import { initDrinkModule } from '../src/data/drinkApi';
+import { getDb } from '../src/data/db';
 import type Database from 'better-sqlite3';
 
 import { openDatabaseFile, restartApp } from './databaseFolder';
@@ -20,10 +20,11 @@ export const STORED_ROW_DEFAULTS: StoredRow = {
 
 /**
  * Sets the database up as a start of the app would, then writes `rows` into its file as they stand
- * (SQLite's column affinity still applies, as it would for any writer) and closes it again.
+ * (SQLite's column affinity still applies, as it would for any writer) and closes it again, marked
+ * as a file of the releases before the schema had a version: the next start migrates it.
  */
 export async function writeStoredRows(folder: string, rows: readonly StoredRow[]): Promise<void> {
-  await initDrinkModule();
+  await getDb();
   restartApp();
   const file = openDatabaseFile(folder);
   try {
@@ -41,6 +42,7 @@ export async function writeStoredRows(folder: string, rows: readonly StoredRow[]
         insert.run(...Object.values(full));
       }
     })();
+    file.pragma('user_version = 0');
   } finally {
     file.close();
   }

@@ -5,8 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { packBackup, readBackup } from '../../src/data/backupArchive';
 import { restoreBackup } from '../../src/data/backupRestore';
-import { resetDbForTests, withTransaction } from '../../src/data/db';
-import { whenDatabaseReady } from '../../src/data/drinkApi';
+import { getDb, resetDbForTests, withTransaction } from '../../src/data/db';
 import { insertStoredDrink, listAllDrinks } from '../../src/data/drinkTable';
 import { joinParts, memoryPhotos } from '../../test/memoryPhotos';
 
@@ -70,7 +69,7 @@ async function storeDiary(drinks: number, photoEvery: number, photoBytes: number
 
 async function freshDatabase(): Promise<void> {
   resetDbForTests();
-  await whenDatabaseReady();
+  await getDb();
 }
 
 /** Export and restore of 10,000 drinks: the time of each and the size of the file. */

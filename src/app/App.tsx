@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import PrivacyConsentModal, { STORAGE_KEY } from '../consent/PrivacyConsentModal';
-import { drinkApi, whenDatabaseReady } from '../data/drinkApi';
+import { storeConsent } from '../consent/consentFlag';
+import PrivacyConsentModal from '../consent/PrivacyConsentModal';
 import { GestureRoot } from '../platform/GestureRoot';
 import { sweepOrphanPhotos } from '../platform/photoStore';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
@@ -19,6 +18,7 @@ import { COLORS } from './colors';
 import { DatabaseGate } from './DatabaseGate';
 import { takeStartUp } from './startUp';
 import { TabBar } from './TabBar';
+import { whenIdle } from './whenIdle';
 import type { TabId } from './tabs';
 
 // Tabs without secondary pages take no input; only nutrition is one.
@@ -42,12 +42,8 @@ export default function App() {
     };
   }, [startUp]);
 
-  // Not waited for: the app goes on as agreed, and a failed write only means the dialog comes back
-  // at the next start.
   const handlePrivacyAgree = useCallback(() => {
-    AsyncStorage.setItem(STORAGE_KEY, 'agreed').catch((error: unknown) =>
-      console.warn('storing the consent flag failed', error),
-    );
+    storeConsent();
     startUp.openDatabase();
     setConsent('granted');
   }, [startUp]);
@@ -82,15 +78,15 @@ function Shell() {
   const handleTabPress = useCallback((id: TabId) => setActiveTab(id), []);
   const handleSecondaryChange = useCallback((value: boolean) => setSecondary(value), []);
 
-  // The housekeeping runs behind the first screen, after its reads, since each step reads the whole
-  // drink table; the padding waits for the tables, which may still be being set up.
-  useEffect(() => {
-    sweepOrphanPhotos()
-      .catch((error: unknown) => console.warn('sweeping orphaned photos failed', error))
-      .then(() => whenDatabaseReady())
-      .then(() => drinkApi.padStoredDateKeys())
-      .catch((error: unknown) => console.warn('padding stored date keys failed', error));
-  }, []);
+  // The photo sweep reads every stored picture address: it waits until the first screen has been
+  // drawn and its reads have gone to the database, so that it never queues in front of them.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
+      }),
+    [],
+  );
 
   return (
     <BrandProvider>

@@ -22,9 +22,7 @@ export function storageFailureReason(error: unknown): string {
 }
 
 // Another window that holds the database, or a database that cannot be opened or written, gets a
-// notice instead of an empty diary that silently refuses every save. Once the file is open the
-// diary is shown while the tables are set up (every reader waits for them), so that its first
-// frame is drawn alongside the set-up rather than after it.
+// notice instead of an empty diary that silently refuses every save.
 export function DatabaseGate({ database, children }: { database: DatabaseStart; children: ReactNode }) {
   const [state, setState] = useState<GateState>(() => (database.isBusy() ? { kind: 'busy' } : { kind: 'opening' }));
 
@@ -32,14 +30,13 @@ export function DatabaseGate({ database, children }: { database: DatabaseStart; 
     let alive = true;
     const set = (next: GateState) => alive && setState(next);
     const stopListening = database.onBusy(() => set({ kind: 'busy' }));
-    database.opened.then(
+    database.ready.then(
       () => set({ kind: 'open' }),
-      () => undefined,
+      (error: unknown) => {
+        console.error('database unavailable', error);
+        set({ kind: 'failed', reason: storageFailureReason(error) });
+      },
     );
-    database.ready.catch((error: unknown) => {
-      console.error('database unavailable', error);
-      set({ kind: 'failed', reason: storageFailureReason(error) });
-    });
     return () => {
       alive = false;
       stopListening();

@@ -1,18 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { STORAGE_KEY } from '../consent/PrivacyConsentModal';
+import { readConsent } from '../consent/consentFlag';
 import { getDb, openDatabaseAfter } from '../data/db';
-import { whenDatabaseReady } from '../data/drinkApi';
 import { acquireDatabaseLock } from '../platform/databaseLock';
-import { repairUnfinishedStorage } from '../platform/databaseStorage';
-
-const AGREED_VALUES = ['agreed', 'true'];
+import { prepareStorage, repairUnfinishedStorage, storageOpened } from '../platform/databaseStorage';
 
 /** The diary's database as one start opens it. */
 export type DatabaseStart = {
-  /** Resolves once this window holds the database and has opened it; fails as the opening failed. */
-  opened: Promise<void>;
-  /** Resolves once this window holds the database and the tables exist. */
+  /** Resolves once this window holds the database and it is ready; fails as the opening failed. */
   ready: Promise<void>;
   /** Whether another window holds the database, as far as known yet. */
   isBusy: () => boolean;
@@ -38,20 +31,16 @@ function startDatabase(): DatabaseStart {
     // Without the lock API working we cannot tell; let the app try the database itself.
     console.warn('database lock unavailable', error);
   });
-  // Whoever reads first (the set-up here, or a screen that is already shown), the file is opened
-  // only once this window holds the lock, and after a first start cut short has been cleaned up.
+  // Whoever reads first, the file is opened only once this window holds the lock. Storage left
+  // unfinished by a first start cut short is looked for only once an opening has failed.
   openDatabaseAfter(
-    lock.then(() =>
-      repairUnfinishedStorage().catch((error: unknown) => console.warn('repairing the database storage failed', error)),
-    ),
+    lock.then(() => prepareStorage().catch((error: unknown) => console.warn('repairing the database storage failed', error))),
+    repairUnfinishedStorage,
   );
-  const ready = whenDatabaseReady();
-  const opened = getDb().then(() => undefined);
+  const ready = getDb().then(storageOpened);
   // The gate that shows a failure may not exist yet when the opening fails.
   ready.catch(() => undefined);
-  opened.catch(() => undefined);
   return {
-    opened,
     ready,
     isBusy: () => busy,
     onBusy(listener) {
@@ -67,13 +56,7 @@ export function createStartUp(): StartUp {
   const openDatabase = () => (database ??= startDatabase());
   // A failed read counts as no agreement: the dialog asks again rather than the app hanging on the
   // indicator or opening without consent.
-  const consentGiven = AsyncStorage.getItem(STORAGE_KEY).then(
-    (value) => value !== null && AGREED_VALUES.includes(value),
-    (error: unknown) => {
-      console.error('reading the consent flag failed', error);
-      return false;
-    },
-  );
+  const consentGiven = readConsent();
   // Consent given at an earlier start: the lock and the opening begin as soon as the flag is read,
   // alongside the first render instead of after it.
   consentGiven.then((given) => given && openDatabase());

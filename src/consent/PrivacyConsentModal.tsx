@@ -7,7 +7,7 @@ import { exitApp } from '../platform/exitApp';
 import { ConsentDocumentView } from './ConsentDocumentView';
 import type { DocumentId } from './documentIds';
 
-export const STORAGE_KEY = '@privacy_consent_agreed';
+export { STORAGE_KEY } from './consentFlag';
 
 type Props = {
   visible: boolean;

@@ -1,17 +1,22 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { CONNECTION_PRAGMAS } from '../platform/databasePragmas';
+import { migrateToCurrent } from './schema';
 
 export const DATABASE_NAME = 'drink-tracker.db';
 
 export type SqlValue = SQLiteBindValue;
 
-// One opening per run. A failed opening is kept as well: every later call fails with the same
+// One opening per run, the schema's migration included. A failed opening is kept as well: every later call fails with the same
 // error instead of retrying, until the app restarts.
 let opening: Promise<SQLiteDatabase> | null = null;
 
 // The opening waits for this: in the browser the window must hold the database first.
 let openingAllowed: Promise<unknown> = Promise.resolve();
+
+// Asked after an opening failed whether the storage under the file has been mended; then the
+// opening is tried once more. A sound start never asks.
+let mendStorage: () => Promise<boolean> = async () => false;
 
 // Transactions are chained so that a second one never begins inside the first (expo-sqlite's
 // transactions are not exclusive and a nested BEGIN would fail and roll back the first).
@@ -23,20 +28,37 @@ let lastTransaction: Promise<void> = Promise.resolve();
 // yet), so callers that overlap get statements of their own, which are kept as well.
 const idleStatements = new WeakMap<SQLiteDatabase, Map<string, SQLiteStatement[]>>();
 
-async function openAndConfigure(): Promise<SQLiteDatabase> {
+async function openReady(): Promise<SQLiteDatabase> {
   const db = await openDatabaseAsync(DATABASE_NAME);
   await db.execAsync(CONNECTION_PRAGMAS);
+  await migrateToCurrent(db);
   return db;
 }
 
+// A storage that cannot hold the file shows only at its first statement (in the browser, the
+// journal finds no room), so a mend is asked after any step of the opening.
+async function openAndConfigure(): Promise<SQLiteDatabase> {
+  try {
+    return await openReady();
+  } catch (error) {
+    if (!(await mendStorage().catch(() => false))) throw error;
+    return openReady();
+  }
+}
+
+/** The one connection, handed over only once it is ready: open, its schema current. */
 export function getDb(): Promise<SQLiteDatabase> {
   opening ??= openingAllowed.then(openAndConfigure);
   return opening;
 }
 
-/** No statement reaches the database file before `permission` resolves (it must not reject). */
-export function openDatabaseAfter(permission: Promise<unknown>): void {
+/**
+ * No statement reaches the database file before `permission` resolves (it must not reject). A
+ * failed opening asks `mend` whether it mended the storage, and if so opens once more.
+ */
+export function openDatabaseAfter(permission: Promise<unknown>, mend?: () => Promise<boolean>): void {
   openingAllowed = permission;
+  if (mend) mendStorage = mend;
 }
 
 // expo-sqlite binds every whole JS number as a 64-bit integer: from 2^63 on that fails (web) or is
@@ -109,5 +131,6 @@ export function withTransaction(task: () => Promise<void>): Promise<void> {
 export function resetDbForTests(): void {
   opening = null;
   openingAllowed = Promise.resolve();
+  mendStorage = async () => false;
   lastTransaction = Promise.resolve();
 }

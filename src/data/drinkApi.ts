@@ -1,11 +1,9 @@
 // The one entry point of the data layer for providers and screens.
-import { getAllBrands, getBrandById, initBrandSchema } from './brandTable';
-import { getDb } from './db';
+import { getAllBrands, getBrandById, repairBrands } from './brandTable';
 import { getNextDateString, normalizeDateKey, toDateKey } from './dateKeys';
 import {
   deleteDrink,
   getDrinkById,
-  initDrinkSchema,
   insertDrink,
   insertStoredDrink,
   listAllDrinks,
@@ -13,7 +11,6 @@ import {
   listDrinksPageByDateRange,
   listPhotoAddresses,
   listRecentDrinks,
-  padStoredDateKeys,
   sumDrinksByDateRange,
   updateDrink,
 } from './drinkTable';
@@ -85,33 +82,13 @@ export const drinkApi = {
   getAll(): Promise<DrinkRecord[]> {
     return listAllDrinks();
   },
-
-  /** Pads the date keys an older app stored as "2024-3-5"; gives how many rows it changed. */
-  padStoredDateKeys(): Promise<number> {
-    return padStoredDateKeys();
-  },
 };
 
 export const brandApi = {
   getList: getAllBrands,
   getById: getBrandById,
+  repair: repairBrands,
 };
-
-export async function initDrinkModule(): Promise<void> {
-  await initDrinkSchema();
-  await initBrandSchema();
-}
-
-// The first set-up of each opening: everyone who reads the tables waits for it, so nothing reads a
-// table before it exists. A new opening (a restart in tests) is set up anew.
-let setUp: { opening: Promise<unknown>; done: Promise<void> } | null = null;
-
-/** Resolves once the tables exist; fails as the opening or the set-up failed. */
-export function whenDatabaseReady(): Promise<void> {
-  const opening = getDb();
-  if (setUp?.opening !== opening) setUp = { opening, done: opening.then(() => initDrinkModule()) };
-  return setUp.done;
-}
 
 // ---- A period's sums and its drinks a page at a time (the statistics and nutrition tabs) ----
 

@@ -1,43 +1,5 @@
-import { paddedDateKey } from './dateKeys';
-import { execAsync, getAllAsync, runAsync, type SqlValue, withTransaction } from './db';
+import { getAllAsync, runAsync, type SqlValue } from './db';
 import { type DrinkPayload, type DrinkRecord, parseLeadingNumber } from './recordMapping';
-
-const CREATE_DRINK_RECORDS = `CREATE TABLE IF NOT EXISTS drink_records (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  name TEXT NOT NULL,
-  brand TEXT,
-  date TEXT NOT NULL,
-  category TEXT,
-  cup_size TEXT,
-  amount REAL NOT NULL DEFAULT 0,
-  calories REAL,
-  sugar_mg REAL,
-  caffeine_mg REAL,
-  sweetness INTEGER,
-  temperature TEXT,
-  toppings TEXT,
-  notes TEXT,
-  rating INTEGER,
-  image_uri TEXT,
-  brand_icon_index INTEGER,
-  custom_brand_image_uri TEXT,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-)`;
-
-// The lists are read by date and, within a day, by creation time: with this index a list reads
-// only its own rows, in order, instead of scanning and sorting the whole table. It changes no
-// table, column or row; an older file gains it at its next start.
-const CREATE_DATE_INDEX = 'CREATE INDEX IF NOT EXISTS drink_records_by_date ON drink_records (date, created_at)';
-
-const TABLE_INFO = 'PRAGMA table_info(drink_records)';
-
-// Columns added after the first release; older tables gain them in this order, NULL in old rows.
-const ADDED_COLUMNS: readonly { name: string; statement: string }[] = [
-  { name: 'image_uri', statement: 'ALTER TABLE drink_records ADD COLUMN image_uri TEXT' },
-  { name: 'brand_icon_index', statement: 'ALTER TABLE drink_records ADD COLUMN brand_icon_index INTEGER' },
-  { name: 'custom_brand_image_uri', statement: 'ALTER TABLE drink_records ADD COLUMN custom_brand_image_uri TEXT' },
-];
 
 // Binding order of the data columns in INSERT_DRINK and UPDATE_DRINK.
 const DATA_COLUMNS = [
@@ -95,13 +57,6 @@ const LIST_ALL_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, created
 const LIST_DRINK_VERSIONS =
   'SELECT id, date, created_at, updated_at, image_uri, custom_brand_image_uri FROM drink_records';
 
-// Keys that are not "YYYY-MM-DD…": an older app may have stored "2024-3-5", which falls outside
-// the text ranges of its own month and day (and inside December's).
-const LIST_UNPADDED_DATES =
-  "SELECT id, date FROM drink_records WHERE date NOT GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'";
-
-const SET_DATE = 'UPDATE drink_records SET date = ? WHERE id = ?';
-
 const NUMBER_COLUMNS = ['amount', 'calories', 'sugar_mg', 'caffeine_mg', 'rating'] as const;
 
 type RequiredOnInsert = 'name' | 'date' | 'amount';
@@ -133,16 +88,6 @@ function storedNumber(value: unknown): number | null {
 
 async function readRows(sql: string, params: SqlValue[]): Promise<DrinkRecord[]> {
   return (await getAllAsync<DrinkRecord>(sql, params)).map(readStoredRow);
-}
-
-export async function initDrinkSchema(): Promise<void> {
-  // One call for both: at every start each call is a round trip to the browser's database worker.
-  await execAsync(`${CREATE_DRINK_RECORDS}; ${CREATE_DATE_INDEX};`);
-  const columns = await getAllAsync<{ name: string }>(TABLE_INFO);
-  const present = new Set(columns.map((column) => column.name));
-  for (const column of ADDED_COLUMNS) {
-    if (!present.has(column.name)) await execAsync(column.statement);
-  }
 }
 
 /** Stamps both times with the current time; gives the new id, 0 if the database reports none. */
@@ -223,24 +168,6 @@ export function listDrinkVersions(): Promise<DrinkVersion[]> {
 export async function rewriteStoredDrink(id: number, record: Omit<DrinkRecord, 'id'>): Promise<void> {
   const values: SqlValue[] = DATA_COLUMNS.map((column) => record[column] ?? null);
   await runAsync(UPDATE_DRINK, [...values, record.updated_at, id]);
-}
-
-/**
- * Stores the date keys an older app left without zero padding as the app writes them now, so that
- * they fall in their month and day again; other columns, the times included, stay as they are.
- * Gives the number of rows changed.
- */
-export async function padStoredDateKeys(): Promise<number> {
-  const rows = await getAllAsync<{ id: number; date: string }>(LIST_UNPADDED_DATES);
-  const changes = rows.flatMap(({ id, date }) => {
-    const padded = typeof date === 'string' ? paddedDateKey(date) : null;
-    return padded === null ? [] : [{ id, padded }];
-  });
-  if (changes.length === 0) return 0;
-  await withTransaction(async () => {
-    for (const { id, padded } of changes) await runAsync(SET_DATE, [padded, id]);
-  });
-  return changes.length;
 }
 
 // ---- A period's sums and its drinks a page at a time (the statistics and nutrition tabs) ----

@@ -1,2 +1,8 @@
-// On the phone the database is one file that SQLite itself creates: nothing to repair.
-export async function repairUnfinishedStorage(): Promise<void> {}
+// On the phone the database is one file that SQLite itself creates: nothing to prepare or repair.
+export async function prepareStorage(): Promise<void> {}
+
+export async function repairUnfinishedStorage(): Promise<boolean> {
+  return false;
+}
+
+export function storageOpened(): void {}

@@ -1,6 +1,6 @@
 // Kept photos that no stored drink names any more (a replaced photo, one cleared by a category
 // change, an abandoned form, a deleted drink) are removed at start, from the app's photo folder only.
-import { drinkApi, whenDatabaseReady } from '../data/drinkApi';
+import { drinkApi } from '../data/drinkApi';
 
 /** A file of the app's photo folder and when it was last written (ms since the epoch), if known. */
 export type KeptPhotoFile = { name: string; modifiedAt: number | null };
@@ -51,7 +51,6 @@ export function sweepPhotoFolder(folder: PhotoFolder): Promise<void> {
 async function sweep(folder: PhotoFolder): Promise<void> {
   const files = await folder.list();
   if (files.length === 0) return;
-  await whenDatabaseReady();
   const addresses = await drinkApi.listPhotoAddresses();
   const failures: unknown[] = [];
   for (const name of orphanPhotoNames(files, addresses, Date.now())) {

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import type { ImageSourcePropType } from 'react-native';
 
 import type { BrandRow } from '../data/brandTable';
-import { brandApi, initDrinkModule, whenDatabaseReady } from '../data/drinkApi';
+import { brandApi } from '../data/drinkApi';
 import { getBrandImageById } from './brandImages';
 
 export type Brand = BrandRow & { img: ImageSourcePropType | null };
@@ -39,27 +39,14 @@ export function buildGroups(brands: readonly Brand[]): BrandGroup[] {
   });
 }
 
-// Failures that mean the schema is not there (yet) and is worth setting up once more.
-function isMissingSchema(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return ['no such table', 'brands', 'prepareAsync'].some((word) => message.includes(word));
-}
-
+// The list is never empty in a sound file. A read that fails or finds none (the table dropped or
+// emptied behind the app) sets the table and its seed up again once and reads anew; a failure of
+// that repair is the read's failure.
 async function loadBrandRows(): Promise<BrandRow[]> {
-  await whenDatabaseReady();
-  let rows: BrandRow[];
-  try {
-    rows = await brandApi.getList();
-  } catch (error) {
-    if (!isMissingSchema(error)) throw error;
-    await initDrinkModule();
-    rows = await brandApi.getList();
-  }
-  if (rows.length === 0) {
-    await initDrinkModule();
-    rows = await brandApi.getList();
-  }
-  return rows;
+  const rows = await brandApi.getList().catch(() => []);
+  if (rows.length > 0) return rows;
+  await brandApi.repair();
+  return brandApi.getList();
 }
 
 export function BrandProvider({ children }: { children: ReactNode }) {

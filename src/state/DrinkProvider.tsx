@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { normalizeDateKey, toDateKey } from '../data/dateKeys';
-import { drinkApi, whenDatabaseReady } from '../data/drinkApi';
+import { drinkApi } from '../data/drinkApi';
 import {
   type DrinkItem,
   type DrinkRecord,
@@ -109,8 +109,8 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let alive = true;
-    whenDatabaseReady()
-      .then(() => drinkApi.getRecent({ limit: RECENT_LIMIT }))
+    drinkApi
+      .getRecent({ limit: RECENT_LIMIT })
       .then((records) => {
         if (!alive) return;
         commit((now) => ({ ...now, recent: landRecent(now.recent, records, RECENT_LIMIT) }));

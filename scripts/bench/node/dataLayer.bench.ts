@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DATABASE_NAME, resetDbForTests } from '../../../src/data/db';
+import { DATABASE_NAME, getDb, resetDbForTests } from '../../../src/data/db';
 import { SUM_DRINKS_BY_DATE_AND_CATEGORY } from '../../../src/data/drinkTable';
 import {
   type DrinkPayload,
@@ -13,7 +13,6 @@ import {
   drinkApi,
   periodApi,
   periodRanges,
-  whenDatabaseReady,
 } from '../../../src/data/drinkApi';
 import { agg, display, percentages } from '../../../src/screens/nutrition/nutritionFigures';
 import { computeStatsFigures, type StatsPeriod } from '../../../src/screens/stats/statsFigures';
@@ -68,7 +67,7 @@ test('the data layer against raw SQLite', async () => {
     const folder = diaryFolder(size);
     __setDatabaseDirectory(folder);
     resetDbForTests();
-    await whenDatabaseReady();
+    await getDb();
 
     const raw = new Database(path.join(folder, DATABASE_NAME));
     const recent = raw.prepare(LIST_RECENT);

@@ -7,8 +7,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { insertStoredDrink } from '../../../src/data/drinkTable';
-import { whenDatabaseReady } from '../../../src/data/drinkApi';
-import { DATABASE_NAME, resetDbForTests, withTransaction } from '../../../src/data/db';
+import { DATABASE_NAME, getDb, resetDbForTests, withTransaction } from '../../../src/data/db';
 import { agg, display, formatFigure } from '../../../src/screens/nutrition/nutritionFigures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
 import { sumsOfRecords } from '../../../test/recordSums';
@@ -53,7 +52,7 @@ test('the benchmark diaries', async () => {
     __setDatabaseDirectory(folder);
     resetDbForTests();
     const drinks = makeDrinkSeries(size);
-    await whenDatabaseReady();
+    await getDb();
     await withTransaction(async () => {
       for (const drink of drinks) await insertStoredDrink(drink);
     });

@@ -92,10 +92,10 @@ describe('App shell', () => {
     jest.mocked(sweepOrphanPhotos).mockClear().mockRejectedValueOnce(failure);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderApp();
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('sweeping orphaned photos failed', failure));
     fireEvent.press(tab('统计'));
     fireEvent.press(tab('记录'));
     expect(sweepOrphanPhotos).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('sweeping orphaned photos failed', failure));
     expect(screen.getByText('drink 0')).toBeTruthy();
     warn.mockRestore();
   });

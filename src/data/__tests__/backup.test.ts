@@ -13,8 +13,7 @@ import {
   readBackup,
 } from '../backupArchive';
 import { restoreBackup } from '../backupRestore';
-import { getAllAsync, resetDbForTests } from '../db';
-import { whenDatabaseReady } from '../drinkApi';
+import { getAllAsync, getDb, resetDbForTests } from '../db';
 import * as drinkTable from '../drinkTable';
 import { type DrinkRecord, itemToCreatePayload, recordToItem } from '../recordMapping';
 
@@ -86,7 +85,7 @@ async function exportDiary(photos = memoryPhotos(PICTURES)) {
 // A second start on an empty database, as on a new phone.
 async function freshInstall(): Promise<void> {
   resetDbForTests();
-  await whenDatabaseReady();
+  await getDb();
 }
 
 const withoutIdAndPictures = ({ id, image_uri, custom_brand_image_uri, ...rest }: DrinkRecord) => rest;

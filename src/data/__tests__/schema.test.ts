@@ -1,6 +1,9 @@
+import Database from 'better-sqlite3';
+
 import { getAllBrands } from '../brandTable';
 import { getAllAsync, getDb, resetDbForTests } from '../db';
-import { brandApi, drinkApi, initDrinkModule } from '../drinkApi';
+import { brandApi, drinkApi } from '../drinkApi';
+import { SCHEMA_VERSION } from '../schema';
 import { openDatabaseFile, restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
 import { __setDatabaseDirectory } from '../../../test/expoSqliteNode';
 
@@ -30,7 +33,7 @@ beforeEach(() => {
 
 describe('a first start', () => {
   it('creates drink_records with its 20 columns in order', async () => {
-    await initDrinkModule();
+    await getDb();
 
     const columns = await tableInfo('drink_records');
     expect(columns.map(({ name, type, notnull, pk, dflt_value }) => [name, type, notnull, pk, dflt_value])).toEqual([
@@ -58,7 +61,7 @@ describe('a first start', () => {
   });
 
   it('seeds exactly the 30 brands, each with its picture path', async () => {
-    await initDrinkModule();
+    await getDb();
 
     const expected = SEED_NAMES.map((name, index) => ({
       id: index + 1,
@@ -69,14 +72,6 @@ describe('a first start', () => {
     expect(await brandApi.getList()).toEqual(expected);
     expect(expected[0].image).toBe('/assets/brands/img_01.png');
   });
-
-  it('is safe to repeat, also when two set-ups run at the same time', async () => {
-    await Promise.all([initDrinkModule(), initDrinkModule()]);
-    await initDrinkModule();
-
-    expect(await countBrands()).toBe(30);
-    expect(await tableInfo('drink_records')).toHaveLength(20);
-  });
 });
 
 describe('brand lookup', () => {
@@ -86,7 +81,7 @@ describe('brand lookup', () => {
     [31, null],
     [0, null],
   ])('getById(%d)', async (id, expected) => {
-    await initDrinkModule();
+    await getDb();
 
     expect(await brandApi.getById(id)).toEqual(expected);
   });
@@ -127,8 +122,7 @@ describe('an existing database', () => {
       .run('老白茶', '2024-06-01', 12, 4, time, time);
     file.close();
 
-    await initDrinkModule();
-    await initDrinkModule();
+    await getDb();
 
     const names = (await tableInfo('drink_records')).map((column) => column.name);
     expect(names).toHaveLength(20);
@@ -154,7 +148,7 @@ describe('an existing database', () => {
     file.prepare('INSERT INTO brands (id, letter, name, image) VALUES (?, ?, ?, ?)').run(7, 'Z', '自家小店', 'own.png');
     file.close();
 
-    await initDrinkModule();
+    await getDb();
 
     expect(await getAllBrands()).toEqual([{ id: 7, letter: 'Z', name: '自家小店', image: 'own.png' }]);
   });
@@ -169,13 +163,13 @@ describe('a first start interrupted while seeding the brands', () => {
     file.exec('CREATE TABLE brands (id INTEGER PRIMARY KEY, letter TEXT NOT NULL, name TEXT NOT NULL, image TEXT NOT NULL)');
     file.exec("CREATE TRIGGER closing BEFORE INSERT ON brands WHEN NEW.id = 15 BEGIN SELECT RAISE(ABORT, 'app closed'); END");
 
-    await expect(initDrinkModule()).rejects.toThrow('app closed');
-    expect(await countBrands()).toBe(0);
+    await expect(getDb()).rejects.toThrow('app closed');
+    expect(file.prepare('SELECT COUNT(*) AS n FROM brands').get()).toEqual({ n: 0 });
 
     file.exec('DROP TRIGGER closing');
     file.close();
     restartApp();
-    await initDrinkModule();
+    await getDb();
 
     expect(await countBrands()).toBe(30);
   });
@@ -199,7 +193,7 @@ describe('reading by date', () => {
     file.exec(OLD_DRINK_TABLE);
     file.close();
 
-    await initDrinkModule();
+    await getDb();
 
     const steps = await plan(sql, params);
     expect(steps.join(' | ')).toMatch(/USING INDEX drink_records_by_date/);
@@ -207,12 +201,133 @@ describe('reading by date', () => {
   });
 });
 
-describe('a statement read before its table exists', () => {
-  it('fails, and reads the table once it has been made', async () => {
-    await expect(getAllBrands()).rejects.toThrow(/no such table/);
+describe('the schema version', () => {
+  const folder = useDatabaseFolder();
 
-    await initDrinkModule();
+  const versionOf = (file: Database.Database) => file.pragma('user_version', { simple: true });
 
-    expect(await getAllBrands()).toHaveLength(30);
+  const insertRow = (file: Database.Database, name: string, date: string) =>
+    file
+      .prepare('INSERT INTO drink_records (name, date, amount, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+      .run(name, date, 10, '2024-06-01T01:00:00.000Z', '2024-06-01T01:00:00.000Z');
+
+  // Every statement the app's connection runs goes through better-sqlite3's exec or prepare.
+  function watchStatements(): string[] {
+    const run: string[] = [];
+    const { exec, prepare } = Database.prototype;
+    jest.spyOn(Database.prototype, 'exec').mockImplementation(function (this: Database.Database, sql: string) {
+      run.push(sql);
+      return exec.call(this, sql);
+    });
+    jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (this: Database.Database, sql: string) {
+      run.push(sql);
+      return prepare.call(this, sql);
+    } as typeof prepare);
+    return run;
+  }
+
+  const storedRows = async () =>
+    (await drinkApi.getRecent({ limit: 10 })).map(({ name, date, image_uri }) => ({ name, date, image_uri }));
+
+  it('brings a first release file up to date in one opening, keeping every row', async () => {
+    const file = openDatabaseFile(folder());
+    file.exec(OLD_DRINK_TABLE);
+    insertRow(file, '老白茶', '2024-6-1');
+    insertRow(file, '乌龙', '2024-06-02');
+    file.close();
+
+    await getDb();
+
+    expect(await storedRows()).toEqual([
+      { name: '乌龙', date: '2024-06-02', image_uri: null },
+      { name: '老白茶', date: '2024-06-01', image_uri: null },
+    ]);
+    expect(await tableInfo('drink_records')).toHaveLength(20);
+    expect(await countBrands()).toBe(30);
+    restartApp();
+    const reopened = openDatabaseFile(folder());
+    expect(versionOf(reopened)).toBe(SCHEMA_VERSION);
+    reopened.close();
+  });
+
+  it('takes a file of the releases before versioning (every table there, version 0) as it stands', async () => {
+    await getDb();
+    restartApp();
+    const file = openDatabaseFile(folder());
+    file.pragma('user_version = 0');
+    file.prepare('UPDATE brands SET name = ? WHERE id = 1').run('改过的名字');
+    insertRow(file, '旧的一杯', '2024-3-5');
+    file.close();
+
+    await getDb();
+
+    expect(await storedRows()).toEqual([{ name: '旧的一杯', date: '2024-03-05', image_uri: null }]);
+    expect(await countBrands()).toBe(30);
+    expect((await brandApi.getById(1))?.name).toBe('改过的名字');
+  });
+
+  it('pads the unpadded date keys of a version 1 file once, and never scans for them again', async () => {
+    await getDb();
+    restartApp();
+    let file = openDatabaseFile(folder());
+    file.pragma('user_version = 1');
+    insertRow(file, '一', '2024-3-5');
+    insertRow(file, '二', '2024-9-1T08:30');
+    insertRow(file, '三', 'today');
+    file.close();
+
+    await getDb();
+    expect((await storedRows()).map((row) => row.date).sort()).toEqual(['2024-03-05', '2024-09-01T08:30', 'today']);
+    expect(await drinkApi.getList({ dateKey: '2024-03-05' })).toHaveLength(1);
+
+    // A key written past the app into a current file is no longer looked for at a start.
+    restartApp();
+    file = openDatabaseFile(folder());
+    insertRow(file, '四', '2024-4-4');
+    file.close();
+    await getDb();
+    expect((await storedRows()).map((row) => row.date)).toContain('2024-4-4');
+  });
+
+  it('runs no set-up statement when the file is current: the connection settings and the version read', async () => {
+    await getDb();
+    restartApp();
+    const run = watchStatements();
+
+    await getDb();
+
+    expect(run.filter((sql) => !/^PRAGMA (journal_mode|foreign_keys)/.test(sql))).toEqual(['PRAGMA user_version']);
+  });
+
+  it('leaves a file at its version when a step fails, and completes the step at the next start', async () => {
+    await getDb();
+    restartApp();
+    const file = openDatabaseFile(folder());
+    file.pragma('user_version = 1');
+    insertRow(file, '一', '2024-3-5');
+    insertRow(file, '二', '2024-3-6');
+    file.exec("CREATE TRIGGER closing BEFORE UPDATE ON drink_records WHEN NEW.name = '二' BEGIN SELECT RAISE(ABORT, 'app closed'); END");
+
+    await expect(getDb()).rejects.toThrow('app closed');
+    expect(versionOf(file)).toBe(1);
+    expect(file.prepare('SELECT date FROM drink_records ORDER BY id').pluck().all()).toEqual(['2024-3-5', '2024-3-6']);
+
+    file.exec('DROP TRIGGER closing');
+    file.close();
+    restartApp();
+    await getDb();
+
+    expect((await storedRows()).map((row) => row.date)).toEqual(['2024-03-06', '2024-03-05']);
+  });
+
+  it('opens a file of a later version without changing it', async () => {
+    const file = openDatabaseFile(folder());
+    file.exec(OLD_DRINK_TABLE);
+    file.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    file.close();
+
+    await getDb();
+
+    expect(await tableInfo('drink_records')).toHaveLength(17);
   });
 });

@@ -3,8 +3,6 @@ import { makeItem } from '../../../test/drinkFixtures';
 import { useDatabaseFolder } from '../../../test/databaseFolder';
 import { type StoredRow, writeStoredRows } from '../../../test/storedRows';
 
-const TIME = '2024-03-05T02:00:00.000Z';
-
 const reads = async () => [
   await drinkApi.getById(1),
   (await drinkApi.getRecent())[0],
@@ -25,42 +23,6 @@ describe('rows an older or damaged app left in the file', () => {
     await writeStoredRows(folder(), [stored]);
 
     for (const record of await reads()) expect(record).toMatchObject(read);
-  });
-
-  it('pads the date keys left without zeros, so that they fall in their month and day again', async () => {
-    const dates = [
-      ['2024-3-5', '2024-03-05'],
-      ['2024-03-7', '2024-03-07'],
-      ['2024-3-15', '2024-03-15'],
-      ['2024-9-1T08:30', '2024-09-01T08:30'],
-      ['2024-03-20', '2024-03-20'],
-      ['2024-0-5', '2024-0-5'],
-      ['24-3-5', '24-3-5'],
-      ['today', 'today'],
-    ];
-    await writeStoredRows(
-      folder(),
-      dates.map(([date], index) => ({ name: `第${index + 1}杯`, date, created_at: TIME, updated_at: TIME })),
-    );
-    // Before: "2024-3-5" is no March drink, and December has three drinks of other months.
-    expect(await drinkApi.getByMonth({ year: 2024, month: 12 })).toHaveLength(3);
-
-    expect(await drinkApi.padStoredDateKeys()).toBe(4);
-
-    const stored = await drinkApi.getRecent({ limit: 20 });
-    expect(stored.map((record) => [record.name, record.date]).sort()).toEqual(
-      dates.map(([, date], index) => [`第${index + 1}杯`, date]).sort(),
-    );
-    expect(stored.every((record) => record.updated_at === TIME)).toBe(true);
-    expect((await drinkApi.getByMonth({ year: 2024, month: 3 })).map((record) => record.date)).toEqual([
-      '2024-03-20',
-      '2024-03-15',
-      '2024-03-07',
-      '2024-03-05',
-    ]);
-    expect(await drinkApi.getList({ dateKey: '2024-03-05' })).toHaveLength(1);
-    expect(await drinkApi.getByMonth({ year: 2024, month: 12 })).toEqual([]);
-    expect(await drinkApi.padStoredDateKeys()).toBe(0);
   });
 });
 

@@ -4,7 +4,7 @@ import { strToU8 } from 'fflate';
 import { type Backup, packBackup, type PackedBackup, type Progress } from '../../data/backupArchive';
 import { restoreBackup, type RestoreResult } from '../../data/backupRestore';
 import { toDateKey } from '../../data/dateKeys';
-import { drinkApi, whenDatabaseReady } from '../../data/drinkApi';
+import { drinkApi } from '../../data/drinkApi';
 import { photoKeeper, readKeptPhoto, saveExportFile } from '../../platform/backupFiles';
 import { drinksToCsv } from './drinkSheet';
 
@@ -14,7 +14,6 @@ export function fileDateStamp(now: Date): string {
 }
 
 export async function exportBackup(onProgress?: Progress): Promise<PackedBackup> {
-  await whenDatabaseReady();
   const records = await drinkApi.getAll();
   const packed = await packBackup(records, readKeptPhoto, { onProgress });
   await saveExportFile(`velmora-backup-${fileDateStamp(new Date())}.zip`, 'application/zip', packed.parts);
@@ -23,13 +22,11 @@ export async function exportBackup(onProgress?: Progress): Promise<PackedBackup>
 
 /** Writes the sheet and gives the number of drinks in it. */
 export async function exportSheet(): Promise<number> {
-  await whenDatabaseReady();
   const records = await drinkApi.getAll();
   await saveExportFile(`velmora-${fileDateStamp(new Date())}.csv`, 'text/csv', [strToU8(drinksToCsv(records))]);
   return records.length;
 }
 
-export async function restorePickedBackup(backup: Backup, onProgress?: Progress): Promise<RestoreResult> {
-  await whenDatabaseReady();
+export function restorePickedBackup(backup: Backup, onProgress?: Progress): Promise<RestoreResult> {
   return restoreBackup(backup, photoKeeper, onProgress);
 }

@@ -7,7 +7,6 @@ import {
   type DrinkSums,
   periodApi,
   periodRanges,
-  whenDatabaseReady,
 } from '../../data/drinkApi';
 import { type CalendarDay, dayOfPeriod, readLocalToday, type StatsPeriod } from './statsFigures';
 
@@ -27,13 +26,11 @@ export function periodKey(period: StatsPeriod, today: CalendarDay): string {
   return `${period.granularity}|${start}|${end}`;
 }
 
-export async function fetchPeriodSums(period: StatsPeriod): Promise<DrinkSums[]> {
-  await whenDatabaseReady();
+export function fetchPeriodSums(period: StatsPeriod): Promise<DrinkSums[]> {
   return periodApi.getSums(periodRange(period, readLocalToday()));
 }
 
-export async function fetchPeriodPage(period: StatsPeriod, offset: number, limit: number): Promise<DrinkRecord[]> {
-  await whenDatabaseReady();
+export function fetchPeriodPage(period: StatsPeriod, offset: number, limit: number): Promise<DrinkRecord[]> {
   return periodApi.getPage(periodRange(period, readLocalToday()), offset, limit);
 }
 

@@ -70,7 +70,7 @@ describe('BrandProvider load failures', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('retries once when the table is missing', async () => {
+  it('sets the table up again and reads once more when the read fails', async () => {
     const getList = jest.spyOn(brandApi, 'getList');
     getList.mockRejectedValueOnce(new Error('no such table: brands'));
     renderBrands();
@@ -78,13 +78,13 @@ describe('BrandProvider load failures', () => {
     expect(getList).toHaveBeenCalledTimes(2);
   });
 
-  it('logs any other failure and holds no brands', async () => {
+  it('logs a failure that the repair does not mend and holds no brands', async () => {
     const failure = new Error('disk I/O error');
     const getList = jest.spyOn(brandApi, 'getList').mockRejectedValue(failure);
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderBrands();
     await waitFor(() => expect(log).toHaveBeenCalledWith('BrandContext refresh failed', failure));
-    expect(getList).toHaveBeenCalledTimes(1);
+    expect(getList).toHaveBeenCalledTimes(2);
     expect(brandCount()).toBe(0);
     expect(held.getBrandById(1)).toBeNull();
   });

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
 import { makeItem, makeRecord, twoADay } from '../../../test/drinkFixtures';
-import { drinkApi, initDrinkModule } from '../../data/drinkApi';
+import { getDb } from '../../data/db';
+import { drinkApi } from '../../data/drinkApi';
 import type { DrinkItem, DrinkRecord } from '../../data/recordMapping';
 import { DrinkProvider, sortByDateDesc, useDrinks } from '../DrinkProvider';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
@@ -186,8 +187,8 @@ describe('DrinkProvider load', () => {
   });
 
   it('does not list a drink deleted while the first load is still reading', async () => {
-    jest.useRealTimers();
     const [id] = await store({ name: '删掉的', date: '2026-03-01' }, { name: '留下的', date: '2026-03-02' });
+    jest.useRealTimers();
     const getRecent = drinkApi.getRecent.bind(drinkApi);
     let finishLoad = () => {};
     // The load reads before the deletion; its rows come back after it.
@@ -330,7 +331,7 @@ describe('DrinkProvider across a restart', () => {
   useDatabaseFolder();
 
   it('lists the later of two drinks of a day first once loaded again', async () => {
-    await initDrinkModule();
+    await getDb();
     await renderHolder('');
     for (const name of ['先', '后']) {
       jest.advanceTimersByTime(1000);

@@ -1,0 +1,155 @@
+// What the database file looks like, and how a file of an older version is brought up to it. The
+// file carries its version in `PRAGMA user_version`: a start on a current file runs no set-up
+// statement at all, and each step below runs once, in a transaction, on the file of the version
+// before it. These run on the bare connection while it is being opened, before anyone else can
+// use it (the access layer hands the connection over only once they are done).
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { paddedDateKey } from './dateKeys';
+
+const CREATE_DRINK_RECORDS = `CREATE TABLE IF NOT EXISTS drink_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  brand TEXT,
+  date TEXT NOT NULL,
+  category TEXT,
+  cup_size TEXT,
+  amount REAL NOT NULL DEFAULT 0,
+  calories REAL,
+  sugar_mg REAL,
+  caffeine_mg REAL,
+  sweetness INTEGER,
+  temperature TEXT,
+  toppings TEXT,
+  notes TEXT,
+  rating INTEGER,
+  image_uri TEXT,
+  brand_icon_index INTEGER,
+  custom_brand_image_uri TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+)`;
+
+// The lists are read by date and, within a day, by creation time: with this index a list reads
+// only its own rows, in order, instead of scanning and sorting the whole table.
+const CREATE_DATE_INDEX = 'CREATE INDEX IF NOT EXISTS drink_records_by_date ON drink_records (date, created_at)';
+
+export const CREATE_BRANDS = `CREATE TABLE IF NOT EXISTS brands (
+  id INTEGER PRIMARY KEY,
+  letter TEXT NOT NULL,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL
+)`;
+
+// In id order: the id is the position in this list.
+const BRAND_SEED: readonly (readonly [letter: string, name: string])[] = [
+  ['R', '瑞幸咖啡'],
+  ['X', '幸运咖'],
+  ['N', '挪瓦咖啡'],
+  ['K', '库迪咖啡'],
+  ['X', '星巴克'],
+  ['A', '澳咖'],
+  ['M', 'Manner'],
+  ['S', '三顿半'],
+  ['Y', '永璞'],
+  ['M', '麦隆咖啡'],
+  ['M', '麦咖啡'],
+  ['%', '%'],
+  ['K', '咖世家'],
+  ['M', 'M Stand'],
+  ['Q', '丘大叔'],
+  ['M', '蜜雪冰城'],
+  ['L', '乐乐茶'],
+  ['H', '沪上阿姨'],
+  ['C', '茶颜悦色'],
+  ['C', '茶山派'],
+  ['C', '茶理宜世'],
+  ['C', '茶话弄'],
+  ['C', '茶百道'],
+  ['B', '霸王茶姬'],
+  ['C', 'coco'],
+  ['Y', '益禾堂'],
+  ['X', '喜茶'],
+  ['T', '甜啦啦'],
+  ['A', '阿嬷手作'],
+  ['A', '阿水大杯茶'],
+];
+
+export function brandImagePath(id: number): string {
+  return `/assets/brands/img_${String(id).padStart(2, '0')}.png`;
+}
+
+// The whole seed in one statement, only into an empty table. One statement is atomic: a first
+// start interrupted while seeding leaves no partial list behind (which an emptiness check would
+// then keep for good), and a second set-up running at the same time finds the rows and adds none.
+export const SEED_BRANDS =
+  'INSERT INTO brands (id, letter, name, image) SELECT column1, column2, column3, column4 FROM (VALUES ' +
+  BRAND_SEED.map(() => '(?, ?, ?, ?)').join(', ') +
+  ') WHERE NOT EXISTS (SELECT 1 FROM brands)';
+
+export const SEED_VALUES = BRAND_SEED.flatMap(([letter, name], index) => [index + 1, letter, name, brandImagePath(index + 1)]);
+
+const TABLE_INFO = 'PRAGMA table_info(drink_records)';
+
+// Columns added after the first release; older tables gain them in this order, NULL in old rows.
+const ADDED_COLUMNS: readonly { name: string; statement: string }[] = [
+  { name: 'image_uri', statement: 'ALTER TABLE drink_records ADD COLUMN image_uri TEXT' },
+  { name: 'brand_icon_index', statement: 'ALTER TABLE drink_records ADD COLUMN brand_icon_index INTEGER' },
+  { name: 'custom_brand_image_uri', statement: 'ALTER TABLE drink_records ADD COLUMN custom_brand_image_uri TEXT' },
+];
+
+// Keys that are not "YYYY-MM-DD…": an older app may have stored "2024-3-5", which falls outside
+// the text ranges of its own month and day (and inside December's).
+const LIST_UNPADDED_DATES =
+  "SELECT id, date FROM drink_records WHERE date NOT GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'";
+
+const SET_DATE = 'UPDATE drink_records SET date = ? WHERE id = ?';
+
+const READ_VERSION = 'PRAGMA user_version';
+
+type Migration = { version: number; migrate: (db: SQLiteDatabase) => Promise<void> };
+
+// In order; a new step takes the next number and is never changed once released.
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    // The tables as every release before versioning left them: a first release's drink table
+    // lacks the picture columns, and a file may lack the index or the brands.
+    version: 1,
+    async migrate(db) {
+      await db.execAsync(`${CREATE_DRINK_RECORDS}; ${CREATE_BRANDS};`);
+      const present = new Set((await db.getAllAsync<{ name: string }>(TABLE_INFO)).map((column) => column.name));
+      for (const column of ADDED_COLUMNS) {
+        if (!present.has(column.name)) await db.execAsync(column.statement);
+      }
+      await db.execAsync(CREATE_DATE_INDEX);
+      await db.runAsync(SEED_BRANDS, SEED_VALUES);
+    },
+  },
+  {
+    // Date keys an older app stored without zeros ("2024-3-5") are written as the app writes them
+    // now, so that they fall in their month and day again; every other column stays as it is.
+    version: 2,
+    async migrate(db) {
+      const rows = await db.getAllAsync<{ id: number; date: unknown }>(LIST_UNPADDED_DATES);
+      for (const { id, date } of rows) {
+        const padded = typeof date === 'string' ? paddedDateKey(date) : null;
+        if (padded !== null) await db.runAsync(SET_DATE, [padded, id]);
+      }
+    },
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+
+/** Brings the file up to `SCHEMA_VERSION`, one step at a time; a newer file is left as it is. */
+export async function migrateToCurrent(db: SQLiteDatabase): Promise<void> {
+  const version = (await db.getFirstAsync<{ user_version: number }>(READ_VERSION))?.user_version ?? 0;
+  for (const step of MIGRATIONS) {
+    if (step.version <= version) continue;
+    await db.withTransactionAsync(async () => {
+      await step.migrate(db);
+      // A whole number of the list above: no outside value ever reaches this text.
+      await db.execAsync(`PRAGMA user_version = ${step.version}`);
+    });
+  }
+}
