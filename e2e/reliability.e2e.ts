@@ -174,8 +174,11 @@ test.describe('faults', () => {
     for (const delay of [0, 20, 60, 150, 400]) {
       test(`a reload ${delay} ms into the first start leaves a database that opens with all 30 brands`, async ({ page }) => {
         // A file slot of the browser database cut off while it was being named is dropped at the
-        // next opening, and the database layer says so: nothing was stored in it yet.
+        // next opening, and the database layer says so: nothing was stored in it yet. A pool cut
+        // short fails the next opening, which the database layer says too, before the page is
+        // loaded once more and the pool made anew.
         allowConsole(page, /Disassociating file with bad digest/);
+        allowConsole(page, /^error: cannot create file$/);
         await page.clock.setFixedTime(NOW);
         await page.addInitScript((key) => window.localStorage.setItem(key, 'agreed'), CONSENT_KEY);
         await page.goto('/');
