@@ -1,8 +1,8 @@
 // Writes that the database could not make durable: each fails to its caller, and the next one
 // starts on a clean connection, so that a restart finds exactly what was committed.
 import { execAsync, getAllAsync, getDb, withTransaction } from '../db';
-import { drinkApi, whenDatabaseReady } from '../drinkApi';
-import { insertDrink } from '../drinkTable';
+import { whenDatabaseReady } from '../drinkApi';
+import { type DrinkInsert, getDrinkById, insertDrink } from '../drinkTable';
 import { restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
 
 const LONG_NOTE = '长'.repeat(20_000);
@@ -18,6 +18,9 @@ async function fillStorage(): Promise<void> {
 
 const freeStorage = () => execAsync('PRAGMA max_page_count = 1073741823');
 
+// A save as the form's makes it: the row is inserted and read back.
+const add = async (drink: DrinkInsert) => getDrinkById(await insertDrink(drink));
+
 const inTransaction = async () => (await getDb()).isInTransactionAsync();
 
 describe('a write on a full storage', () => {
@@ -25,16 +28,16 @@ describe('a write on a full storage', () => {
 
   beforeEach(async () => {
     await whenDatabaseReady();
-    await drinkApi.add({ name: '第一杯', date: '2025-03-05', amount: 10 });
+    await add({ name: '第一杯', date: '2025-03-05', amount: 10 });
   });
 
   it('fails, and a retry once there is room is stored: after a restart the diary holds exactly the committed drinks', async () => {
     await fillStorage();
-    await expect(drinkApi.add({ name: '第二杯', date: '2025-03-05', amount: 12, notes: LONG_NOTE })).rejects.toThrow(/full/);
+    await expect(add({ name: '第二杯', date: '2025-03-05', amount: 12, notes: LONG_NOTE })).rejects.toThrow(/full/);
     expect(await inTransaction()).toBe(false);
 
     await freeStorage();
-    await drinkApi.add({ name: '第二杯', date: '2025-03-05', amount: 12, notes: '短' });
+    await add({ name: '第二杯', date: '2025-03-05', amount: 12, notes: '短' });
     restartApp();
     expect(await storedNames()).toEqual(['第一杯', '第二杯']);
   });
@@ -75,7 +78,7 @@ describe('a transaction whose COMMIT fails', () => {
     await expect(failing).rejects.toThrow(/FOREIGN KEY/);
     expect(await inTransaction()).toBe(false);
 
-    await drinkApi.add({ name: '之后的一杯', date: '2025-03-05', amount: 9 });
+    await add({ name: '之后的一杯', date: '2025-03-05', amount: 9 });
     restartApp();
     expect(await storedNames()).toEqual(['之后的一杯']);
   });
@@ -91,7 +94,7 @@ describe('texts with a NUL character', () => {
     ['brand', { brand: '\u0000喜茶' }, { brand: '喜茶' }],
   ])('a %s is stored whole, without the NUL', async (_field, given, stored) => {
     await whenDatabaseReady();
-    const record = await drinkApi.add({ name: '拿铁', date: '2025-03-05', amount: 10, ...given });
+    const record = await add({ name: '拿铁', date: '2025-03-05', amount: 10, ...given });
     expect(record).toMatchObject(stored);
   });
 });
