@@ -48,6 +48,11 @@ async function fillStorage(page: Page) {
   };
 }
 
+async function openBackupPage(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await tapButton(page, '备份与恢复');
+}
+
 async function chooseMode(page: Page, mode: '日' | '月' | '年') {
   await tapButton(page, '切换周期');
   await page.getByRole('radio', { name: mode, exact: true }).tap();
@@ -180,6 +185,49 @@ test.describe('faults', () => {
     await freeStorage();
     await tapButton(page, '记一杯');
     await expect(page.getByRole('button', { name: '带照片的一杯' })).toBeVisible();
+  });
+
+  test('a restore on a full storage fails with its own cause and changes nothing, and goes through once there is room', async ({
+    page,
+  }, testInfo) => {
+    allowConsole(page, /backup restore failed.*database or disk is full/);
+    await openApp(page);
+    for (const name of ['第一杯', '第二杯', '第三杯']) {
+      await fillDrink(page, name, '10');
+      await page.getByLabel('备注', { exact: true }).fill('长'.repeat(20_000));
+      await tapButton(page, '记一杯');
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await openBackupPage(page);
+    const backup = testInfo.outputPath('backup.zip');
+    const download = page.waitForEvent('download');
+    await tapButton(page, '导出备份');
+    await (await download).saveAs(backup);
+    // A fresh diary of one drink, on a storage with no room left.
+    const origin = new URL(page.url()).origin;
+    await page.goto('/metadata.json');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+    await cdp.detach();
+    await openApp(page);
+    await recordDrink(page, '新的一杯', '5');
+    const freeStorage = await fillStorage(page);
+
+    // Restores the file, and gives the drinks of the file that a reload finds.
+    const restore = async (outcome: string) => {
+      await openBackupPage(page);
+      const chooser = page.waitForEvent('filechooser');
+      await tapButton(page, '从备份恢复');
+      await (await chooser).setFiles(backup);
+      await tapButton(page, '恢复');
+      await expect(page.getByText(outcome, { exact: true })).toBeVisible();
+      await page.reload();
+      await expect(page.getByRole('button', { name: '新的一杯', exact: true })).toBeVisible();
+      return page.getByRole('button', { name: /^第.杯$/ });
+    };
+    await expect(await restore('恢复失败，记录没有任何改变。')).toHaveCount(0);
+    await freeStorage();
+    await expect(await restore('已导入 3 条记录')).toHaveCount(3);
   });
 
   test('a second window waits with the notice, and opens with every drink of the first once it closes', async ({
