@@ -63,8 +63,10 @@ function dropConnection(db: SQLiteDatabase): void {
 // may stay open, or the next write would land in it and never reach the file; where even that
 // cannot be made sure of, the connection is let go.
 async function leaveNoTransactionOpen(db: SQLiteDatabase): Promise<void> {
+  if (transactionOpen) return;
   try {
-    if (await db.isInTransactionAsync()) await db.execAsync('ROLLBACK');
+    // Asked again after the answer: one of our transactions may have begun meanwhile.
+    if ((await db.isInTransactionAsync()) && !transactionOpen) await db.execAsync('ROLLBACK');
   } catch {
     dropConnection(db);
   }
@@ -91,7 +93,7 @@ async function withStatement<T>(sql: string, work: (statement: SQLiteStatement) 
     // A statement whose step failed still holds that error: resetting it to run again throws it
     // once more (in the browser, inside the worker). It is let go, and the next caller prepares anew.
     statement.finalizeAsync().catch(() => undefined);
-    if (!transactionOpen) await leaveNoTransactionOpen(db);
+    await leaveNoTransactionOpen(db);
     throw error;
   }
   idle.push(statement);
@@ -119,7 +121,7 @@ export async function execAsync(sql: string): Promise<void> {
   try {
     await db.execAsync(sql);
   } catch (error) {
-    if (!transactionOpen) await leaveNoTransactionOpen(db);
+    await leaveNoTransactionOpen(db);
     throw error;
   }
 }
@@ -131,9 +133,10 @@ export async function execAsync(sql: string): Promise<void> {
 export function withTransaction(task: () => Promise<void>): Promise<void> {
   const run = lastTransaction.then(async () => {
     const db = await getDb();
-    await db.execAsync('BEGIN');
+    // Set before BEGIN is sent: from then on a failing statement of another caller is inside it.
     transactionOpen = true;
     try {
+      await db.execAsync('BEGIN');
       await task();
       await db.execAsync('COMMIT');
     } catch (error) {
