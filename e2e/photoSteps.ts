@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { choice, expect, tapButton } from './helpers';
 
 /** A small PNG drawn in the page. */
-async function makePhoto(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+export async function makePhoto(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
   const dataUrl = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
     canvas.width = 240;

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { INSERT_MANY_DRINKS, totalsBetween } from '../test/manyDrinks';
 import { keepDatabaseWorker, runSql } from './appDatabase';
 import { allowConsole, CONSENT_KEY, dayCell, expect, shot, tapButton, test } from './helpers';
+import { makePhoto } from './photoSteps';
 
 // Tuesday 5 March 2024.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -34,6 +35,23 @@ async function recordDrink(page: Page, name: string, price: string) {
 }
 
 const card = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('..');
+
+/** Sets the origin's storage quota to what it uses now: nothing more can be written. */
+async function fillStorage(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  return async () => {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await cdp.detach();
+  };
+}
+
+async function openBackupPage(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await tapButton(page, '备份与恢复');
+}
 
 async function chooseMode(page: Page, mode: '日' | '月' | '年') {
   await tapButton(page, '切换周期');
@@ -73,6 +91,20 @@ test.describe('bad input', () => {
     await expect(page.getByText(NOTES, { exact: true })).toBeVisible();
     await shot(page, 'reliability-bad-input-detail');
   });
+
+  // The browser's database worker takes texts as C strings, which end at a NUL.
+  test('a NUL character in a name or a note leaves out only itself', async ({ page }) => {
+    await openApp(page);
+    await fillDrink(page, '生椰\u0000拿铁', '15');
+    await page.getByLabel('备注', { exact: true }).fill('少冰\u0000去糖');
+    await tapButton(page, '记一杯');
+    const row = page.getByRole('button', { name: '生椰拿铁', exact: true });
+    await expect(row).toBeVisible();
+    await page.reload();
+    await row.tap();
+    await expect(page.getByLabel('名称', { exact: true })).toHaveValue('生椰拿铁');
+    await expect(page.getByLabel('备注', { exact: true })).toHaveValue('少冰去糖');
+  });
 });
 
 test.describe('faults', () => {
@@ -104,6 +136,98 @@ test.describe('faults', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: /^第.杯$/ })).toHaveCount(2);
     await cdp.detach();
+  });
+
+  test('on a full storage every retry of a save fails as well, nothing unsaved is listed or comes back, and once there is room the retry is kept', async ({
+    page,
+  }) => {
+    allowConsole(page, /submit failed/);
+    await openApp(page);
+    await recordDrink(page, '第一杯', '10');
+    const freeStorage = await fillStorage(page);
+
+    await fillDrink(page, '第二杯', '12');
+    await page.getByLabel('备注', { exact: true }).fill('长'.repeat(20_000));
+    await tapButton(page, '记一杯');
+    await expect(page.getByText('保存失败，请重试', { exact: true })).toBeVisible();
+    for (const note of ['长'.repeat(20_000), '短']) {
+      await page.getByLabel('备注', { exact: true }).fill(note);
+      await tapButton(page, '记一杯');
+      await expect(page.getByText('保存失败，请重试', { exact: true })).toBeVisible();
+      await expect(page.getByLabel('名称', { exact: true })).toHaveValue('第二杯');
+    }
+    await tapButton(page, '返回');
+    await expect(page.getByRole('button', { name: /^第.杯$/ })).toHaveCount(1);
+    await page.reload();
+    await expect(page.getByRole('button', { name: '第一杯' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^第.杯$/ })).toHaveCount(1);
+
+    await freeStorage();
+    await recordDrink(page, '第二杯', '12');
+    await page.reload();
+    await expect(page.getByRole('button', { name: '第二杯' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^第.杯$/ })).toHaveCount(2);
+  });
+
+  test('a photo picked while the storage is full says so, and the form keeps going', async ({ page }) => {
+    allowConsole(page, /keeping the picked photo failed/);
+    await openApp(page);
+    await recordDrink(page, '第一杯', '10');
+    const freeStorage = await fillStorage(page);
+    await fillDrink(page, '带照片的一杯', '16');
+    const chooser = page.waitForEvent('filechooser');
+    await tapButton(page, '选择照片');
+    await (await chooser).setFiles(await makePhoto(page));
+    await expect(page.getByText('存储空间已满，请清理后重试', { exact: true })).toBeVisible();
+    await shot(page, 'reliability-quota-photo');
+    await expect(page.getByTestId('form-photo').locator('img[src^="blob:"]')).toHaveCount(0);
+
+    await freeStorage();
+    await tapButton(page, '记一杯');
+    await expect(page.getByRole('button', { name: '带照片的一杯' })).toBeVisible();
+  });
+
+  test('a restore on a full storage fails with its own cause and changes nothing, and goes through once there is room', async ({
+    page,
+  }, testInfo) => {
+    allowConsole(page, /backup restore failed.*database or disk is full/);
+    await openApp(page);
+    for (const name of ['第一杯', '第二杯', '第三杯']) {
+      await fillDrink(page, name, '10');
+      await page.getByLabel('备注', { exact: true }).fill('长'.repeat(20_000));
+      await tapButton(page, '记一杯');
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await openBackupPage(page);
+    const backup = testInfo.outputPath('backup.zip');
+    const download = page.waitForEvent('download');
+    await tapButton(page, '导出备份');
+    await (await download).saveAs(backup);
+    // A fresh diary of one drink, on a storage with no room left.
+    const origin = new URL(page.url()).origin;
+    await page.goto('/metadata.json');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+    await cdp.detach();
+    await openApp(page);
+    await recordDrink(page, '新的一杯', '5');
+    const freeStorage = await fillStorage(page);
+
+    // Restores the file, and gives the drinks of the file that a reload finds.
+    const restore = async (outcome: string) => {
+      await openBackupPage(page);
+      const chooser = page.waitForEvent('filechooser');
+      await tapButton(page, '从备份恢复');
+      await (await chooser).setFiles(backup);
+      await tapButton(page, '恢复');
+      await expect(page.getByText(outcome, { exact: true })).toBeVisible();
+      await page.reload();
+      await expect(page.getByRole('button', { name: '新的一杯', exact: true })).toBeVisible();
+      return page.getByRole('button', { name: /^第.杯$/ });
+    };
+    await expect(await restore('恢复失败，记录没有任何改变。')).toHaveCount(0);
+    await freeStorage();
+    await expect(await restore('已导入 3 条记录')).toHaveCount(3);
   });
 
   test('a second window waits with the notice, and opens with every drink of the first once it closes', async ({

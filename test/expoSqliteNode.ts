@@ -21,6 +21,7 @@ type UsedApi = Pick<
   | 'getFirstAsync'
   | 'prepareAsync'
   | 'withTransactionAsync'
+  | 'isInTransactionAsync'
   | 'closeAsync'
 >;
 
@@ -211,6 +212,10 @@ class NodeSQLiteDatabase implements UsedApi {
       await this.execAsync('ROLLBACK');
       throw error;
     }
+  }
+
+  async isInTransactionAsync(): Promise<boolean> {
+    return this.db.inTransaction;
   }
 
   async closeAsync(): Promise<void> {

@@ -7,8 +7,8 @@ export const DATABASE_NAME = 'drink-tracker.db';
 
 export type SqlValue = SQLiteBindValue;
 
-// One opening per run, the schema's migration included. A failed opening is kept as well: every later call fails with the same
-// error instead of retrying, until the app restarts.
+// One opening per run, the schema's migration included. A failed opening is kept as well: every
+// later call fails with the same error instead of retrying, until the app restarts.
 let opening: Promise<SQLiteDatabase> | null = null;
 
 // The opening waits for this: in the browser the window must hold the database first.
@@ -18,9 +18,13 @@ let openingAllowed: Promise<unknown> = Promise.resolve();
 // opening is tried once more. A sound start never asks.
 let mendStorage: () => Promise<boolean> = async () => false;
 
-// Transactions are chained so that a second one never begins inside the first (expo-sqlite's
-// transactions are not exclusive and a nested BEGIN would fail and roll back the first).
+// Transactions are chained so that a second one never begins inside the first (they are not
+// exclusive and a nested BEGIN would fail and roll back the first).
 let lastTransaction: Promise<void> = Promise.resolve();
+
+// Set while one of our transactions is open: other callers' statements then run inside it, and a
+// failure of theirs must not roll it back.
+let transactionOpen = false;
 
 // Each statement text is prepared once per connection and kept: a prepared statement skips the
 // parsing and, in the browser, three of the five round trips to the database worker. A statement
@@ -63,9 +67,31 @@ export function openDatabaseAfter(permission: Promise<unknown>, mend?: () => Pro
 
 // expo-sqlite binds every whole JS number as a 64-bit integer: from 2^63 on that fails (web) or is
 // clamped (Android). Past the safe integers a number goes as its shortest decimal text, which the
-// REAL columns read back as the same double.
+// REAL columns read back as the same double. The browser's database passes texts as C strings, so
+// a NUL character would end the stored text there: it is left out (it shows as nothing anyway).
 function toBindValue(value: SqlValue): SqlValue {
+  if (typeof value === 'string') return value.includes('\0') ? value.replaceAll('\0', '') : value;
   return typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value) ? String(value) : value;
+}
+
+// Lets the connection go: the next call opens the database anew, with no state of this one.
+function dropConnection(db: SQLiteDatabase): void {
+  opening = null;
+  db.closeAsync().catch(() => undefined);
+}
+
+// A failed write can leave the connection inside a transaction: SQLite keeps one open after some
+// failed COMMITs, and rolls one back by itself after others. Outside our own transaction nothing
+// may stay open, or the next write would land in it and never reach the file; where even that
+// cannot be made sure of, the connection is let go.
+async function leaveNoTransactionOpen(db: SQLiteDatabase): Promise<void> {
+  if (transactionOpen) return;
+  try {
+    // Asked again after the answer: one of our transactions may have begun meanwhile.
+    if ((await db.isInTransactionAsync()) && !transactionOpen) await db.execAsync('ROLLBACK');
+  } catch {
+    dropConnection(db);
+  }
 }
 
 async function withStatement<T>(sql: string, work: (statement: SQLiteStatement) => Promise<T>): Promise<T> {
@@ -89,6 +115,7 @@ async function withStatement<T>(sql: string, work: (statement: SQLiteStatement) 
     // A statement whose step failed still holds that error: resetting it to run again throws it
     // once more (in the browser, inside the worker). It is let go, and the next caller prepares anew.
     statement.finalizeAsync().catch(() => undefined);
+    await leaveNoTransactionOpen(db);
     throw error;
   }
   idle.push(statement);
@@ -113,14 +140,34 @@ export function getAllAsync<T>(sql: string, params: SqlValue[] = []): Promise<T[
 /** Runs statements that take no values (the schema's), all in one call. */
 export async function execAsync(sql: string): Promise<void> {
   const db = await getDb();
-  await db.execAsync(sql);
+  try {
+    await db.execAsync(sql);
+  } catch (error) {
+    await leaveNoTransactionOpen(db);
+    throw error;
+  }
 }
 
-/** Runs `task` in one transaction on the shared connection: all of its writes stay, or none. */
+/**
+ * Runs `task` in one transaction on the shared connection: all of its writes stay, or none, and a
+ * failure reaches the caller as it happened (not as the failure of a ROLLBACK after it).
+ */
 export function withTransaction(task: () => Promise<void>): Promise<void> {
   const run = lastTransaction.then(async () => {
     const db = await getDb();
-    await db.withTransactionAsync(task);
+    // Set before BEGIN is sent: from then on a failing statement of another caller is inside it.
+    transactionOpen = true;
+    try {
+      await db.execAsync('BEGIN');
+      await task();
+      await db.execAsync('COMMIT');
+    } catch (error) {
+      transactionOpen = false;
+      await leaveNoTransactionOpen(db);
+      throw error;
+    } finally {
+      transactionOpen = false;
+    }
   });
   // The chain only waits for the previous transaction to end; its failure belongs to its own caller.
   lastTransaction = run.catch(() => undefined);
@@ -133,4 +180,5 @@ export function resetDbForTests(): void {
   openingAllowed = Promise.resolve();
   mendStorage = async () => false;
   lastTransaction = Promise.resolve();
+  transactionOpen = false;
 }

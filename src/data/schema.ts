@@ -146,10 +146,17 @@ export async function migrateToCurrent(db: SQLiteDatabase): Promise<void> {
   const version = (await db.getFirstAsync<{ user_version: number }>(READ_VERSION))?.user_version ?? 0;
   for (const step of MIGRATIONS) {
     if (step.version <= version) continue;
-    await db.withTransactionAsync(async () => {
+    // Not expo-sqlite's withTransactionAsync: where SQLite has rolled a failed step back itself,
+    // its second ROLLBACK fails and hides the step's own error.
+    await db.execAsync('BEGIN');
+    try {
       await step.migrate(db);
       // A whole number of the list above: no outside value ever reaches this text.
       await db.execAsync(`PRAGMA user_version = ${step.version}`);
-    });
+      await db.execAsync('COMMIT');
+    } catch (error) {
+      if (await db.isInTransactionAsync().catch(() => true)) await db.execAsync('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
   }
 }

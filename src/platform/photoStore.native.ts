@@ -2,10 +2,15 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { StorageFullError } from './photoFailure';
 import { fitWithin, PHOTO_JPEG_QUALITY, uniquePhotoName } from './photoScaling';
 import { type PhotoFolder, sweepPhotoFolder } from './photoSweep';
 
 const photosFolder = () => new Directory(Paths.document, 'photos');
+
+// Below this much free space a failed copy is taken for a full device: Android keeps part of the
+// free space for itself, and the errors of a full disk carry no code that says so.
+const LOW_SPACE_BYTES = 64 * 1024 * 1024;
 
 // The picker's copy lies in the cache directory, which Android may clear at any time: a kept
 // photo is a scaled-down JPEG in the app's own document directory.
@@ -33,7 +38,11 @@ export async function pickAndKeepImage(): Promise<string | null> {
   const result = await DocumentPicker.getDocumentAsync({ type: 'image/*', copyToCacheDirectory: true });
   const picked = result.canceled ? undefined : result.assets?.[0];
   if (!picked) return null;
-  return keepPhoto(picked.uri);
+  try {
+    return await keepPhoto(picked.uri);
+  } catch (error) {
+    throw Paths.availableDiskSpace < LOW_SPACE_BYTES ? new StorageFullError(error) : error;
+  }
 }
 
 // Only the files directly in the photo folder are looked at; nothing else in the document

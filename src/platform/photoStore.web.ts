@@ -1,6 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 
 import { keepBrowserPhoto, listBrowserPhotos, removeBrowserPhoto } from './browserPhotoFiles';
+import { StorageFullError } from './photoFailure';
 import { fitWithin, PHOTO_JPEG_QUALITY, uniquePhotoName } from './photoScaling';
 import { sweepPhotoFolder } from './photoSweep';
 
@@ -42,7 +43,12 @@ export async function pickAndKeepImage(): Promise<string | null> {
     pickedUri = picked.uri;
     // The picker's blob address lasts only as long as the page: the picture is copied out of it.
     const original = picked.file ?? (await (await fetch(picked.uri)).blob());
-    return await keepBrowserPhoto(await scaleDown(original), uniquePhotoName());
+    const scaled = await scaleDown(original);
+    try {
+      return await keepBrowserPhoto(scaled, uniquePhotoName());
+    } catch (error) {
+      throw error instanceof DOMException && error.name === 'QuotaExceededError' ? new StorageFullError(error) : error;
+    }
   } finally {
     if (pickedUri?.startsWith('blob:')) URL.revokeObjectURL(pickedUri);
   }

@@ -1,7 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import { ImageManipulator } from 'expo-image-manipulator';
 
+import { StorageFullError } from '../photoFailure';
 import { pickAndKeepImage } from '../photoStore';
 
 // The native modules behind the picker, the manipulator and the file system do not exist under
@@ -30,7 +31,7 @@ jest.mock('expo-file-system', () => {
       File.moves.push([this.uri, destination.uri]);
     }
   }
-  return { Directory, File, Paths: { document: new Directory('file:///data/user/0/app/files') } };
+  return { Directory, File, Paths: { document: new Directory('file:///data/user/0/app/files'), availableDiskSpace: 0 } };
 });
 
 type FakeFile = typeof File & { moves: [string, string][]; failMove: Error | null };
@@ -67,6 +68,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   files.moves = [];
   files.failMove = null;
+  (Paths as { availableDiskSpace: number }).availableDiskSpace = 8 * 1024 ** 3;
 });
 
 describe('a picked picture is kept in the app’s own document directory', () => {
@@ -109,7 +111,20 @@ describe('nothing is kept', () => {
   it('when the copy cannot be made: the failure reaches the caller, who tells the user', async () => {
     pickedOne();
     pictureOf(100, 100);
-    files.failMove = new Error('no space left');
-    await expect(pickAndKeepImage()).rejects.toThrow('no space left');
+    files.failMove = new Error('the copy failed');
+    await expect(pickAndKeepImage()).rejects.toThrow('the copy failed');
+  });
+
+  it.each([
+    [10 * 1024 * 1024, true],
+    [63 * 1024 * 1024, true],
+    [65 * 1024 * 1024, false],
+  ])('when the copy fails with %d bytes free, the failure says a full storage: %s', async (free, full) => {
+    pickedOne();
+    pictureOf(100, 100);
+    files.failMove = new Error('write failed');
+    (Paths as { availableDiskSpace: number }).availableDiskSpace = free;
+    const failure = await pickAndKeepImage().catch((error: unknown) => error);
+    expect(failure instanceof StorageFullError).toBe(full);
   });
 });

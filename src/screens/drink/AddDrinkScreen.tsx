@@ -6,6 +6,7 @@ import { ChoiceGroup } from '../../app/ChoiceGroup';
 import { COLORS } from '../../app/colors';
 import { MessageBar, useMessage } from '../../app/MessageBar';
 import type { DrinkItem } from '../../data/recordMapping';
+import { StorageFullError } from '../../platform/photoFailure';
 import { pickAndKeepImage } from '../../platform/photoStore';
 import { useBrands } from '../../state/BrandProvider';
 import { CATEGORIES, getCategoryIcon } from '../../state/categories';
@@ -54,6 +55,7 @@ const SUBMIT_BOTTOM = 100;
 
 const SAVE_FAILED = '保存失败，请重试';
 export const PHOTO_FAILED = '照片无法读取，请换一张试试';
+export const PHOTO_STORAGE_FULL = '存储空间已满，请清理后重试';
 
 export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
   const { addDrink, updateDrink } = useDrinks();
@@ -120,7 +122,8 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
       uri = await pickAndKeepImage();
     } catch (error) {
       console.warn('keeping the picked photo failed', error);
-      if (shown.current) (isCustomBrand ? showPickerMessage : showMessage)(PHOTO_FAILED);
+      const text = error instanceof StorageFullError ? PHOTO_STORAGE_FULL : PHOTO_FAILED;
+      if (shown.current) (isCustomBrand ? showPickerMessage : showMessage)(text);
       return;
     }
     if (uri === null || !shown.current) return;

@@ -175,7 +175,8 @@ export function withListedBrand(form: FormState, id: number, name: string): Form
 export function buildDrinkFields(form: FormState, year: number, month: number, day: number): Omit<DrinkItem, 'id'> {
   const notes = form.notes.trim();
   const fields: Omit<DrinkItem, 'id'> = {
-    name: form.name !== '' ? form.name : DEFAULT_NAME,
+    // A name of blanks alone (full-width ones too) would show as an empty row: it is no name.
+    name: form.name.trim() !== '' ? form.name : DEFAULT_NAME,
     category: form.category !== '' ? form.category : DEFAULT_CATEGORY,
     cupSize: form.cupSize !== '' ? form.cupSize : DEFAULT_CUP_SIZE,
     price: form.price,

@@ -4,6 +4,7 @@ import { makeItem, makeRecord } from '../../../../test/drinkFixtures';
 
 import { drinkApi } from '../../../data/drinkApi';
 import { type DrinkItem, type DrinkRecord, itemToCreatePayload, recordToItem } from '../../../data/recordMapping';
+import { StorageFullError } from '../../../platform/photoFailure';
 import { pickAndKeepImage } from '../../../platform/photoStore';
 import { renderForm } from './AddDrinkFormHarness';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
@@ -311,18 +312,21 @@ describe('choices on the form', () => {
     });
   });
 
-  it('says so when a picked photo cannot be kept, and keeps the photo it had', async () => {
-    pickImage.mockResolvedValueOnce(PHOTO).mockRejectedValueOnce(new Error('not an image'));
+  it.each([
+    ['cannot be read', new Error('not an image'), '照片无法读取，请换一张试试'],
+    ['finds the storage full', new StorageFullError(new Error('quota')), '存储空间已满，请清理后重试'],
+  ])('says so when keeping a picked photo %s, and keeps the photo it had', async (_, failure, text) => {
+    pickImage.mockResolvedValueOnce(PHOTO).mockRejectedValueOnce(failure);
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const onBack = await renderForm();
     type('金额', '10');
     fireEvent.press(screen.getByRole('button', { name: '选择照片' }));
     await screen.findByTestId('form-photo');
     fireEvent.press(screen.getByRole('button', { name: '选择照片' }));
-    expect(await screen.findByText('照片无法读取，请换一张试试')).toBeTruthy();
-    expect(warned).toHaveBeenCalledWith('keeping the picked photo failed', expect.any(Error));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(warned).toHaveBeenCalledWith('keeping the picked photo failed', failure);
     act(() => jest.advanceTimersByTime(5000));
-    expect(screen.queryByText('照片无法读取，请换一张试试')).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
     await submit(onBack);
     expect((await onlyRecord()).image_uri).toBe(PHOTO);
   });

@@ -1,4 +1,4 @@
-import { formatFormDate, gramsTextToMg, mgToGramsText } from '../formValues';
+import { buildDrinkFields, formatFormDate, gramsTextToMg, initialFormState, mgToGramsText } from '../formValues';
 
 describe('sugar typed in grams is stored in whole milligrams, halves rounded upwards', () => {
   it.each([
@@ -52,4 +52,15 @@ it.each([
   [2026, 0, 1, '2026年01月01日'],
 ])('the form names %d, month index %d, day %d as %s', (year, month, day, label) => {
   expect(formatFormDate(year, month, day)).toBe(label);
+});
+
+it.each([
+  ['', '未命名饮品'],
+  ['   ', '未命名饮品'],
+  ['\u3000\t\n', '未命名饮品'],
+  [' 拿铁 ', ' 拿铁 '],
+  ['0', '0'],
+])('the name %j is saved as %j', (typed, saved) => {
+  const form = { ...initialFormState(), name: typed, price: '12' };
+  expect(buildDrinkFields(form, 2024, 2, 5).name).toBe(saved);
 });
