@@ -192,7 +192,9 @@ test.describe('faults', () => {
   }, testInfo) => {
     allowConsole(page, /backup restore failed.*database or disk is full/);
     await openApp(page);
-    for (const name of ['第一杯', '第二杯', '第三杯']) {
+    // A minute apart: a drink is known by its day and creation time.
+    for (const [minute, name] of ['第一杯', '第二杯', '第三杯'].entries()) {
+      await page.clock.setFixedTime(NOW.getTime() + minute * 60_000);
       await fillDrink(page, name, '10');
       await page.getByLabel('备注', { exact: true }).fill('长'.repeat(20_000));
       await tapButton(page, '记一杯');
@@ -209,7 +211,7 @@ test.describe('faults', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
     await cdp.detach();
-    await openApp(page);
+    await openApp(page, new Date(NOW.getTime() + 3_600_000));
     await recordDrink(page, '新的一杯', '5');
     const freeStorage = await fillStorage(page);
 
