@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hasLittleRoom } from '../platform/storageRoom';
 import { COLORS } from './colors';
 import type { DatabaseStart } from './startUp';
 
@@ -8,15 +9,17 @@ type GateState = { kind: 'opening' } | { kind: 'open' } | { kind: 'busy' } | { k
 
 const BUSY_TEXT = '为了保护你的记录，同一时间只能在一个窗口中使用。关闭另一个窗口后，本页面会自动继续。';
 
-/** Why the diary cannot be stored here, in the user's words. */
-export function storageFailureReason(error: unknown): string {
+/**
+ * Why the diary cannot be stored here, in the user's words: told by the error's kind where it has
+ * one, else by how much room the storage has left (the database's errors name no cause to go by).
+ */
+export async function storageFailureReason(error: unknown): Promise<string> {
   const name = error instanceof Error ? error.name : '';
-  const message = error instanceof Error ? error.message : String(error);
-  if (name === 'QuotaExceededError' || /quota|disk is full|SQLITE_FULL/i.test(message)) {
-    return '设备或浏览器的存储空间已满，请清理空间后重新打开。';
-  }
-  if (name === 'SecurityError' || name === 'NotAllowedError' || /security|not allowed|denied/i.test(message)) {
+  if (name === 'SecurityError' || name === 'NotAllowedError') {
     return '当前环境不允许本应用保存数据（例如浏览器禁用了网站存储），请更改设置后重新打开。';
+  }
+  if (name === 'QuotaExceededError' || (await hasLittleRoom().catch(() => false))) {
+    return '设备或浏览器的存储空间已满，请清理空间后重新打开。';
   }
   return '数据库无法打开，请重新打开应用后再试。';
 }
@@ -34,7 +37,7 @@ export function DatabaseGate({ database, children }: { database: DatabaseStart; 
       () => set({ kind: 'open' }),
       (error: unknown) => {
         console.error('database unavailable', error);
-        set({ kind: 'failed', reason: storageFailureReason(error) });
+        storageFailureReason(error).then((reason) => set({ kind: 'failed', reason }));
       },
     );
     return () => {

@@ -5,12 +5,9 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { StorageFullError } from './photoFailure';
 import { fitWithin, PHOTO_JPEG_QUALITY, uniquePhotoName } from './photoScaling';
 import { type PhotoFolder, sweepPhotoFolder } from './photoSweep';
+import { hasLittleRoom } from './storageRoom';
 
 const photosFolder = () => new Directory(Paths.document, 'photos');
-
-// Below this much free space a failed copy is taken for a full device: Android keeps part of the
-// free space for itself, and the errors of a full disk carry no code that says so.
-const LOW_SPACE_BYTES = 64 * 1024 * 1024;
 
 // The picker's copy lies in the cache directory, which Android may clear at any time: a kept
 // photo is a scaled-down JPEG in the app's own document directory.
@@ -41,7 +38,7 @@ export async function pickAndKeepImage(): Promise<string | null> {
   try {
     return await keepPhoto(picked.uri);
   } catch (error) {
-    throw Paths.availableDiskSpace < LOW_SPACE_BYTES ? new StorageFullError(error) : error;
+    throw (await hasLittleRoom()) ? new StorageFullError(error) : error;
   }
 }
 

@@ -11,8 +11,10 @@ import { DrinkTabContent } from '../../screens/drink/DrinkTabContent';
 import { NutritionScreen } from '../../screens/nutrition/NutritionScreen';
 import { ProfileTabContent } from '../../screens/profile/ProfileTabContent';
 import { StatsTabContent } from '../../screens/stats/StatsTabContent';
+import { hasLittleRoom } from '../../platform/storageRoom';
 import { storageFailureReason } from '../DatabaseGate';
 
+jest.mock('../../platform/storageRoom', () => ({ hasLittleRoom: jest.fn(async () => false) }));
 jest.mock('../../platform/photoStore', () => ({
   sweepOrphanPhotos: jest.fn(async () => undefined),
   pickAndKeepImage: jest.fn(),
@@ -150,15 +152,24 @@ describe('the brand table missing at start', () => {
 
 describe('storageFailureReason', () => {
   const named = (name: string, message = '') => Object.assign(new Error(message), { name });
+  const FULL = '设备或浏览器的存储空间已满，请清理空间后重新打开。';
+  const NOT_ALLOWED = '当前环境不允许本应用保存数据（例如浏览器禁用了网站存储），请更改设置后重新打开。';
+  const OTHER = '数据库无法打开，请重新打开应用后再试。';
 
+  // The words of a message decide nothing: a full disk is told by the room left.
   it.each([
-    [named('QuotaExceededError'), '设备或浏览器的存储空间已满，请清理空间后重新打开。'],
-    [new Error('database or disk is full (SQLITE_FULL)'), '设备或浏览器的存储空间已满，请清理空间后重新打开。'],
-    [named('SecurityError'), '当前环境不允许本应用保存数据（例如浏览器禁用了网站存储），请更改设置后重新打开。'],
-    [named('NotAllowedError'), '当前环境不允许本应用保存数据（例如浏览器禁用了网站存储），请更改设置后重新打开。'],
-    [new Error('unable to open database file'), '数据库无法打开，请重新打开应用后再试。'],
-    ['no error at all', '数据库无法打开，请重新打开应用后再试。'],
-  ])('says why for %p', (error, reason) => {
-    expect(storageFailureReason(error)).toBe(reason);
+    [named('QuotaExceededError'), 'plenty', FULL],
+    [new Error('database or disk is full'), 'little', FULL],
+    [new Error('database or disk is full'), 'plenty', OTHER],
+    [named('SecurityError'), 'little', NOT_ALLOWED],
+    [named('NotAllowedError'), 'plenty', NOT_ALLOWED],
+    [new Error('unable to open database file'), 'plenty', OTHER],
+    ['no error at all', 'unknown', OTHER],
+  ] as const)('says why for %p with %s room left', async (error, room, reason) => {
+    jest.mocked(hasLittleRoom).mockImplementation(async () => {
+      if (room === 'unknown') throw new Error('no estimate');
+      return room === 'little';
+    });
+    await expect(storageFailureReason(error)).resolves.toBe(reason);
   });
 });
