@@ -1,7 +1,7 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+// The screens and the platform layers run twice: under the default (iOS-like) platform and under
+// Android, so that the branches the phone takes run in a test too. The data layer and the scripts
+// do not ask which platform they are on, and run once.
+const shared = {
   testMatch: ['**/__tests__/**/*.test.ts', '**/__tests__/**/*.test.tsx'],
   // The data layer runs against real SQLite: expo-sqlite is served by better-sqlite3 in tests.
   moduleNameMapper: {
@@ -10,5 +10,25 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-gesture-handler|react-native-safe-area-context))',
+  ],
+};
+
+const PLATFORM_FOLDERS = ['app', 'consent', 'platform', 'screens', 'state'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'default',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: PLATFORM_FOLDERS.map((folder) => `<rootDir>/src/${folder}`),
+    },
   ],
 };

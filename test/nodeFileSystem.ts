@@ -6,6 +6,40 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const roots = { document: '', cache: '' };
+export enum FileMode {
+  ReadOnly = 'r',
+  WriteOnly = 'w',
+}
+
+/** An open file, on a node file descriptor; reads and writes move one offset, as on the phone. */
+class FileHandle {
+  private offset = 0;
+  constructor(private readonly fd: number) {}
+  get size(): number | null {
+    return fs.fstatSync(this.fd).size;
+  }
+  readBytes(length: number): Uint8Array {
+    const piece = Buffer.alloc(length);
+    const read = fs.readSync(this.fd, piece, 0, length, this.offset);
+    this.offset += read;
+    return new Uint8Array(piece.subarray(0, read));
+  }
+  writeBytes(bytes: Uint8Array) {
+    fs.writeSync(this.fd, bytes, 0, bytes.length, this.offset);
+    this.offset += bytes.length;
+  }
+  close() {
+    fs.closeSync(this.fd);
+  }
+}
+
+let pickedFolder: string | null = null;
+
+/** The folder that the next `Directory.pickDirectoryAsync` gives; null: the user backs out. */
+export function setPickedFolder(folder: string | null): void {
+  pickedFolder = folder;
+}
+
 
 /** Where `Paths.document` and `Paths.cache` are for the next calls. */
 export function setFileSystemRoots(next: Partial<typeof roots>): void {
@@ -38,6 +72,17 @@ class Entry {
 }
 
 export class Directory extends Entry {
+  static async pickDirectoryAsync(): Promise<Directory> {
+    if (pickedFolder === null) {
+      throw Object.assign(new Error('The file picker was cancelled by the user'), { code: 'ERR_PICKER_CANCELLED' });
+    }
+    return new Directory(pickedFolder);
+  }
+  createFile(name: string): File {
+    const file = new File(this.path, name);
+    file.create();
+    return file;
+  }
   info() {
     return { exists: this.exists, modificationTime: fs.statSync(this.path).mtimeMs };
   }
@@ -52,6 +97,12 @@ export class Directory extends Entry {
 }
 
 export class File extends Entry {
+  create() {
+    fs.writeFileSync(this.path, new Uint8Array(0), { flag: 'wx' });
+  }
+  open(mode: FileMode = FileMode.ReadOnly): FileHandle {
+    return new FileHandle(fs.openSync(this.path, mode));
+  }
   info() {
     const stat = fs.statSync(this.path, { throwIfNoEntry: false });
     return stat ? { exists: true, uri: this.uri, modificationTime: stat.mtimeMs } : { exists: false };

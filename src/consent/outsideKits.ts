@@ -84,9 +84,9 @@ export const OUTSIDE_KITS: readonly OutsideKit[] = [
     name: 'expo-file-system',
     company: EXPO,
     url: 'https://docs.expo.dev/versions/latest/sdk/filesystem/',
-    purpose: '文件读写模块，把您挑选的照片副本保存到Velmora的私有存储目录',
+    purpose: '文件读写模块，把您挑选的照片副本保存到Velmora的私有存储目录，并把备份或表格写入您选定的文件夹',
     permissions:
-      '存储权限（READ_EXTERNAL_STORAGE、WRITE_EXTERNAL_STORAGE，仅在Android 12及以下系统中声明，Velmora不会申请）；网络访问权限（INTERNET，Velmora不使用该模块的下载与上传功能）',
+      '网络访问权限（INTERNET，Velmora不使用该模块的下载与上传功能）；该模块声明的存储权限已从安装包中移除',
     data: '您挑选并经缩小的照片副本，仅保存在Velmora的私有存储目录中，不上传',
   },
   {

@@ -29,7 +29,7 @@ export type Backup = {
   photos: Map<string, Uint8Array>;
 };
 
-export type BackupProblem = 'notBackup' | 'damaged' | 'tooLarge' | 'newerVersion' | 'badRow';
+export type BackupProblem = 'notBackup' | 'damaged' | 'fileTooLarge' | 'tooLarge' | 'newerVersion' | 'badRow';
 
 /** Why a file cannot be restored; `row` counts the rows of the file from 1. */
 export class BackupError extends Error {
@@ -49,7 +49,7 @@ export type Progress = (done: number, total: number) => void | Promise<void>;
 export type PhotoReader = (address: string) => Promise<Uint8Array | null>;
 
 export type PackedBackup = {
-  /** The zip, in the pieces it was written in. */
+  /** The zip, in the pieces it was made in; empty when they went to a writer instead. */
   parts: Uint8Array[];
   size: number;
   drinkCount: number;
@@ -78,20 +78,31 @@ function entryNameFor(address: string, used: Set<string>): string {
   return name;
 }
 
-/** Packs `records` and the pictures they name into one zip. */
+/**
+ * Packs `records` and the pictures they name into one zip. Given `write`, each piece goes to it as
+ * soon as it is made, so that the whole zip is never held in memory.
+ */
 export async function packBackup(
   records: readonly DrinkRecord[],
   readPhoto: PhotoReader,
-  { exportedAt = new Date(), onProgress }: { exportedAt?: Date; onProgress?: Progress } = {},
+  {
+    exportedAt = new Date(),
+    onProgress,
+    write,
+  }: { exportedAt?: Date; onProgress?: Progress; write?: (chunk: Uint8Array) => void } = {},
 ): Promise<PackedBackup> {
   const parts: Uint8Array[] = [];
   let size = 0;
-  let failure: Error | null = null;
+  let failure: unknown = null;
   const zip = new Zip((error, chunk) => {
     if (error) failure = error;
-    else {
-      parts.push(chunk);
+    if (error || failure) return;
+    try {
+      if (write) write(chunk);
+      else parts.push(chunk);
       size += chunk.length;
+    } catch (writeError) {
+      failure = writeError;
     }
   });
   const mtime = exportedAt;
@@ -102,6 +113,7 @@ export async function packBackup(
   const used = new Set<string>();
   let unreadablePhotos = 0;
   for (const [index, address] of addresses.entries()) {
+    if (failure) throw failure;
     const bytes = await readPhoto(address);
     if (bytes) {
       const name = entryNameFor(address, used);
@@ -218,6 +230,9 @@ export function checkStoredRow(value: unknown): DrinkRecord | null {
 // Photos are packed as they are, so a backup of any number of them unpacks to about its own size:
 // beyond that, unpacking may add no more than enough for a drinks.json at its limit.
 export const MAX_ENTRY_BYTES = 32 * 1024 * 1024;
+// A restore holds the file in memory while it checks it: a picked file above this is refused
+// before it is read. Kept photos are some 200 KB, so this leaves room for thousands of them.
+export const MAX_BACKUP_FILE_BYTES = 512 * 1024 * 1024;
 const MAX_GROWTH_BYTES = 64 * 1024 * 1024;
 
 function withinBounds(entries: readonly ZipEntry[], fileSize: number): boolean {
@@ -255,9 +270,10 @@ const ZIP_SIGNATURE = [0x50, 0x4b];
 /**
  * Reads a backup file whole and checks it: the sizes it would unpack to, the zip and every entry's
  * checksum, the format and its version, every row, the photo list. Throws a BackupError saying
- * what is wrong; touches nothing.
+ * what is wrong; touches nothing. Stored photos are views into `bytes`, not copies of them.
  */
 export function readBackup(bytes: Uint8Array): Backup {
+  if (bytes.length > MAX_BACKUP_FILE_BYTES) throw new BackupError('fileTooLarge');
   if (bytes.length < 4 || ZIP_SIGNATURE.some((byte, i) => bytes[i] !== byte)) throw new BackupError('notBackup');
   const files = unpack(bytes);
   const entry = files[DRINKS_ENTRY];

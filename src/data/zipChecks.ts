@@ -123,7 +123,8 @@ export function unpackEntry(zip: Uint8Array, entry: ZipEntry): Uint8Array | null
   const packed = zip.subarray(start, end);
 
   let data: Uint8Array | null = null;
-  if (entry.method === STORED) data = packed.length === entry.size ? packed.slice() : null;
+  // A stored entry is a view into the file: a restore then holds its photos once, not twice.
+  if (entry.method === STORED) data = packed.length === entry.size ? packed : null;
   else if (entry.method === DEFLATED) data = inflateWithin(packed, entry.size);
   return data && crc32(data) === entry.crc ? data : null;
 }

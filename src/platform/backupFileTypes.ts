@@ -11,3 +11,9 @@ export function keptPhotoName(originalName: string): string {
   const name = uniquePhotoName();
   return extension ? name.replace(/\.jpg$/, extension) : name;
 }
+
+/**
+ * Makes an export's bytes, handing each piece to `write` as it is made; what it gives back is the
+ * export's own account of what it wrote.
+ */
+export type ExportProducer<T> = (write: (chunk: Uint8Array) => void) => Promise<T>;

@@ -1,8 +1,9 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import { BackupError, MAX_BACKUP_FILE_BYTES } from '../data/backupArchive';
 import type { PhotoKeeper } from '../data/backupRestore';
 import { isBrowserPhotoAddress, keepBrowserPhoto, readBrowserPhoto, removeBrowserPhoto } from './browserPhotoFiles';
-import { BACKUP_PICK_TYPES, keptPhotoName } from './backupFileTypes';
+import { BACKUP_PICK_TYPES, type ExportProducer, keptPhotoName } from './backupFileTypes';
 
 /** The bytes of a picture a row names, or null when it is gone or not a photo kept by this site. */
 export async function readKeptPhoto(address: string): Promise<Uint8Array | null> {
@@ -33,7 +34,9 @@ export const photoKeeper: PhotoKeeper = {
 const DOWNLOAD_URL_KEPT_MS = 60_000;
 
 /** Downloads the file; nothing leaves the device, the browser saves it where the user keeps downloads. */
-export async function saveExportFile(name: string, mimeType: string, parts: readonly Uint8Array[]): Promise<void> {
+export async function saveExportFile<T>(name: string, mimeType: string, produce: ExportProducer<T>): Promise<T> {
+  const parts: Uint8Array[] = [];
+  const result = await produce((chunk) => parts.push(chunk));
   const url = URL.createObjectURL(new Blob(parts as Uint8Array<ArrayBuffer>[], { type: mimeType }));
   const link = document.createElement('a');
   link.href = url;
@@ -43,7 +46,12 @@ export async function saveExportFile(name: string, mimeType: string, parts: read
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_KEPT_MS);
+  return result;
 }
+
+/** A download is the browser's one way out; there is no share sheet to offer beside it. */
+export const CAN_SHARE_EXPORT = false;
+export const shareExportFile = saveExportFile;
 
 /** Lets the user pick one backup file and gives its bytes; null when the user cancelled. */
 export async function pickBackupFile(): Promise<Uint8Array | null> {
@@ -53,6 +61,8 @@ export async function pickBackupFile(): Promise<Uint8Array | null> {
   if (!picked) return null;
   try {
     const file = picked.file ?? (await (await fetch(picked.uri)).blob());
+    // Refused by its size before the browser is asked for its bytes.
+    if (file.size > MAX_BACKUP_FILE_BYTES) throw new BackupError('fileTooLarge');
     return new Uint8Array(await file.arrayBuffer());
   } finally {
     if (picked.uri.startsWith('blob:')) URL.revokeObjectURL(picked.uri);

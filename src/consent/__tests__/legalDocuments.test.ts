@@ -158,7 +158,7 @@ describe('the privacy policy', () => {
     });
   });
 
-  it('sets the device permissions in red bold with both items underlined', () => {
+  it('sets the device permissions in red bold with the one declared permission underlined', () => {
     const section = sectionOf(policy, '二');
     const start = section.findIndex((e) => e.tagName === 'H3');
     const end = section.findIndex((e, i) => i > start && e.tagName === 'H3');
@@ -166,7 +166,7 @@ describe('the privacy policy', () => {
     expect(text(passage[0])).toContain('设备权限');
     for (const element of passage) expect(styleOf(element)).toMatch(RED_BOLD);
     const underlined = passage.filter((e) => styleOf(e).includes('text-decoration:underline'));
-    expect(underlined.map((e) => text(e).slice(0, 2))).toEqual(['1.', '2.']);
+    expect(underlined.map((e) => text(e).slice(0, 2))).toEqual(['1.']);
   });
 
   it('links to the chat page from the contact section and to the children’s statement three times', () => {

@@ -2,11 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { type Backup, BackupError, type PackedBackup, type Progress, readBackup } from '../../data/backupArchive';
+import {
+  type Backup,
+  BackupError,
+  MAX_BACKUP_FILE_BYTES,
+  type PackedBackup,
+  type Progress,
+  readBackup,
+} from '../../data/backupArchive';
 import type { RestoreResult } from '../../data/backupRestore';
-import { pickBackupFile } from '../../platform/backupFiles';
+import { CAN_SHARE_EXPORT, pickBackupFile } from '../../platform/backupFiles';
 import { useDrinks } from '../../state/DrinkProvider';
-import { exportBackup, exportSheet, restorePickedBackup } from './backupTasks';
+import { type Delivery, exportBackup, exportSheet, restorePickedBackup } from './backupTasks';
 import { ActionCard } from './components/ActionCard';
 import { ActionRow } from './components/ActionRow';
 import { ConfirmDialog } from './components/ConfirmDialog';
@@ -27,6 +34,8 @@ export function backupFailureText(error: unknown): string {
       return `所选文件不是 Velmora 的备份，${UNCHANGED}。`;
     case 'damaged':
       return `备份文件已损坏或不完整，${UNCHANGED}。`;
+    case 'fileTooLarge':
+      return `备份文件超过 ${MAX_BACKUP_FILE_BYTES / 1024 / 1024} MB，无法恢复，${UNCHANGED}。`;
     case 'tooLarge':
       return `备份文件解压后过大，无法恢复，${UNCHANGED}。`;
     case 'newerVersion':
@@ -36,8 +45,10 @@ export function backupFailureText(error: unknown): string {
   }
 }
 
-function exportedText({ drinkCount, photoCount, unreadablePhotos }: PackedBackup): string {
-  const text = `已导出 ${drinkCount} 条记录，${photoCount} 张照片`;
+// The share sheet does not tell whether the file was kept: that outcome says only what was handed over.
+function exportedText({ drinkCount, photoCount, unreadablePhotos }: PackedBackup, delivery: Delivery): string {
+  const counts = `${drinkCount} 条记录，${photoCount} 张照片`;
+  const text = delivery === 'share' ? `已把备份交给分享面板，含 ${counts}` : `已导出 ${counts}`;
   return unreadablePhotos > 0 ? `${text}；另有 ${unreadablePhotos} 张照片已找不到，未能导出` : text;
 }
 
@@ -75,10 +86,11 @@ export function BackupScreen({ onBack }: Props) {
     setWork({ text, percent: null });
   }, []);
 
-  const end = useCallback((text: string, failed = false) => {
+  // No text: the user backed out of the folder picker, which needs no answer.
+  const end = useCallback((text: string | null, failed = false) => {
     if (!shown.current) return;
     setWork(null);
-    setOutcome({ text, failed });
+    setOutcome(text === null ? null : { text, failed });
   }, []);
 
   // Shown in whole percents; the screen is given a chance to paint each new one.
@@ -93,10 +105,11 @@ export function BackupScreen({ onBack }: Props) {
     };
   }, []);
 
-  const handleExport = async () => {
+  const handleExport = async (delivery: Delivery) => {
     begin('正在导出备份');
     try {
-      end(exportedText(await exportBackup(progressOf('正在导出备份'))));
+      const packed = await exportBackup(delivery, progressOf('正在导出备份'));
+      end(packed && exportedText(packed, delivery));
     } catch (error) {
       console.error('backup export failed', error);
       end('导出备份失败，请稍后再试。', true);
@@ -106,7 +119,8 @@ export function BackupScreen({ onBack }: Props) {
   const handleSheet = async () => {
     begin('正在导出表格');
     try {
-      end(`已导出表格，共 ${await exportSheet()} 条记录`);
+      const count = await exportSheet();
+      end(count === null ? null : `已导出表格，共 ${count} 条记录`);
     } catch (error) {
       console.error('sheet export failed', error);
       end('导出表格失败，请稍后再试。', true);
@@ -181,8 +195,17 @@ export function BackupScreen({ onBack }: Props) {
           note="全部记录和照片存成一个 .zip 文件"
           icon="archive-outline"
           disabled={busy}
-          onPress={handleExport}
+          onPress={() => handleExport('save')}
         />
+        {CAN_SHARE_EXPORT && (
+          <ActionRow
+            title="分享备份"
+            note="用其他应用发送或保存这个 .zip 文件"
+            icon="share-outline"
+            disabled={busy}
+            onPress={() => handleExport('share')}
+          />
+        )}
         <ActionRow
           title="从备份恢复"
           note="导入备份中的记录，已有的不会重复"

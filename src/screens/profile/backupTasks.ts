@@ -5,7 +5,7 @@ import { type Backup, packBackup, type PackedBackup, type Progress } from '../..
 import { restoreBackup, type RestoreResult } from '../../data/backupRestore';
 import { toDateKey } from '../../data/dateKeys';
 import { drinkApi } from '../../data/drinkApi';
-import { photoKeeper, readKeptPhoto, saveExportFile } from '../../platform/backupFiles';
+import { photoKeeper, readKeptPhoto, saveExportFile, shareExportFile } from '../../platform/backupFiles';
 import { drinksToCsv } from './drinkSheet';
 
 /** Today on the device's calendar as YYYYMMDD, for the names of exported files. */
@@ -13,18 +13,26 @@ export function fileDateStamp(now: Date): string {
   return toDateKey(now.getFullYear(), now.getMonth() + 1, now.getDate()).replaceAll('-', '');
 }
 
-export async function exportBackup(onProgress?: Progress): Promise<PackedBackup> {
+/** Where an export goes: a folder the user picks, or the system's share sheet. */
+export type Delivery = 'save' | 'share';
+
+const deliver = (delivery: Delivery) => (delivery === 'share' ? shareExportFile : saveExportFile);
+
+/** Packs and writes the backup; null when the user chose no folder. */
+export async function exportBackup(delivery: Delivery, onProgress?: Progress): Promise<PackedBackup | null> {
   const records = await drinkApi.getAll();
-  const packed = await packBackup(records, readKeptPhoto, { onProgress });
-  await saveExportFile(`velmora-backup-${fileDateStamp(new Date())}.zip`, 'application/zip', packed.parts);
-  return packed;
+  return deliver(delivery)(`velmora-backup-${fileDateStamp(new Date())}.zip`, 'application/zip', (write) =>
+    packBackup(records, readKeptPhoto, { onProgress, write }),
+  );
 }
 
-/** Writes the sheet and gives the number of drinks in it. */
-export async function exportSheet(): Promise<number> {
+/** Writes the sheet and gives the number of drinks in it; null when the user chose no folder. */
+export async function exportSheet(): Promise<number | null> {
   const records = await drinkApi.getAll();
-  await saveExportFile(`velmora-${fileDateStamp(new Date())}.csv`, 'text/csv', [strToU8(drinksToCsv(records))]);
-  return records.length;
+  return saveExportFile(`velmora-${fileDateStamp(new Date())}.csv`, 'text/csv', async (write) => {
+    write(strToU8(drinksToCsv(records)));
+    return records.length;
+  });
 }
 
 export function restorePickedBackup(backup: Backup, onProgress?: Progress): Promise<RestoreResult> {

@@ -8,7 +8,7 @@ import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { joinParts, memoryPhotos } from '../../../../test/memoryPhotos';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { packBackup } from '../../../data/backupArchive';
+import { BackupError, packBackup, readBackup } from '../../../data/backupArchive';
 import { getAllAsync } from '../../../data/db';
 import { insertStoredDrink } from '../../../data/drinkTable';
 import type { DrinkRecord } from '../../../data/recordMapping';
@@ -18,21 +18,28 @@ import { useDrinks } from '../../../state/DrinkProvider';
 import { BackupScreen } from '../BackupScreen';
 import { storageSnapshot } from './storageSnapshot';
 
-// The device's files: pictures and restored copies in memory, the share sheet and the picker as
-// stand-ins that the tests steer.
+// The device's files: pictures and restored copies in memory; the folder picker, the share sheet
+// and the file picker as stand-ins that the tests steer. What an export writes is kept in `written`.
 jest.mock('../../../platform/backupFiles', () => {
   const photos = require('../../../../test/memoryPhotos').memoryPhotos();
+  const written: Uint8Array[] = [];
+  const writeOut = async (_name: string, _type: string, produce: (write: (chunk: Uint8Array) => void) => Promise<unknown>) =>
+    produce((chunk) => written.push(chunk));
   return {
     photos,
+    written,
     readKeptPhoto: jest.fn(photos.read),
     photoKeeper: photos.keeper,
-    saveExportFile: jest.fn(async () => undefined),
+    saveExportFile: jest.fn(writeOut),
+    shareExportFile: jest.fn(writeOut),
+    CAN_SHARE_EXPORT: true,
     pickBackupFile: jest.fn(async () => null),
   };
 });
 
-const files = backupFiles as typeof backupFiles & { photos: ReturnType<typeof memoryPhotos> };
+const files = backupFiles as typeof backupFiles & { photos: ReturnType<typeof memoryPhotos>; written: Uint8Array[] };
 const saved = jest.mocked(backupFiles.saveExportFile);
+const shared = jest.mocked(backupFiles.shareExportFile);
 const picks = (bytes: Uint8Array | null) => jest.mocked(backupFiles.pickBackupFile).mockResolvedValueOnce(bytes);
 
 const NOW = new Date(2026, 2, 18, 10, 0);
@@ -40,7 +47,9 @@ freshDiaryEachTest(NOW);
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   files.photos.files.clear();
+  files.written.length = 0;
   saved.mockClear();
+  shared.mockClear();
   jest.mocked(backupFiles.readKeptPhoto).mockClear();
 });
 
@@ -92,7 +101,37 @@ describe('export', () => {
     press('导出备份');
 
     expect(await screen.findByText('已导出 2 条记录，1 张照片')).toBeTruthy();
-    expect(saved).toHaveBeenCalledWith('velmora-backup-20260318.zip', 'application/zip', expect.any(Array));
+    expect(saved).toHaveBeenCalledWith('velmora-backup-20260318.zip', 'application/zip', expect.any(Function));
+    // What went to the file, piece by piece, is a whole backup of the diary.
+    const backup = readBackup(joinParts(files.written));
+    expect(backup.drinks.map((row) => row.name).sort()).toEqual(['柠檬茶', '生椰拿铁']);
+    expect([...backup.photos.values()]).toEqual([Uint8Array.of(1, 2, 3)]);
+  });
+
+  it('says nothing and writes nothing when no folder is chosen', async () => {
+    for (const row of TWO) await insertStoredDrink({ ...row, id: null });
+    saved.mockResolvedValueOnce(null);
+    await renderPage();
+
+    press('导出备份');
+
+    await waitFor(() => expect(screen.getByRole('button', { name: '导出备份' })).not.toBeDisabled());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(files.written).toEqual([]);
+  });
+
+  it('hands the backup to the share sheet as the second way, and claims no more than that', async () => {
+    for (const row of TWO) await insertStoredDrink({ ...row, id: null });
+    await renderPage();
+
+    press('分享备份');
+
+    expect(await screen.findByText('已把备份交给分享面板，含 2 条记录，0 张照片；另有 1 张照片已找不到，未能导出')).toBeTruthy();
+    expect(shared).toHaveBeenCalledWith('velmora-backup-20260318.zip', 'application/zip', expect.any(Function));
+    expect(saved).not.toHaveBeenCalled();
+    expect(screen.queryByText(/已导出/)).toBeNull();
   });
 
   it('shows its progress while the photos are packed, and takes no other work meanwhile', async () => {
@@ -114,7 +153,7 @@ describe('export', () => {
     }
     // The second photo is being read: the export waits for it.
     await waitFor(() => expect(backupFiles.readKeptPhoto).toHaveBeenCalledTimes(2));
-    expect(saved).not.toHaveBeenCalled();
+    expect(screen.queryByText(/已导出/)).toBeNull();
     release();
     expect(await screen.findByText('已导出 4 条记录，2 张照片；另有 2 张照片已找不到，未能导出')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -139,7 +178,8 @@ describe('export', () => {
     press('导出表格');
 
     expect(await screen.findByText('已导出表格，共 2 条记录')).toBeTruthy();
-    expect(saved).toHaveBeenCalledWith('velmora-20260318.csv', 'text/csv', expect.any(Array));
+    expect(saved).toHaveBeenCalledWith('velmora-20260318.csv', 'text/csv', expect.any(Function));
+    expect(new TextDecoder().decode(joinParts(files.written))).toContain('柠檬茶');
   });
 });
 
@@ -234,6 +274,17 @@ describe('restore', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(reason);
     expect(screen.queryByText(/将导入/)).toBeNull();
     expect(await storageSnapshot()).toBe(before);
+  });
+
+  it('says that a file too large to restore was refused, before anything was read', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(backupFiles.pickBackupFile).mockRejectedValueOnce(new BackupError('fileTooLarge'));
+    await renderPage();
+
+    press('从备份恢复');
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('备份文件超过 512 MB，无法恢复，记录没有任何改变。');
+    expect(await rows()).toEqual([]);
   });
 
   it('does nothing when the picker is cancelled', async () => {
