@@ -90,7 +90,10 @@ async function expectJar(page: Page, label: string, percent: string, particles: 
   const jar = page.getByRole('button', { name: label, exact: true });
   await expect(jar).toHaveAttribute('aria-valuetext', percent);
   await expect(jar.getByText(percent, { exact: true })).toBeVisible();
-  await expect(jar.locator('circle')).toHaveCount(particles);
+  // The particles are one path of one closed circle each.
+  const path = jar.locator('[data-testid^="jar-particles-"]');
+  await expect(path).toHaveCount(1);
+  await expect.poll(async () => ((await path.getAttribute('d')) ?? '').split('M').length - 1).toBe(particles);
 }
 
 test('the nutrition tab compares the recorded intake with the daily standards by day, month and year', async ({ page }) => {

@@ -18,3 +18,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => createElement(View, props) };
 });
+
+// The screens' code that comes on demand in the app is loaded before each file's tests, which look
+// at the pages, not at their loading (src/app/__tests__/lazyPage.test.tsx does).
+beforeAll(() => require('../src/app/lazyPage').loadAllLazyPages());

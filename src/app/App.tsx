@@ -4,22 +4,32 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { storeConsent } from '../consent/consentFlag';
-import PrivacyConsentModal from '../consent/PrivacyConsentModal';
 import { GestureRoot } from '../platform/GestureRoot';
 import { sweepOrphanPhotos } from '../platform/photoStore';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
-import { NutritionScreen } from '../screens/nutrition/NutritionScreen';
-import { ProfileTabContent } from '../screens/profile/ProfileTabContent';
-import { StatsTabContent } from '../screens/stats/StatsTabContent';
 import { BrandProvider } from '../state/BrandProvider';
 import { DrinkProvider } from '../state/DrinkProvider';
 import { SelectedDateProvider } from '../state/SelectedDateProvider';
 import { COLORS } from './colors';
 import { DatabaseGate } from './DatabaseGate';
+import { lazyPage, preloadLazyPages } from './lazyPage';
 import { takeStartUp } from './startUp';
 import { TabBar } from './TabBar';
 import { whenIdle } from './whenIdle';
 import type { TabId } from './tabs';
+
+// Only the drink tab is in the first file: the other tabs and the consent dialog with its
+// documents come on demand, and are loaded ahead once the first screen is up.
+const StatsTabContent = lazyPage(() => import('../screens/stats/StatsTabContent').then((m) => m.StatsTabContent));
+const NutritionScreen = lazyPage(() => import('../screens/nutrition/NutritionScreen').then((m) => m.NutritionScreen));
+const ProfileTabContent = lazyPage(() =>
+  import('../screens/profile/ProfileTabContent').then((m) => m.ProfileTabContent),
+);
+// Shown only to a user who has not agreed yet: while it loads, the waiting page keeps its indicator.
+const PrivacyConsentModal = lazyPage(
+  () => import('../consent/PrivacyConsentModal').then((m) => m.default),
+  <ActivityIndicator size="large" color={COLORS.primary} aria-label="正在加载" />,
+);
 
 // Tabs without secondary pages take no input; only nutrition is one.
 const PLAIN_CONTENT: Partial<Record<TabId, ComponentType>> = {
@@ -84,6 +94,7 @@ function Shell() {
     () =>
       whenIdle(() => {
         sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
+        preloadLazyPages();
       }),
     [],
   );

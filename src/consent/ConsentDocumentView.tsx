@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../app/BackButton';
 import { COLORS } from '../app/colors';
-import { DocumentWebView } from '../platform/webView';
-import { DOCUMENT_HTML, type DocumentId } from './documentIds';
+import type { DocumentId } from './documentIds';
+import { LegalDocument } from './legalDocumentPage';
 
 const TITLES: Record<DocumentId, string> = {
   agreement: '用户协议',
@@ -25,7 +25,7 @@ export function ConsentDocumentView({ documentId, onBack }: Props) {
         <View style={styles.side} />
       </View>
       {/* The key gives each document a view of its own, so it always opens at its top. */}
-      <DocumentWebView key={documentId} html={DOCUMENT_HTML[documentId]} title={title} style={styles.document} />
+      <LegalDocument key={documentId} documentId={documentId} title={title} style={styles.document} />
     </View>
   );
 }

@@ -103,10 +103,14 @@ export function recentHoldsMonth(recent: DrinkStore['recent'], key: string): boo
 
 /** The drinks the calendar and day list take for a month, and whether they are there yet. */
 export function monthView(store: DrinkStore, key: string): { state: ReadState; items: readonly DrinkItem[] } {
+  // Until the recent drinks are there no month is known: the calendar then draws once, with its marks.
+  if (store.recent.state === 'reading') return READING;
   if (recentHoldsMonth(store.recent, key)) return { state: 'held', items: store.recent.items };
   if (store.month?.key === key) return store.month;
-  return { state: 'reading', items: [] };
+  return READING;
 }
+
+const READING = { state: 'reading', items: [] } as const;
 
 /** Where a held drink stands among the drinks of its day, so that an undone deletion puts it back there. */
 export function dayIndexOf(store: DrinkStore, id: string, dateKey: string): number | undefined {

@@ -1,10 +1,13 @@
 import { useCallback, useState } from 'react';
 
+import { lazyPage } from '../../app/lazyPage';
 import { type SecondaryChange, useSecondaryReport } from '../../app/secondary';
 import type { DrinkItem } from '../../data/recordMapping';
-import { AddDrinkScreen } from './AddDrinkScreen';
 import type { DayDate } from './calendarGrid';
 import { DrinkHomeScreen } from './DrinkHomeScreen';
+
+// The form with its brand picker is not needed for the first screen: it comes on demand.
+const AddDrinkScreen = lazyPage(() => import('./AddDrinkScreen').then((m) => m.AddDrinkScreen));
 
 type Props = { onSecondaryChange?: SecondaryChange };
 

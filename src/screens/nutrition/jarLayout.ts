@@ -37,6 +37,15 @@ export function particleCentres(count: number, total: number, width: number, hei
   return centres;
 }
 
+/**
+ * The particles as one path of full circles (two half arcs each), so that a jar draws them in one
+ * shape instead of one element per particle.
+ */
+export function particlesPath(centres: readonly Point[]): string {
+  const r = PARTICLE_SIZE / 2;
+  return centres.map(({ x, y }) => `M ${x - r} ${y} a ${r} ${r} 0 1 0 ${2 * r} 0 a ${r} ${r} 0 1 0 ${-2 * r} 0`).join(' ');
+}
+
 /** The jar's outline, on the middle of its border: a half-circle top and slightly rounded bottom corners. */
 export function jarOutline(width: number, height: number): string {
   const inset = JAR_BORDER / 2;

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { DOCUMENT_HTML, type DocumentId } from '../../consent/documentIds';
-import { DocumentWebView } from '../../platform/webView';
+import type { DocumentId } from '../../consent/documentIds';
+import { LegalDocument } from '../../consent/legalDocumentPage';
 import { PageHeader } from './components/PageHeader';
 import { disableZoom } from './disableZoom';
 
@@ -45,9 +45,9 @@ export function PrivacyPolicyScreen({ onBack }: Props) {
       </PageHeader>
       <View style={styles.body}>
         {/* A new view per document, so each one opens at its top. */}
-        <DocumentWebView
+        <LegalDocument
           key={selected}
-          html={DOCUMENT_HTML[selected]}
+          documentId={selected}
           title={title}
           scriptsEnabled
           injectedScriptBeforeLoad={disableZoom}

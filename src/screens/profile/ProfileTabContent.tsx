@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { MessageBar, useMessage } from '../../app/MessageBar';
+import { lazyPage } from '../../app/lazyPage';
 import { type SecondaryChange, useSecondaryReport } from '../../app/secondary';
 import { AboutUsScreen } from './AboutUsScreen';
-import { BackupScreen } from './BackupScreen';
 import { ConfirmDialog } from './components/ConfirmDialog';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
 import { HelpCenterScreen } from './HelpCenterScreen';
 import { HelpDetailScreen } from './HelpDetailScreen';
-import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import {
   clearCache,
   openAboutUs,
@@ -21,6 +20,10 @@ import {
 import { ProfileScreen } from './ProfileScreen';
 import { ReportFeedbackScreen } from './ReportFeedbackScreen';
 import { useShownRef } from './useShownRef';
+
+// The legal documents and the backup code with its zip library are the tab's heavy parts.
+const PrivacyPolicyScreen = lazyPage(() => import('./PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen));
+const BackupScreen = lazyPage(() => import('./BackupScreen').then((m) => m.BackupScreen));
 
 type Props = { onSecondaryChange?: SecondaryChange };
 

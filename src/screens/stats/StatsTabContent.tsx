@@ -1,9 +1,11 @@
 import { useMemo, useState } from 'react';
 
+import { lazyPage } from '../../app/lazyPage';
 import { type SecondaryChange, useSecondaryReport } from '../../app/secondary';
 import { type DrinkRecord, recordToItem } from '../../data/recordMapping';
-import { DrinkDetailScreen } from '../drink/DrinkDetailScreen';
 import { StatsScreen } from './StatsScreen';
+
+const DrinkDetailScreen = lazyPage(() => import('../drink/DrinkDetailScreen').then((m) => m.DrinkDetailScreen));
 
 type Props = { onSecondaryChange?: SecondaryChange };
 

@@ -37,7 +37,7 @@ async function renderTab() {
   const onSecondaryChange = jest.fn();
   renderWithProviders(<DrinkTabContent onSecondaryChange={onSecondaryChange} />);
   press('上个月');
-  fireEvent.press(screen.getByRole('gridcell', { name: '2月14日' }));
+  fireEvent.press(await screen.findByRole('gridcell', { name: '2月14日' }));
   await screen.findByText('二月的奶茶');
   return onSecondaryChange;
 }

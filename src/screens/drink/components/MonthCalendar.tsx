@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId, useMemo } from 'react';
 import { Image, Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
@@ -28,10 +28,20 @@ const GRID_CELL = 'gridcell' as Role;
 const TODAY: object = { 'aria-current': 'date' };
 const HAS_DRINKS = '有记录';
 
-export function MonthCalendar({ label, month, rows, markedDays, todayDay, selectedDay, cellSize, onSelectDay }: Props) {
-  const cell = { width: cellSize, height: cellSize };
+// Drawn again only when its own inputs change: not when the brands arrive, nor for a message or a
+// deletion elsewhere on the page.
+export const MonthCalendar = memo(function MonthCalendar({
+  label,
+  month,
+  rows,
+  markedDays,
+  todayDay,
+  selectedDay,
+  cellSize,
+  onSelectDay,
+}: Props) {
   const hasDrinksId = useId();
-  const hasDrinks: object = { accessibilityHint: HAS_DRINKS, 'aria-describedby': hasDrinksId };
+  const blank = useMemo(() => ({ width: cellSize, height: cellSize }), [cellSize]);
   return (
     <>
       <View style={styles.calendar} role="grid" aria-label={label}>
@@ -44,35 +54,23 @@ export function MonthCalendar({ label, month, rows, markedDays, todayDay, select
         </View>
         {rows.map((row, rowIndex) => (
           <View key={rowIndex} style={styles.row} role="row">
-            {row.map((day, column) => {
-              if (day === null) return <View key={`blank-${column}`} role={GRID_CELL} style={cell} />;
-              const isToday = day === todayDay;
-              const isMarked = !isToday && markedDays.has(day);
-              return (
-                <Pressable
+            {row.map((day, column) =>
+              day === null ? (
+                <View key={`blank-${column}`} role={GRID_CELL} style={blank} />
+              ) : (
+                <CalendarDay
                   key={day}
-                  role={GRID_CELL}
-                  aria-label={dayLabel(month, day)}
-                  aria-selected={day === selectedDay}
-                  {...(isToday ? TODAY : null)}
-                  {...(markedDays.has(day) ? hasDrinks : null)}
-                  onPress={() => onSelectDay(day)}
-                  style={[styles.cell, cell, isToday ? styles.today : isMarked ? styles.marked : styles.inactive]}
-                >
-                  {isToday ? (
-                    <Image
-                      source={require('../../../../assets/img/icon_yinp_01.png')}
-                      style={{ width: cellSize * 0.62, height: cellSize * 0.62 }}
-                      resizeMode="contain"
-                      testID="today-picture"
-                      aria-hidden
-                    />
-                  ) : (
-                    <Text style={[styles.number, isMarked ? styles.markedNumber : styles.inactiveNumber]}>{day}</Text>
-                  )}
-                </Pressable>
-              );
-            })}
+                  month={month}
+                  day={day}
+                  isToday={day === todayDay}
+                  hasDrinks={markedDays.has(day)}
+                  selected={day === selectedDay}
+                  cellSize={cellSize}
+                  hasDrinksId={hasDrinksId}
+                  onSelectDay={onSelectDay}
+                />
+              ),
+            )}
           </View>
         ))}
       </View>
@@ -82,7 +80,60 @@ export function MonthCalendar({ label, month, rows, markedDays, todayDay, select
       </Text>
     </>
   );
-}
+});
+
+type DayProps = {
+  month: number;
+  day: number;
+  isToday: boolean;
+  hasDrinks: boolean;
+  selected: boolean;
+  cellSize: number;
+  hasDrinksId: string;
+  onSelectDay: (day: number) => void;
+};
+
+// A tap on a day redraws the two cells whose selection changed, not the month.
+const CalendarDay = memo(function CalendarDay({
+  month,
+  day,
+  isToday,
+  hasDrinks,
+  selected,
+  cellSize,
+  hasDrinksId,
+  onSelectDay,
+}: DayProps) {
+  const isMarked = !isToday && hasDrinks;
+  const described: object | null = hasDrinks ? { accessibilityHint: HAS_DRINKS, 'aria-describedby': hasDrinksId } : null;
+  return (
+    <Pressable
+      role={GRID_CELL}
+      aria-label={dayLabel(month, day)}
+      aria-selected={selected}
+      {...(isToday ? TODAY : null)}
+      {...described}
+      onPress={() => onSelectDay(day)}
+      style={[
+        styles.cell,
+        { width: cellSize, height: cellSize },
+        isToday ? styles.today : isMarked ? styles.marked : styles.inactive,
+      ]}
+    >
+      {isToday ? (
+        <Image
+          source={require('../../../../assets/img/icon_yinp_01.png')}
+          style={{ width: cellSize * 0.62, height: cellSize * 0.62 }}
+          resizeMode="contain"
+          testID="today-picture"
+          aria-hidden
+        />
+      ) : (
+        <Text style={[styles.number, isMarked ? styles.markedNumber : styles.inactiveNumber]}>{day}</Text>
+      )}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   calendar: { gap: CELL_GAP, paddingHorizontal: CALENDAR_INSET },

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Circle } from 'react-native-svg';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
@@ -18,7 +17,9 @@ async function store(...records: Partial<DrinkRecord>[]) {
 }
 
 const jar = (label: string) => screen.getByRole('button', { name: label });
-const particles = (label: string) => within(jar(label)).UNSAFE_queryAllByType(Circle).length;
+// The particles are one path of one closed circle each.
+const particles = (label: string) =>
+  (within(jar(label)).getByTestId(/^jar-particles-/).props.d as string).split('M').length - 1;
 const barWidth = (kind: string) => StyleSheet.flatten(screen.getByTestId(`comparison-bar-${kind}`).props.style).width;
 const comparison = (kind: string) => within(screen.getByTestId(`comparison-${kind}`));
 

@@ -1,4 +1,4 @@
-import { particleCentres } from '../jarLayout';
+import { particleCentres, particlesPath } from '../jarLayout';
 
 describe('particleCentres', () => {
   // A jar of 100 × 200: 11 particles of 8 units pitch fit the 92 units inside, 2 units to spare each side.
@@ -23,5 +23,14 @@ describe('particleCentres', () => {
 
   it('places only the coloured ones, where they stand among all 200', () => {
     expect(particleCentres(13, 200, 100, 200)).toEqual(all.slice(0, 13));
+  });
+});
+
+describe('particlesPath', () => {
+  it('draws each centre as one closed circle of the particle size, in one path', () => {
+    expect(particlesPath([{ x: 90, y: 192 }, { x: 82, y: 184 }])).toBe(
+      'M 87 192 a 3 3 0 1 0 6 0 a 3 3 0 1 0 -6 0 M 79 184 a 3 3 0 1 0 6 0 a 3 3 0 1 0 -6 0',
+    );
+    expect(particlesPath([])).toBe('');
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { Recommendation } from '../nutritionFigures';
@@ -11,7 +12,8 @@ const PICTURES = [
   require('../../../../assets/img/icon_yy_jrtjyp.png'),
 ];
 
-export function HealthAdvice({ recommendations }: { recommendations: readonly Recommendation[] }) {
+// Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
+export const HealthAdvice = memo(function HealthAdvice({ recommendations }: { recommendations: readonly Recommendation[] }) {
   return (
     <View>
       <SectionTitle title="健康建议" />
@@ -20,4 +22,4 @@ export function HealthAdvice({ recommendations }: { recommendations: readonly Re
       ))}
     </View>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { NUTRIENTS } from '../nutrients';
@@ -8,7 +9,8 @@ import { SectionTitle } from './SectionTitle';
 
 type Props = { title: string; perDay: NutrientFigures; percent: NutrientPercentages };
 
-export function IntakeComparison({ title, perDay, percent }: Props) {
+// Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
+export const IntakeComparison = memo(function IntakeComparison({ title, perDay, percent }: Props) {
   return (
     <View>
       <SectionTitle title={title} />
@@ -23,4 +25,4 @@ export function IntakeComparison({ title, perDay, percent }: Props) {
       <NoticeBox tone="disclaimer" text="推荐值基于中国营养学会推荐的每日饮品营养摄入标准，仅供参考!" />
     </View>
   );
-}
+});

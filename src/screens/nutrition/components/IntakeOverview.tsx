@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
@@ -18,7 +19,8 @@ type Props = {
   onOpenStandards: () => void;
 };
 
-export function IntakeOverview({ title, hasRecords, failed, perDay, percent, jarWidth, onOpenStandards }: Props) {
+// Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
+export const IntakeOverview = memo(function IntakeOverview({ title, hasRecords, failed, perDay, percent, jarWidth, onOpenStandards }: Props) {
   return (
     <View>
       <SectionTitle
@@ -55,7 +57,7 @@ export function IntakeOverview({ title, hasRecords, failed, perDay, percent, jar
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   help: { width: 24, height: 24 },

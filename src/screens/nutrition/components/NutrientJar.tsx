@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
 
 import { COLORS } from '../../../app/colors';
-import { JAR_BORDER, jarOutline, jarSize, PARTICLE_SIZE, particleCentres, PERCENT_BAND } from '../jarLayout';
+import { jarOutline, jarSize, particleCentres, particlesPath, PERCENT_BAND } from '../jarLayout';
 import type { Nutrient } from '../nutrients';
 import { coloredParticles, formatFigure, formatPercent, PARTICLES_PER_JAR } from '../nutritionFigures';
+import { JarDrawing } from './JarDrawing';
 
 type Props = {
   nutrient: Nutrient;
@@ -16,16 +16,14 @@ type Props = {
   onPress: () => void;
 };
 
-// One drawing per jar: its particles are circles of one vector surface, not a view each.
+// One drawing per jar: its particles are one path, not an element (or a view) each.
 export const NutrientJar = memo(function NutrientJar({ nutrient, percent, value, width, onPress }: Props) {
   const { height } = jarSize(width);
   const outline = useMemo(() => jarOutline(width, height), [width, height]);
-  const centres = useMemo(
-    () => particleCentres(coloredParticles(percent), PARTICLES_PER_JAR, width, height),
+  const particles = useMemo(
+    () => particlesPath(particleCentres(coloredParticles(percent), PARTICLES_PER_JAR, width, height)),
     [percent, width, height],
   );
-  // Ids of a drawing are global on the web; one jar per nutrient is shown.
-  const clipId = `jar-clip-${nutrient.kind}`;
   const percentText = formatPercent(percent);
 
   return (
@@ -42,20 +40,16 @@ export const NutrientJar = memo(function NutrientJar({ nutrient, percent, value,
         style={{ width, height }}
         testID={`jar-${nutrient.kind}`}
       >
-        <Svg width={width} height={height}>
-          <Defs>
-            <ClipPath id={clipId}>
-              <Path d={outline} />
-            </ClipPath>
-          </Defs>
-          <Path d={outline} fill={JAR_FILL} />
-          <G clipPath={`url(#${clipId})`}>
-            {centres.map((centre, index) => (
-              <Circle key={index} cx={centre.x} cy={centre.y} r={PARTICLE_SIZE / 2} fill={nutrient.color} />
-            ))}
-          </G>
-          <Path d={outline} fill="none" stroke={nutrient.border} strokeWidth={JAR_BORDER} />
-        </Svg>
+        <JarDrawing
+          width={width}
+          height={height}
+          outline={outline}
+          particles={particles}
+          color={nutrient.color}
+          border={nutrient.border}
+          clipId={`jar-clip-${nutrient.kind}`}
+          testID={`jar-particles-${nutrient.kind}`}
+        />
         <Text style={[styles.percent, { color: nutrient.color }]} numberOfLines={1}>
           {percentText}
         </Text>
@@ -66,8 +60,6 @@ export const NutrientJar = memo(function NutrientJar({ nutrient, percent, value,
     </View>
   );
 });
-
-const JAR_FILL = 'rgba(255, 255, 255, 0.04)';
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },

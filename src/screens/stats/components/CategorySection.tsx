@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -17,7 +18,8 @@ const COUNT_ROWS = [
   ['水', '饮品', '酒水'],
 ];
 
-export function CategorySection({ byCategory, totalCupsCategory, pieSize }: Props) {
+// Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
+export const CategorySection = memo(function CategorySection({ byCategory, totalCupsCategory, pieSize }: Props) {
   const slices = pieSlices(byCategory, totalCupsCategory, pieSize);
   const centre = pieSize / 2;
   return (
@@ -56,7 +58,7 @@ export function CategorySection({ byCategory, totalCupsCategory, pieSize }: Prop
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 18, gap: 12 },

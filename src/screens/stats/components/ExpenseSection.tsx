@@ -24,7 +24,8 @@ type Props = {
 
 const money = (amount: number) => `¥${formatDecimalHalfUp(amount, 2)}`;
 
-export function ExpenseSection({ list, totalAmount, getBrandById, onItemPress, hasMore, moreFailed, onLoadMore }: Props) {
+// Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
+export const ExpenseSection = memo(function ExpenseSection({ list, totalAmount, getBrandById, onItemPress, hasMore, moreFailed, onLoadMore }: Props) {
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>
@@ -45,7 +46,7 @@ export function ExpenseSection({ list, totalAmount, getBrandById, onItemPress, h
       ) : null}
     </View>
   );
-}
+});
 
 // Drawn again only for another list: a new total or period label above leaves the rows be.
 const ExpenseRows = memo(function ExpenseRows({

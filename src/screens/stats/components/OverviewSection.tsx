@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
@@ -12,7 +13,8 @@ type Props = {
   avgDailyAmount: number;
 };
 
-export function OverviewSection({ totalCups, avgInterval, totalAmount, avgDailyAmount }: Props) {
+// Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
+export const OverviewSection = memo(function OverviewSection({ totalCups, avgInterval, totalAmount, avgDailyAmount }: Props) {
   const cards = [
     { label: '总杯数', value: String(totalCups) },
     { label: '平均间隔数', value: avgInterval === null ? '--' : formatNumber(avgInterval) },
@@ -34,7 +36,7 @@ export function OverviewSection({ totalCups, avgInterval, totalAmount, avgDailyA
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 18, gap: 12 },

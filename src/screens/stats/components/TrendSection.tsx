@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
@@ -29,7 +30,8 @@ function selectionLabel(selectedDay: number | null, granularity: Granularity): s
 
 const money = (amount: number) => `¥${formatDecimalHalfUp(amount, 1)}`;
 
-export function TrendSection({
+// Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
+export const TrendSection = memo(function TrendSection({
   chartWidth,
   daysInMonth,
   dayAmounts,
@@ -76,7 +78,7 @@ export function TrendSection({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 18, gap: 12 },

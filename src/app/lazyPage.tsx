@@ -1,0 +1,121 @@
+import { Component, type ComponentType, type ReactNode, Suspense, use } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from './colors';
+import { whenIdle } from './whenIdle';
+
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Starts loading the page's code; the same promise for every call until one fails. */
+  preload: () => Promise<ComponentType<P>>;
+};
+
+// Pages made before the first screen asked for preloading wait here; those made later (inside a
+// chunk that was itself preloaded) are queued for idle time at once.
+const waitingPreloads: (() => Promise<unknown>)[] = [];
+let preloading = false;
+
+function queuePreload(preload: () => Promise<unknown>) {
+  whenIdle(() => {
+    preload().catch((error: unknown) => console.warn('preloading a page failed', error));
+  });
+}
+
+/** Loads every on-demand page ahead, one per quiet moment, so that a first tap never waits. */
+export function preloadLazyPages(): void {
+  preloading = true;
+  waitingPreloads.splice(0).forEach(queuePreload);
+}
+
+/**
+ * Loads every on-demand page now, those found inside loaded pages too. For tests that look at the
+ * pages themselves rather than at their loading.
+ */
+export async function loadAllLazyPages(): Promise<void> {
+  while (waitingPreloads.length) await Promise.all(waitingPreloads.splice(0).map((preload) => preload()));
+}
+
+// A page whose code is fetched on demand (a file of its own in the web export). Unlike
+// React.lazy, a page whose code has already been preloaded draws in the same pass, without a
+// frame of the fallback. A failed load is said on the page and can be tried again.
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <View style={styles.blank} />,
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  let failed = false;
+
+  // A failed load stays failed until the user asks again: a render retried by React meets the
+  // same failure instead of fetching in a loop.
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    ));
+  const retry = () => {
+    if (!failed) return;
+    failed = false;
+    loading = null;
+  };
+  if (preloading) queuePreload(preload);
+  else waitingPreloads.push(preload);
+
+  function Loaded(props: P) {
+    const Page = loaded ?? use(preload());
+    return <Page {...props} />;
+  }
+
+  function Page(props: P) {
+    return (
+      <LoadFailure onRetry={retry}>
+        <Suspense fallback={fallback}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  return Object.assign(Page, { preload });
+}
+
+type FailureState = { failed: boolean };
+
+class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, FailureState> {
+  state: FailureState = { failed: false };
+
+  static getDerivedStateFromError(): FailureState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.error('loading a page failed', error);
+  }
+
+  handleRetry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={[styles.blank, styles.failure]}>
+        <Text style={styles.failureText}>页面无法加载，请重试</Text>
+        <Pressable role="button" style={styles.retry} onPress={this.handleRetry}>
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  // The page background, so that a page still on its way shows as the black it opens on.
+  blank: { flex: 1, backgroundColor: COLORS.background },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureText: { color: COLORS.text, fontSize: 15 },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: COLORS.primary },
+  retryText: { color: COLORS.background, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,23 @@
+import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
+
+import { JAR_BORDER } from '../jarLayout';
+import type { JarDrawingProps } from './jarDrawingProps';
+
+export function JarDrawing({ width, height, outline, particles, color, border, clipId, testID }: JarDrawingProps) {
+  return (
+    <Svg width={width} height={height}>
+      <Defs>
+        <ClipPath id={clipId}>
+          <Path d={outline} />
+        </ClipPath>
+      </Defs>
+      <Path d={outline} fill={JAR_FILL} />
+      <G clipPath={`url(#${clipId})`}>
+        <Path d={particles} fill={color} testID={testID} />
+      </G>
+      <Path d={outline} fill="none" stroke={border} strokeWidth={JAR_BORDER} />
+    </Svg>
+  );
+}
+
+const JAR_FILL = 'rgba(255, 255, 255, 0.04)';
