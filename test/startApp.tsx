@@ -10,10 +10,11 @@ export async function renderApp(): Promise<void> {
   render(<App />);
 }
 
-/** Starts the app and waits for the drink tab. */
+/** Starts the app and waits for the drink tab with its calendar, which is drawn once its rows are read. */
 export async function startApp(): Promise<void> {
   await renderApp();
   await screen.findByRole('button', { name: '喝一杯' });
+  await screen.findAllByRole('gridcell');
 }
 
 // Only the clock is fixed: the whole app's timers and animations keep running as they do.
