@@ -12,7 +12,7 @@ import { ExpenseSection } from '../components/ExpenseSection';
 import { OverviewSection } from '../components/OverviewSection';
 import { barHeight } from '../components/TrendChart';
 import { TrendSection } from '../components/TrendSection';
-import type { Granularity } from '../periodNavigators';
+import type { Granularity } from '../../../periods/periodNavigators';
 
 beforeAll(() => Ionicons.loadFont());
 

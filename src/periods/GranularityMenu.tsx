@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChoiceGroup } from '../../../app/ChoiceGroup';
-import { COLORS } from '../../../app/colors';
-import { type Granularity, GRANULARITIES, GRANULARITY_LABELS } from '../periodNavigators';
+import { ChoiceGroup } from '../app/ChoiceGroup';
+import { COLORS } from '../app/colors';
+import { type Granularity, GRANULARITIES, GRANULARITY_LABELS } from './periodNavigators';
 
 export type MenuAnchor = { top: number; right: number };
 
