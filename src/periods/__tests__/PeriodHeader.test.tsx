@@ -65,7 +65,7 @@ describe('PeriodHeader', () => {
     expect(props.onSelectGranularity).toHaveBeenLastCalledWith('day');
     expect(props.onCloseGranModal).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('granularity-backdrop'));
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(props.onCloseGranModal).toHaveBeenCalledTimes(1);
   });
 });
