@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { type SecondaryChange, useSecondaryReport } from '../../app/secondary';
 import { type DrinkRecord, recordToItem } from '../../data/recordMapping';
-import { DrinkDetailScreen } from '../drink/DrinkDetailScreen';
+import { DrinkDetailScreen } from '../shared/DrinkDetailScreen';
 import { StatsScreen } from './StatsScreen';
 
 type Props = { onSecondaryChange?: SecondaryChange };

@@ -3,9 +3,10 @@ import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import type { DrinkItem } from '../../../data/recordMapping';
-import { PhotoImage } from '../../../platform/PhotoImage';
 import { Picture } from '../../../platform/Picture';
 import { getCategoryIcon } from '../../../state/categories';
+import { BrandBadge } from './BrandBadge';
+import { PhotoCircle } from './PhotoCircle';
 
 type Props = {
   item: Pick<DrinkItem, 'imageUri' | 'category' | 'customBrandImageUri'>;
@@ -20,7 +21,6 @@ type Props = {
 export function DrinkAvatar({ item, brandImage, size = 48 }: Props) {
   const large = size === 80;
   const categoryIcon = getCategoryIcon(item.category);
-  // Also what an unreadable photo gives way to.
   const iconSide = large ? 72 : 44;
   const badgeSide = large ? 24 : 20;
   const standIn = categoryIcon ? (
@@ -31,26 +31,16 @@ export function DrinkAvatar({ item, brandImage, size = 48 }: Props) {
     </View>
   );
   return (
-    <View style={[styles.avatar, large && styles.avatarLarge]}>
-      <View style={[styles.circle, large && styles.circleLarge]}>
-        {item.imageUri ? (
-          <PhotoImage
-            uri={item.imageUri}
-            style={[styles.photo, large && styles.avatarLarge]}
-            testID="drink-photo"
-            fallback={standIn}
+    <View style={{ width: size, height: size }}>
+      <PhotoCircle uri={item.imageUri} side={size} standIn={standIn} testID="drink-photo" />
+      {brandImage || item.customBrandImageUri ? (
+        <View style={[styles.badge, { width: badgeSide, height: badgeSide, borderRadius: badgeSide / 2 }]}>
+          <BrandBadge
+            brandImage={brandImage}
+            customBrandImageUri={item.customBrandImageUri}
+            side={badgeSide}
+            testID="drink"
           />
-        ) : (
-          standIn
-        )}
-      </View>
-      {brandImage ? (
-        <View style={[styles.badge, large && styles.badgeLarge]}>
-          <Picture source={brandImage} width={badgeSide} height={badgeSide} fit="cover" testID="drink-brand-badge" />
-        </View>
-      ) : item.customBrandImageUri ? (
-        <View style={[styles.badge, large && styles.badgeLarge]} testID="drink-custom-brand-badge">
-          <PhotoImage uri={item.customBrandImageUri} style={[styles.badgeImage, large && styles.badgeLarge]} />
         </View>
       ) : null}
     </View>
@@ -58,27 +48,5 @@ export function DrinkAvatar({ item, brandImage, size = 48 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  avatar: { width: 48, height: 48 },
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photo: { width: 48, height: 48 },
-  badge: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  badgeImage: { width: 20, height: 20 },
-  avatarLarge: { width: 80, height: 80 },
-  circleLarge: { width: 80, height: 80, borderRadius: 40 },
-  badgeLarge: { width: 24, height: 24, borderRadius: 12 },
+  badge: { position: 'absolute', right: 0, bottom: 0, overflow: 'hidden' },
 });
