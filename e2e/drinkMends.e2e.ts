@@ -105,7 +105,7 @@ test('one swiped row at a time; a closed row offers no hidden delete button', as
     await page.keyboard.press('Tab');
     focused.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
   }
-  expect(focused).toContain('第二杯');
+  expect(focused.some((label) => label.startsWith('第二杯，'))).toBe(true);
   expect(focused).not.toContain('删除');
   await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
 
