@@ -6,7 +6,7 @@ import { unzipSync, zipSync } from 'fflate';
 import { declaringSizes } from '../test/craftedZips';
 import { parseCsv } from '../test/csv';
 import { makeRecord } from '../test/drinkFixtures';
-import { allowConsole, choice, dayCell, expect, shot, tapButton, test } from './helpers';
+import { allowConsole, choice, dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
 import { filesIn, recordCoffeeWithPhoto } from './photoSteps';
 
 const NOW = new Date('2026-03-18T10:00:00+08:00');
@@ -19,7 +19,7 @@ async function recordTea(page: Page, name: string) {
   await choice(page, '奶茶').tap();
   await page.getByLabel('金额', { exact: true }).fill('12.5');
   await tapButton(page, '记一杯');
-  await expect(page.getByRole('button', { name })).toBeVisible();
+  await expect(drinkRow(page, name)).toBeVisible();
 }
 
 async function openBackupPage(page: Page) {
@@ -103,7 +103,7 @@ test('a backup carries the diary, photo included, to a cleared browser, and the 
   await expect(dayCell(page, '3月12日')).toHaveCSS('background-color', MARKED_FILL);
   await expect(dayCell(page, '3月15日')).toHaveCSS('background-color', MARKED_FILL);
   await dayCell(page, '3月12日').tap();
-  const coffee = page.getByRole('button', { name: '美式' });
+  const coffee = drinkRow(page, '美式');
   await expect(coffee.locator('img[src^="blob:"]')).toHaveCount(1);
   expect(Object.keys(await filesIn(page, 'photos'))).toHaveLength(1);
 

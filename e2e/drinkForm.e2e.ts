@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { choice, dayCell, expect, settled, shot, swipeLeft, tapButton, test } from './helpers';
+import { choice, dayCell, drinkRow, expect, settled, shot, swipeLeft, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024; the drink goes on another day, so that its mark is not hidden under
 // today's picture.
@@ -121,7 +121,7 @@ test('a drink is recorded with a photo and a brand, survives a reload, is edited
   expect(await keptPhotoSides(page)).toEqual([1024, 1024]);
 
   await tapButton(page, '记一杯');
-  const row = page.getByRole('button', { name: '生椰拿铁' });
+  const row = drinkRow(page, '生椰拿铁');
   await expect(row).toBeVisible();
   await expect(row.getByText('少甜 / 少冰 / 珍珠 椰果')).toBeVisible();
   await expect(row.getByText('¥ 18.5')).toBeVisible();
@@ -180,10 +180,10 @@ for (const delay of [0, 50, 500]) {
     await page.getByLabel('名称', { exact: true }).fill('柠檬水');
     await page.getByLabel('金额', { exact: true }).fill('6');
     await tapButton(page, '记一杯');
-    await expect(page.getByRole('button', { name: '柠檬水' })).toBeVisible();
+    await expect(drinkRow(page, '柠檬水')).toBeVisible();
     expect(loadFailures).toBe(0);
 
-    const row = page.getByRole('button', { name: '生椰拿铁' });
+    const row = drinkRow(page, '生椰拿铁');
     const saved = (await row.count()) > 0;
     if (!saved) return;
 
@@ -231,7 +231,7 @@ test('own sweetness, temperature and toppings are kept, come back on the edit fo
   await choice(page, '珍珠').tap();
   await addOwn(page, '小料', '芋圆');
   await tapButton(page, '记一杯');
-  const row = page.getByRole('button', { name: '芋泥波波' });
+  const row = drinkRow(page, '芋泥波波');
   await expect(row.getByText('三分糖 / 温热 / 珍珠 芋圆', { exact: true })).toBeVisible();
 
   await page.reload();
@@ -272,7 +272,7 @@ for (const viewport of [
     await choice(page, '少甜').tap();
     await addOwn(page, '温度', '热'.repeat(20_000));
     await tapButton(page, '记一杯');
-    await expect(page.getByRole('button', { name: '长长的一杯' })).toBeVisible();
+    await expect(drinkRow(page, '长长的一杯')).toBeVisible();
 
     await openDetailFromStats(page, '长长的一杯');
     const detail = page.getByText(/^少甜 \/ 热+$/);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { allowConsole, choice, dayCell, expect, shot, swipeLeft, tapButton, test } from './helpers';
+import { allowConsole, choice, dayCell, drinkRow, expect, shot, swipeLeft, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -24,7 +24,7 @@ async function recordDrink(page: Page, name: string, price: string) {
   await page.getByLabel('名称', { exact: true }).fill(name);
   await page.getByLabel('金额', { exact: true }).fill(price);
   await tapButton(page, '记一杯');
-  await expect(page.getByRole('button', { name })).toBeVisible();
+  await expect(drinkRow(page, name)).toBeVisible();
 }
 
 
@@ -95,8 +95,8 @@ test('one swiped row at a time; a closed row offers no hidden delete button', as
   await openApp(page);
   await recordDrink(page, '第一杯', '10');
   await recordDrink(page, '第二杯', '12');
-  const first = page.getByRole('button', { name: '第一杯' });
-  const second = page.getByRole('button', { name: '第二杯' });
+  const first = drinkRow(page, '第一杯');
+  const second = drinkRow(page, '第二杯');
 
   // Keyboard focus walks the page without ever landing on a delete button.
   await page.locator('body').focus();
@@ -105,7 +105,7 @@ test('one swiped row at a time; a closed row offers no hidden delete button', as
     await page.keyboard.press('Tab');
     focused.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
   }
-  expect(focused).toContain('第二杯');
+  expect(focused.some((label) => label.startsWith('第二杯，'))).toBe(true);
   expect(focused).not.toContain('删除');
   await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
 
@@ -152,12 +152,12 @@ test('the form names its choices as radio groups and checkboxes, and the page by
 test('a price of 2^64 and full-width digits are stored as typed', async ({ page }) => {
   await openApp(page);
   await recordDrink(page, '很贵的一杯', '12345678901234567890');
-  await expect(page.getByRole('button', { name: '很贵的一杯' }).getByText('¥ 12345678901234567000')).toBeVisible();
+  await expect(drinkRow(page, '很贵的一杯').getByText('¥ 12345678901234567000')).toBeVisible();
   await recordDrink(page, '全角', '２５元');
   await page.reload();
   await dayCell(page, DAY).tap();
-  await expect(page.getByRole('button', { name: '很贵的一杯' }).getByText('¥ 12345678901234567000')).toBeVisible();
-  await expect(page.getByRole('button', { name: '全角' }).getByText('¥ 25')).toBeVisible();
+  await expect(drinkRow(page, '很贵的一杯').getByText('¥ 12345678901234567000')).toBeVisible();
+  await expect(drinkRow(page, '全角').getByText('¥ 25')).toBeVisible();
 });
 
 test('with no storage quota at all the diary says it cannot be stored here', async ({ page }) => {

@@ -45,6 +45,13 @@ export const dayCell = (page: Page, label: string) => page.getByRole('gridcell',
 export const choice = (page: Page, label: string) =>
   page.getByRole('radio', { name: label, exact: true }).or(page.getByRole('checkbox', { name: label, exact: true }));
 
+// A drink row of the day list or the expense list: its label begins with the drink's name, then
+// "，" and the money and category. A pattern matches the whole name.
+export function drinkRow(scope: Page | Locator, name: string | RegExp) {
+  const start = typeof name === 'string' ? name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') : name.source;
+  return scope.getByRole('button', { name: new RegExp(`^(?:${start})，`) });
+}
+
 export const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
 
 /** Drags a list row to the left with a finger, as far as its delete action. */

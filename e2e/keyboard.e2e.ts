@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { choice, dayCell, expect, shot, tapButton, test } from './helpers';
+import { choice, dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024; the drinks go on the 12th, so that its mark is not under today's picture.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -112,7 +112,7 @@ test('a drink is recorded by keyboard: Tab reaches each group once, arrows choos
   await shot(page, 'keyboard-form-stars');
 
   await page.getByRole('button', { name: '记一杯' }).press('Enter');
-  const row = page.getByRole('button', { name: '键盘拿铁' });
+  const row = drinkRow(page, '键盘拿铁');
   await expect(row.getByText('少甜 / 热 / 珍珠 椰果')).toBeVisible();
   await expect(dayCell(page, DAY)).toHaveAccessibleDescription('有记录');
   await expect(dayCell(page, '3月13日')).toHaveAccessibleDescription('');
@@ -137,7 +137,7 @@ test('the chart columns say their amounts and are stepped through with the arrow
   await page.getByLabel('名称', { exact: true }).fill('生椰拿铁');
   await page.getByLabel('金额', { exact: true }).fill('18.5');
   await tapButton(page, '记一杯');
-  await expect(page.getByRole('button', { name: '生椰拿铁' })).toBeVisible();
+  await expect(drinkRow(page, '生椰拿铁')).toBeVisible();
   await page.getByRole('tab', { name: '统计' }).tap();
   await expect(page.getByText('2024年3月', { exact: true })).toBeVisible();
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { dayCell, expect, shot, tapButton, test } from './helpers';
+import { dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024: a month of 31 days in a leap year of 366 days.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -30,7 +30,7 @@ async function recordDrinks(page: Page) {
     await page.getByLabel('糖分', { exact: true }).fill(drink.sugar);
     if (drink.caffeine) await page.getByLabel('咖啡因', { exact: true }).fill(drink.caffeine);
     await tapButton(page, '记一杯');
-    await expect(page.getByRole('button', { name: drink.name })).toBeVisible();
+    await expect(drinkRow(page, drink.name)).toBeVisible();
   }
 }
 
@@ -221,7 +221,7 @@ test.describe('a huge caffeine figure', () => {
       await page.getByLabel('金额', { exact: true }).fill('15');
       await page.getByLabel('咖啡因', { exact: true }).fill('99999999999');
       await tapButton(page, '记一杯');
-      await expect(page.getByRole('button', { name: '浓缩咖啡' })).toBeVisible();
+      await expect(drinkRow(page, '浓缩咖啡')).toBeVisible();
       await openNutrition(page);
 
       const jar = page.getByRole('button', { name: '咖啡因罐' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { allowConsole, expect, shot, test } from './helpers';
+import { allowConsole, drinkRow, expect, shot, test } from './helpers';
 import { filesIn, recordCoffeeWithPhoto, writeFile } from './photoSteps';
 
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -29,7 +29,7 @@ for (const [how, spoilPhoto] of Object.entries(spoil)) {
     await spoilPhoto(page, photo);
 
     await page.reload();
-    const row = page.getByRole('button', { name: '美式' });
+    const row = drinkRow(page, '美式');
     await expect(row.getByTestId('drink-category-icon')).toBeVisible();
     await expect(row.locator('img[src^="blob:"]')).toHaveCount(0);
     await shot(page, `home-photo-${how}`);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { choice, expect, tapButton } from './helpers';
+import { choice, drinkRow, expect, tapButton } from './helpers';
 
 /** A small PNG drawn in the page. */
 export async function makePhoto(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -27,7 +27,7 @@ export async function recordCoffeeWithPhoto(page: Page, name: string) {
   await expect(page.getByTestId('form-photo').locator('img[src^="blob:"]')).toHaveCount(1);
   await page.getByLabel('金额', { exact: true }).fill('16');
   await tapButton(page, '记一杯');
-  await expect(page.getByRole('button', { name })).toBeVisible();
+  await expect(drinkRow(page, name)).toBeVisible();
 }
 
 /** The names and write times of the files directly in a folder of the origin-private file system. */

@@ -1,7 +1,7 @@
 import type { CDPSession, Frame, Page } from '@playwright/test';
 
 import { OPERATOR } from '../src/consent/operator';
-import { allowConsole, expect, shot, tapButton, test } from './helpers';
+import { allowConsole, drinkRow, expect, shot, tapButton, test } from './helpers';
 
 const NOW = new Date('2026-03-18T10:00:00+08:00');
 
@@ -168,7 +168,7 @@ test.describe('clearing the cache', () => {
     await page.getByLabel('名称', { exact: true }).fill('清理前的一杯');
     await page.getByLabel('金额', { exact: true }).fill('12');
     await tapButton(page, '记一杯');
-    await expect(button(page, '清理前的一杯')).toBeVisible();
+    await expect(drinkRow(page, '清理前的一杯')).toBeVisible();
     await plantCache(page);
     expect(await cacheState(page)).toEqual({
       root: ['expo-sqlite', 'old-build', 'photos', 'upload.tmp'],
@@ -184,7 +184,7 @@ test.describe('clearing the cache', () => {
     await expect(page.getByText('清理成功')).toBeHidden({ timeout: 4000 });
 
     await page.reload();
-    await expect(button(page, '清理前的一杯')).toBeVisible();
+    await expect(drinkRow(page, '清理前的一杯')).toBeVisible();
     await expect(button(page, '阅读并同意')).toHaveCount(0);
     expect(await page.evaluate(() => window.localStorage.getItem('@privacy_consent_agreed'))).toBe('agreed');
   });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { INSERT_MANY_DRINKS, totalsBetween } from '../test/manyDrinks';
 import { keepDatabaseWorker, runSql } from './appDatabase';
-import { allowConsole, CONSENT_KEY, dayCell, expect, shot, tapButton, test } from './helpers';
+import { allowConsole, CONSENT_KEY, dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
 import { makePhoto } from './photoSteps';
 
 // Tuesday 5 March 2024.
@@ -31,7 +31,7 @@ async function fillDrink(page: Page, name: string, price: string) {
 async function recordDrink(page: Page, name: string, price: string) {
   await fillDrink(page, name, price);
   await tapButton(page, '记一杯');
-  await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(drinkRow(page, name)).toBeVisible();
 }
 
 const card = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('..');
@@ -71,7 +71,7 @@ test.describe('bad input', () => {
     await page.getByLabel('自定义小料', { exact: true }).fill(TAG);
     await tapButton(page, '添加小料');
     await tapButton(page, '记一杯');
-    const row = page.getByRole('button', { name: NAME, exact: true });
+    const row = drinkRow(page, NAME);
     await expect(row).toBeVisible();
     await expect(row.getByText('¥ 12.5', { exact: true })).toBeVisible();
     await shot(page, 'reliability-bad-input-row');
@@ -98,7 +98,7 @@ test.describe('bad input', () => {
     await fillDrink(page, '生椰\u0000拿铁', '15');
     await page.getByLabel('备注', { exact: true }).fill('少冰\u0000去糖');
     await tapButton(page, '记一杯');
-    const row = page.getByRole('button', { name: '生椰拿铁', exact: true });
+    const row = drinkRow(page, '生椰拿铁');
     await expect(row).toBeVisible();
     await page.reload();
     await row.tap();
@@ -132,9 +132,9 @@ test.describe('faults', () => {
 
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     await tapButton(page, '记一杯');
-    await expect(page.getByRole('button', { name: '第二杯' })).toBeVisible();
+    await expect(drinkRow(page, '第二杯')).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('button', { name: /^第.杯$/ })).toHaveCount(2);
+    await expect(drinkRow(page, /第.杯/)).toHaveCount(2);
     await cdp.detach();
   });
 
@@ -157,16 +157,16 @@ test.describe('faults', () => {
       await expect(page.getByLabel('名称', { exact: true })).toHaveValue('第二杯');
     }
     await tapButton(page, '返回');
-    await expect(page.getByRole('button', { name: /^第.杯$/ })).toHaveCount(1);
+    await expect(drinkRow(page, /第.杯/)).toHaveCount(1);
     await page.reload();
-    await expect(page.getByRole('button', { name: '第一杯' })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^第.杯$/ })).toHaveCount(1);
+    await expect(drinkRow(page, '第一杯')).toBeVisible();
+    await expect(drinkRow(page, /第.杯/)).toHaveCount(1);
 
     await freeStorage();
     await recordDrink(page, '第二杯', '12');
     await page.reload();
-    await expect(page.getByRole('button', { name: '第二杯' })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^第.杯$/ })).toHaveCount(2);
+    await expect(drinkRow(page, '第二杯')).toBeVisible();
+    await expect(drinkRow(page, /第.杯/)).toHaveCount(2);
   });
 
   test('a photo picked while the storage is full says so, and the form keeps going', async ({ page }) => {
@@ -184,7 +184,7 @@ test.describe('faults', () => {
 
     await freeStorage();
     await tapButton(page, '记一杯');
-    await expect(page.getByRole('button', { name: '带照片的一杯' })).toBeVisible();
+    await expect(drinkRow(page, '带照片的一杯')).toBeVisible();
   });
 
   test('a restore on a full storage fails with its own cause and changes nothing, and goes through once there is room', async ({
@@ -198,7 +198,7 @@ test.describe('faults', () => {
       await fillDrink(page, name, '10');
       await page.getByLabel('备注', { exact: true }).fill('长'.repeat(20_000));
       await tapButton(page, '记一杯');
-      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      await expect(drinkRow(page, name)).toBeVisible();
     }
     await openBackupPage(page);
     const backup = testInfo.outputPath('backup.zip');
@@ -224,8 +224,8 @@ test.describe('faults', () => {
       await tapButton(page, '恢复');
       await expect(page.getByText(outcome, { exact: true })).toBeVisible();
       await page.reload();
-      await expect(page.getByRole('button', { name: '新的一杯', exact: true })).toBeVisible();
-      return page.getByRole('button', { name: /^第.杯$/ });
+      await expect(drinkRow(page, '新的一杯')).toBeVisible();
+      return drinkRow(page, /第.杯/);
     };
     await expect(await restore('恢复失败，记录没有任何改变。')).toHaveCount(0);
     await freeStorage();
@@ -246,8 +246,8 @@ test.describe('faults', () => {
     await page.bringToFront();
     await recordDrink(page, '等待时的一杯', '12');
     await page.close();
-    await expect(second.getByRole('button', { name: '等待时的一杯' })).toBeVisible();
-    await expect(second.getByRole('button', { name: '第一杯' })).toBeVisible();
+    await expect(drinkRow(second, '等待时的一杯')).toBeVisible();
+    await expect(drinkRow(second, '第一杯')).toBeVisible();
     await second.close();
   });
 
@@ -271,7 +271,7 @@ test.describe('faults', () => {
       await page.reload();
       await expect(page.getByRole('button', { name: '阅读并同意' })).toBeVisible();
       await page.getByRole('button', { name: '阅读并同意' }).tap();
-      await expect(page.getByRole('button', { name: '照样记' })).toBeVisible();
+      await expect(drinkRow(page, '照样记')).toBeVisible();
     });
 
     test('a first start cut short while the browser database made its files still opens later', async ({ page }) => {
@@ -291,9 +291,9 @@ test.describe('faults', () => {
       await page.getByRole('button', { name: '阅读并同意' }).tap();
       await fillDrink(page, '照样能记', '6');
       await tapButton(page, '记一杯');
-      await expect(page.getByRole('button', { name: '照样能记' })).toBeVisible();
+      await expect(drinkRow(page, '照样能记')).toBeVisible();
       await page.reload();
-      await expect(page.getByRole('button', { name: '照样能记' })).toBeVisible();
+      await expect(drinkRow(page, '照样能记')).toBeVisible();
     });
 
     // Reloads at several moments of the first start: before, during and after the set-up.
@@ -317,7 +317,7 @@ test.describe('faults', () => {
         for (const name of SEED_NAMES) await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
         await tapButton(page, '喜茶');
         await tapButton(page, '记一杯');
-        await expect(page.getByRole('button', { name: '柠檬水' }).getByTestId('drink-brand-badge')).toBeVisible();
+        await expect(drinkRow(page, '柠檬水').getByTestId('drink-brand-badge')).toBeVisible();
       });
     }
   });
@@ -337,17 +337,17 @@ test.describe('scale', () => {
     await page.reload();
 
     // Today's ten, and the first of the month among the 200 held; 30 November is read when shown.
-    await expect(page.getByRole('button', { name: '第1杯', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^第\d+杯$/ })).toHaveCount(10);
+    await expect(drinkRow(page, '第1杯')).toBeVisible();
+    await expect(drinkRow(page, /第\d+杯/)).toHaveCount(10);
     await expect(dayCell(page, '12月1日')).toHaveCSS('background-color', MARKED_FILL);
     await dayCell(page, '12月1日').tap();
-    await expect(page.getByRole('button', { name: '第200杯', exact: true })).toBeVisible();
+    await expect(drinkRow(page, '第200杯')).toBeVisible();
     await shot(page, 'reliability-many-drinks-home');
     await tapButton(page, '上个月');
     await expect(dayCell(page, '11月30日')).toHaveCSS('background-color', MARKED_FILL);
     await dayCell(page, '11月30日').tap();
-    await expect(page.getByRole('button', { name: /^第\d+杯$/ })).toHaveCount(10);
-    await expect(page.getByRole('button', { name: '第201杯', exact: true })).toBeVisible();
+    await expect(drinkRow(page, /第\d+杯/)).toHaveCount(10);
+    await expect(drinkRow(page, '第201杯')).toBeVisible();
 
     const december = totalsBetween('2024-12-01', '2024-12-31');
     const year = totalsBetween('2024-01-01', '2024-12-31');

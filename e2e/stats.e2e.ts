@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { keepDatabaseWorker, runSql } from './appDatabase';
-import { choice, dayCell, expect, shot, tapButton, test } from './helpers';
+import { choice, dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
 
 // Wednesday 20 March 2024; drinks go on the 12th and on today.
 const NOW = new Date('2024-03-20T10:00:00+08:00');
@@ -30,7 +30,7 @@ async function recordDrink(page: Page, drink: Drink) {
   await page.getByLabel('金额', { exact: true }).fill(drink.price);
   for (const tag of drink.tags ?? []) await choice(page, tag).tap();
   await tapButton(page, '记一杯');
-  await expect(page.getByRole('button', { name: drink.name })).toBeVisible();
+  await expect(drinkRow(page, drink.name)).toBeVisible();
 }
 
 /** Records the drinks on the drink tab, leaves it on `lastDay` and opens the statistics tab. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, tapButton, test } from './helpers';
+import { drinkRow, expect, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024; the clock runs, so that the rows settle.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -12,7 +12,7 @@ async function openWithDrink(page: Page, name: string) {
   await page.getByLabel('名称', { exact: true }).fill(name);
   await page.getByLabel('金额', { exact: true }).fill('12');
   await tapButton(page, '记一杯');
-  await expect(page.getByRole('button', { name })).toBeVisible();
+  await expect(drinkRow(page, name)).toBeVisible();
 }
 
 /** Drags across the row from its right part by `dx` and `dy`, with a finger or the mouse. */
@@ -46,7 +46,7 @@ test.describe('a swipeable drink row in the browser', () => {
   for (const pointer of ['touch', 'mouse'] as const) {
     test(`opens by a ${pointer} drag to the left without opening the drink, and a tap on it closes it`, async ({ page }) => {
       await openWithDrink(page, '冰美式');
-      const row = page.getByRole('button', { name: '冰美式' });
+      const row = drinkRow(page, '冰美式');
 
       await drag(page, row, -120, 0, pointer);
       await expect(deleteButton(page)).toBeVisible();
@@ -66,7 +66,7 @@ test.describe('a swipeable drink row in the browser', () => {
 
   test('stays closed after a short drag or one that goes more up than sideways', async ({ page }) => {
     await openWithDrink(page, '冰美式');
-    const row = page.getByRole('button', { name: '冰美式' });
+    const row = drinkRow(page, '冰美式');
 
     await drag(page, row, -30, 0, 'touch');
     await drag(page, row, -60, 90, 'touch');
@@ -78,7 +78,7 @@ test.describe('a swipeable drink row in the browser', () => {
 
   test('closes again by a drag to the right', async ({ page }) => {
     await openWithDrink(page, '冰美式');
-    const row = page.getByRole('button', { name: '冰美式' });
+    const row = drinkRow(page, '冰美式');
     await drag(page, row, -120, 0, 'touch');
     await expect(deleteButton(page)).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { dayCell, expect, settled, shot, swipeLeft, tapButton, test } from './helpers';
+import { dayCell, drinkRow, expect, settled, shot, swipeLeft, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024; the drink goes on another day, so that its mark shows.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -16,7 +16,7 @@ test('a deleted drink comes back whole through "撤销", with its mark, and stay
   await page.getByLabel('金额', { exact: true }).fill('18');
   await page.getByLabel('糖分', { exact: true }).fill('12.5');
   await tapButton(page, '记一杯');
-  const row = page.getByRole('button', { name: '差点没了' });
+  const row = drinkRow(page, '差点没了');
   await expect(row).toBeVisible();
 
   await swipeLeft(page, row);
@@ -47,7 +47,7 @@ test('the offer ends after five seconds and the deletion stands', async ({ page 
   await page.getByLabel('名称', { exact: true }).fill('真的不要了');
   await page.getByLabel('金额', { exact: true }).fill('9');
   await tapButton(page, '记一杯');
-  const row = page.getByRole('button', { name: '真的不要了' });
+  const row = drinkRow(page, '真的不要了');
   await swipeLeft(page, row);
   await settled(page.getByRole('button', { name: '删除' }));
   await tapButton(page, '删除');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { keepDatabaseWorker, runSql } from './appDatabase';
-import { dayCell, expect, settled, shot, swipeLeft, tapButton, test } from './helpers';
+import { dayCell, drinkRow, expect, settled, shot, swipeLeft, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -23,10 +23,10 @@ async function openWith(page: Page, sql: string) {
   await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
   await runSql(page, sql);
   await page.reload();
-  await expect(page.getByRole('button', { name: '2024-03-05 第1杯', exact: true })).toBeVisible();
+  await expect(drinkRow(page, '2024-03-05 第1杯')).toBeVisible();
 }
 
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const row = (page: Page, name: string) => drinkRow(page, name);
 const dayRows = (page: Page) => page.getByRole('button', { name: /^2024-03-05 / });
 
 test('with 300 drinks the oldest month is marked and listed, and its drinks are edited and deleted', async ({ page }) => {

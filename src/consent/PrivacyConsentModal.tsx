@@ -7,8 +7,6 @@ import { exitApp } from '../platform/exitApp';
 import { ConsentDocumentView } from './ConsentDocumentView';
 import type { DocumentId } from './documentIds';
 
-export { STORAGE_KEY } from './consentFlag';
-
 type Props = {
   visible: boolean;
   /** The gate stores the agreement; the dialog itself never touches the store. */

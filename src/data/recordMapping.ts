@@ -213,15 +213,14 @@ export function itemToUpdatePatch(item: Omit<DrinkItem, 'id'>): DrinkPayload {
   return itemToCreatePayload(item);
 }
 
-export function getRecordDetailLabel(record: Pick<DrinkRecord, 'sweetness' | 'temperature' | 'toppings'>): string {
+/**
+ * Sweetness, temperature and the toppings (joined by a blank), each only where present, joined by
+ * " / ". Built from the item, so that a stored row gives it through `recordToItem` by the same rule.
+ */
+export function getRecordDetailLabel({ sweetness, temperature, toppings }: Pick<DrinkItem, 'sweetness' | 'temperature' | 'toppings'>): string {
   const parts: string[] = [];
-  const sweetness = sweetnessLabel(record.sweetness);
-  if (sweetness !== undefined) parts.push(sweetness);
-  if (record.temperature) parts.push(record.temperature);
-  if (record.toppings) {
-    const toppings = readToppings(record.toppings);
-    if (!('list' in toppings)) parts.push(toppings.text);
-    else if (toppings.list.length > 0) parts.push(toppings.list.join(' '));
-  }
+  if (sweetness) parts.push(sweetness);
+  if (temperature) parts.push(temperature);
+  if (toppings && toppings.length > 0) parts.push(toppings.join(' '));
   return parts.join(' / ');
 }

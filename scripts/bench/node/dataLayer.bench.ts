@@ -15,7 +15,8 @@ import {
   periodRanges,
 } from '../../../src/data/drinkApi';
 import { agg, display, percentages } from '../../../src/screens/nutrition/nutritionFigures';
-import { computeStatsFigures, type StatsPeriod } from '../../../src/screens/stats/statsFigures';
+import { type StatsPeriod } from '../../../src/periods/periodSums';
+import { computeStatsFigures } from '../../../src/screens/stats/statsFigures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
 import { diaryFolder } from './diaryFiles';
 import { BENCH_TODAY } from './drinkSeries';

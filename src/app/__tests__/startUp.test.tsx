@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as sqlite from 'expo-sqlite';
 
-import { STORAGE_KEY } from '../../consent/PrivacyConsentModal';
+import { STORAGE_KEY } from '../../consent/consentFlag';
 import { DATABASE_NAME, resetDbForTests } from '../../data/db';
 import { acquireDatabaseLock } from '../../platform/databaseLock';
 import App from '../App';

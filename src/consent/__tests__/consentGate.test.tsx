@@ -6,7 +6,7 @@ import { BackHandler } from 'react-native';
 
 import App from '../../app/App';
 import { DATABASE_NAME, resetDbForTests } from '../../data/db';
-import { STORAGE_KEY } from '../PrivacyConsentModal';
+import { STORAGE_KEY } from '../consentFlag';
 
 jest.mock('../../screens/drink/DrinkTabContent', () => {
   const { Text: MockText } = jest.requireActual('react-native');

@@ -2,7 +2,8 @@ import { useDatabaseFolder } from '../../../test/databaseFolder';
 import { sumsOfRecords } from '../../../test/recordSums';
 import { type StoredRow, writeStoredRows } from '../../../test/storedRows';
 import { agg } from '../../screens/nutrition/nutritionFigures';
-import { computeStatsFigures, type StatsPeriod } from '../../screens/stats/statsFigures';
+import { type StatsPeriod } from '../../periods/periodSums';
+import { computeStatsFigures } from '../../screens/stats/statsFigures';
 import { type DateRange, drinkApi, periodApi, periodRanges } from '../drinkApi';
 
 const TODAY = { year: 2024, month: 3, day: 5 };

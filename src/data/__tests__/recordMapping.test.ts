@@ -239,8 +239,18 @@ describe('getRecordDetailLabel', () => {
     [5, null, '珍珠', '5 / 珍珠'],
     ['\u20600', '温热', null, '0 / 温热'],
     [null, null, '{"a":1}', '{"a":1}'],
-  ])('of sweetness %p, temperature %p and toppings %p is "%s"', (sweetness, temperature, toppings, label) => {
-    expect(getRecordDetailLabel(makeRecord({ sweetness, temperature, toppings }))).toBe(label);
+  ])('of a row of sweetness %p, temperature %p and toppings %p is "%s"', (sweetness, temperature, toppings, label) => {
+    expect(getRecordDetailLabel(recordToItem(makeRecord({ sweetness, temperature, toppings })))).toBe(label);
+  });
+
+  it.each([
+    [{}, ''],
+    [{ sweetness: '少甜', temperature: '冰', toppings: ['珍珠', '椰果'] }, '少甜 / 冰 / 珍珠 椰果'],
+    [{ temperature: '热' }, '热'],
+    [{ sweetness: '正常甜', toppings: ['布丁'] }, '正常甜 / 布丁'],
+    [{ sweetness: '', temperature: '', toppings: [] }, ''],
+  ])('of the item %j is "%s"', (fields, label) => {
+    expect(getRecordDetailLabel(fields)).toBe(label);
   });
 });
 

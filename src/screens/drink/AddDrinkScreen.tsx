@@ -15,9 +15,9 @@ import { BrandPicker } from './BrandPicker';
 import { PILL_HEIGHT, PillButton, spaceBelowContent } from './components/PillButton';
 import { ChoiceButton, ChoiceButtons } from './form/ChoiceButton';
 import { FormSection } from './form/FormSection';
-import { OwnTagInput } from './form/OwnTagInput';
 import { PhotoArea } from './form/PhotoArea';
 import { StarRating } from './form/StarRating';
+import { TagSection } from './form/TagSection';
 import {
   buildDrinkFields,
   CUP_SIZES,
@@ -152,7 +152,6 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
 
   const listedBrand = form.brandIconIndex !== undefined ? getBrandById(form.brandIconIndex) : null;
   const categoryImage = getCategoryIcon(form.category) ?? getCategoryIcon(NEW_DRINK_CATEGORY)!;
-  const tagCell = { width: layout.tagCell };
 
   return (
     <View style={styles.page}>
@@ -265,77 +264,47 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
           </View>
         </FormSection>
 
-        <FormSection title="甜度" group="radiogroup">
-          <View style={styles.wrap}>
-            <ChoiceButtons
-              labels={[...SWEETNESS_LEVELS, ...form.sweetnessTags]}
-              isChosen={(level) => form.sweetness === level}
-              onChoose={(level) => update({ sweetness: level })}
-              style={tagCell}
-            />
-            <OwnTagInput
-              subject="甜度"
-              value={form.sweetnessInput}
-              onChangeText={(sweetnessInput) => update({ sweetnessInput })}
-              onAdd={addSweetnessTag}
-              cellWidth={layout.tagCell}
-            />
-          </View>
-        </FormSection>
+        <TagSection
+          title="甜度"
+          presets={SWEETNESS_LEVELS}
+          tags={form.sweetnessTags}
+          kind="radio"
+          presetsInRow={false}
+          isChosen={(level) => form.sweetness === level}
+          onChoose={(level) => update({ sweetness: level })}
+          input={form.sweetnessInput}
+          onChangeInput={(sweetnessInput) => update({ sweetnessInput })}
+          onAddTag={addSweetnessTag}
+          cellWidth={layout.tagCell}
+        />
 
-        <FormSection title="温度" group="radiogroup">
-          <View style={styles.row}>
-            <ChoiceButtons
-              labels={TEMPERATURES}
-              isChosen={(temperature) => form.temperature === temperature}
-              onChoose={(temperature) => update({ temperature })}
-              style={styles.shared}
-            />
-          </View>
-          <View style={[styles.wrap, styles.secondRow]}>
-            <ChoiceButtons
-              labels={form.tempTags}
-              isChosen={(temperature) => form.temperature === temperature}
-              onChoose={(temperature) => update({ temperature })}
-              style={tagCell}
-            />
-            <OwnTagInput
-              subject="温度"
-              value={form.tempInput}
-              onChangeText={(tempInput) => update({ tempInput })}
-              onAdd={addTempTag}
-              cellWidth={layout.tagCell}
-            />
-          </View>
-        </FormSection>
+        <TagSection
+          title="温度"
+          presets={TEMPERATURES}
+          tags={form.tempTags}
+          kind="radio"
+          presetsInRow
+          isChosen={(temperature) => form.temperature === temperature}
+          onChoose={(temperature) => update({ temperature })}
+          input={form.tempInput}
+          onChangeInput={(tempInput) => update({ tempInput })}
+          onAddTag={addTempTag}
+          cellWidth={layout.tagCell}
+        />
 
-        <FormSection title="小料" group="group">
-          <View style={styles.row}>
-            <ChoiceButtons
-              labels={TOPPINGS}
-              isChosen={(topping) => form.toppings.includes(topping)}
-              onChoose={toggleTopping}
-              kind="checkbox"
-              style={styles.shared}
-            />
-          </View>
-          <View style={[styles.wrap, styles.secondRow]}>
-            <ChoiceButtons
-              labels={form.toppingTags}
-              isChosen={(topping) => form.toppings.includes(topping)}
-              onChoose={toggleTopping}
-              kind="checkbox"
-              style={tagCell}
-            />
-            <OwnTagInput
-              subject="小料"
-              value={form.toppingInput}
-              onChangeText={(toppingInput) => update({ toppingInput })}
-              onAdd={addToppingTag}
-              cellWidth={layout.tagCell}
-            />
-          </View>
-        </FormSection>
+        <TagSection
+          title="小料"
+          presets={TOPPINGS}
+          tags={form.toppingTags}
+          kind="checkbox"
+          presetsInRow
+          isChosen={(topping) => form.toppings.includes(topping)}
+          onChoose={toggleTopping}
+          input={form.toppingInput}
+          onChangeInput={(toppingInput) => update({ toppingInput })}
+          onAddTag={addToppingTag}
+          cellWidth={layout.tagCell}
+        />
 
         <FormSection title="备注">
           <TextInput
@@ -408,8 +377,6 @@ const styles = StyleSheet.create({
   chip: { height: 28, paddingHorizontal: 12, borderRadius: 14 },
   row: { flexDirection: 'row', gap: GAP },
   shared: { flex: 1 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  secondRow: { marginTop: GAP },
   input: {
     height: 40,
     paddingHorizontal: 12,

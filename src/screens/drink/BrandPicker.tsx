@@ -4,9 +4,9 @@ import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text,
 import { BackButton } from '../../app/BackButton';
 import { COLORS } from '../../app/colors';
 import { MessageBar } from '../../app/MessageBar';
-import { PhotoImage } from '../../platform/PhotoImage';
 import { SlideUp } from '../../platform/SlideUp';
 import type { BrandGroup } from '../../state/BrandProvider';
+import { PhotoCircle } from '../shared/components/PhotoCircle';
 
 export type BrandPickerLayout = {
   /** Width of one brand cell: five fill a row. */
@@ -69,22 +69,14 @@ export function BrandPicker({
                 自定义
               </Text>
               <View style={styles.customRow}>
-                <Pressable
-                  role="button"
-                  aria-label="选择品牌图片"
-                  onPress={onPickCustomImage}
-                  style={styles.customCircle}
-                >
-                  {customBrandImageUri ? (
-                    <PhotoImage
-                      uri={customBrandImageUri}
-                      style={styles.customImage}
-                      testID="brand-picker-custom-image"
-                      fallback={ADD_GLYPH}
-                    />
-                  ) : (
-                    ADD_GLYPH
-                  )}
+                <Pressable role="button" aria-label="选择品牌图片" onPress={onPickCustomImage}>
+                  <PhotoCircle
+                    uri={customBrandImageUri}
+                    side={56}
+                    style={styles.customCircle}
+                    testID="brand-picker-custom-image"
+                    standIn={ADD_GLYPH}
+                  />
                 </Pressable>
                 {canConfirm ? (
                   <Pressable role="button" onPress={onConfirmCustomBrand} style={styles.confirm}>
@@ -155,16 +147,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE, paddingBottom: 16 },
   sectionTitle: { color: COLORS.text, fontSize: 16, fontWeight: '600', marginBottom: 12 },
   customRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  customCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.cellInactive,
-  },
-  customImage: { width: 56, height: 56 },
+  customCircle: { backgroundColor: COLORS.cellInactive },
   confirm: {
     height: 32,
     paddingHorizontal: 18,

@@ -5,9 +5,7 @@ import { COLORS } from '../../app/colors';
 import type { DrinkItem } from '../../data/recordMapping';
 import { SwipeRow, type SwipeRowHandle } from '../../platform/SwipeRow';
 import type { Brand } from '../../state/BrandProvider';
-import { DrinkAvatar } from './components/DrinkAvatar';
-import { DrinkRowText } from './components/DrinkRowText';
-import { getItemDetailLabel } from './detailLabel';
+import { DrinkRowContent, drinkRowLabel } from '../shared/components/DrinkRowContent';
 
 /** A row as the list knows it: the list closes it when another one opens, and moves the focus to it. */
 export type RowHandle = { close: () => void; focus: () => void };
@@ -30,7 +28,7 @@ const DELETE_ACTION_WIDTH = 64;
 const ACCESSIBILITY_ACTIONS = [{ name: 'activate' }, { name: 'delete', label: '删除' }];
 
 export function DrinkListItem({ ref, item, onDelete, onDeleteKey, onEdit, getBrandById, onOpen, onClose }: Props) {
-  const detail = getItemDetailLabel(item);
+  const amount = `¥ ${item.price}`;
   const swipeRow = useRef<SwipeRowHandle>(null);
   const handle = useMemo<RowHandle>(
     () => ({ close: () => swipeRow.current?.close(), focus: () => swipeRow.current?.focus() }),
@@ -39,7 +37,6 @@ export function DrinkListItem({ ref, item, onDelete, onDeleteKey, onEdit, getBra
   useImperativeHandle(ref, () => handle, [handle]);
   // A closed row's delete button lies off screen: it is neither focusable nor read out then.
   const [open, setOpen] = useState(false);
-  const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
 
   const handleAccessibilityAction = useCallback(
     (event: AccessibilityActionEvent) => {
@@ -80,15 +77,14 @@ export function DrinkListItem({ ref, item, onDelete, onDeleteKey, onEdit, getBra
       }}
       renderRightAction={renderDeleteAction}
       actionWidth={DELETE_ACTION_WIDTH}
-      label={item.name}
+      label={drinkRowLabel(item, amount)}
       accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={handleAccessibilityAction}
       onDeleteKey={onDeleteKey ?? onDelete}
       onPress={() => onEdit(item)}
     >
       <View style={styles.row}>
-        <DrinkAvatar item={item} brandImage={brand?.img ?? null} />
-        <DrinkRowText name={item.name} detail={detail} amount={`¥ ${item.price}`} category={item.category} />
+        <DrinkRowContent item={item} amount={amount} getBrandById={getBrandById} />
       </View>
     </SwipeRow>
   );

@@ -4,7 +4,7 @@ import { formatDecimalHalfUp, roundDecimalHalfUp } from '../../app/formatFixed';
 import { getDaysInMonth, isLeapYear, normalizeDateKey, toDateKey } from '../../data/dateKeys';
 import type { DrinkSums } from '../../data/drinkApi';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
-import type { Granularity } from '../stats/periodNavigators';
+import type { Granularity } from '../../periods/periodNavigators';
 
 export { isLeapYear };
 

@@ -2,9 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { DrinkSums } from '../../data/drinkApi';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
-import type { Granularity } from '../stats/periodNavigators';
-import { cupsOf, fetchPeriodSums, periodKey } from '../stats/periodSums';
-import { readLocalToday, type StatsPeriod } from '../stats/statsFigures';
+import type { Granularity } from '../../periods/periodNavigators';
+import { cupsOf, fetchPeriodSums, periodKey, readLocalToday, type StatsPeriod } from '../../periods/periodSums';
 import { agg, display, type NutrientFigures } from './nutritionFigures';
 
 export const INTAKE_CACHE_FRESH_MS = 300000;

@@ -21,7 +21,7 @@ import { OverviewSection } from './components/OverviewSection';
 import { StatsHeader } from './components/StatsHeader';
 import { TopDecoration } from './components/TopDecoration';
 import { TrendSection } from './components/TrendSection';
-import { dayPeriodLabel, type Granularity, useMonth, useYear } from './periodNavigators';
+import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../periods/periodNavigators';
 import { pieSide, selectedDayAmount, xAxisDays } from './statsFigures';
 import { useStatsData } from './useStatsData';
 

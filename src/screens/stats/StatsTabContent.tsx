@@ -5,7 +5,7 @@ import { type SecondaryChange, useSecondaryReport } from '../../app/secondary';
 import { type DrinkRecord, recordToItem } from '../../data/recordMapping';
 import { StatsScreen } from './StatsScreen';
 
-const DrinkDetailScreen = lazyPage(() => import('../drink/DrinkDetailScreen').then((m) => m.DrinkDetailScreen));
+const DrinkDetailScreen = lazyPage(() => import('../shared/DrinkDetailScreen').then((m) => m.DrinkDetailScreen));
 
 type Props = { onSecondaryChange?: SecondaryChange };
 

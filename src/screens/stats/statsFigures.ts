@@ -4,17 +4,8 @@ import { roundDecimalHalfUp } from '../../app/formatFixed';
 import { toDateKey } from '../../data/dateKeys';
 import { type DrinkSums, getDaysInMonth } from '../../data/drinkApi';
 import { CATEGORIES, FALLBACK_CATEGORY } from '../../state/categories';
-import type { Granularity } from './periodNavigators';
-
-export type CalendarDay = { year: number; month: number; day: number };
-
-/** What is counted: `month` from 1; `selectedDate` only in day mode, where none means today. */
-export type StatsPeriod = {
-  year: number;
-  month: number;
-  granularity: Granularity;
-  selectedDate: CalendarDay | null;
-};
+import type { Granularity } from '../../periods/periodNavigators';
+import { type CalendarDay, dayOfPeriod, type StatsPeriod } from '../../periods/periodSums';
 
 export type StatsFigures = {
   totalCups: number;
@@ -33,16 +24,7 @@ export type StatsFigures = {
   todayAmount: number;
 };
 
-export function readLocalToday(now: Date = new Date()): CalendarDay {
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-}
-
 const sameDay = (a: CalendarDay, b: CalendarDay) => a.year === b.year && a.month === b.month && a.day === b.day;
-
-/** The day that day mode shows: the selected date, or today when none is given. */
-export function dayOfPeriod(period: StatsPeriod, today: CalendarDay): CalendarDay {
-  return period.selectedDate ?? today;
-}
 
 /** The slots' date keys in order: the day; each day of the month; the first of each month. */
 export function slotDateKeys(period: StatsPeriod, today: CalendarDay): string[] {

@@ -1,9 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DrinkRecord, DrinkSums } from '../../data/drinkApi';
-import type { Granularity } from './periodNavigators';
-import { cupsOf, fetchPeriodPage, fetchPeriodSums, periodKey } from './periodSums';
-import { type CalendarDay, computeStatsFigures, readLocalToday, type StatsFigures, type StatsPeriod } from './statsFigures';
+import type { Granularity } from '../../periods/periodNavigators';
+import {
+  type CalendarDay,
+  cupsOf,
+  fetchPeriodPage,
+  fetchPeriodSums,
+  periodKey,
+  readLocalToday,
+  type StatsPeriod,
+} from '../../periods/periodSums';
+import { computeStatsFigures, type StatsFigures } from './statsFigures';
 
 /** The expense list is read this many drinks at a time, as the page is scrolled towards its end. */
 export const EXPENSE_PAGE_SIZE = 50;

@@ -6,7 +6,6 @@ import type { DrinkItem } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
 import { getBrandImageById } from '../../../state/brandImages';
 import { CATEGORY_ICONS } from '../../../state/categories';
-import { getItemDetailLabel } from '../detailLabel';
 import { DrinkListItem } from '../DrinkListItem';
 import { measureRow, releaseRow } from './swipeRow';
 
@@ -23,18 +22,6 @@ function renderRow(item: DrinkItem, brands: Brand[] = []) {
 // Loaded up front, so that the cup glyph does not re-render itself after a test has ended.
 beforeAll(() => Ionicons.loadFont());
 
-describe('getItemDetailLabel', () => {
-  it.each([
-    [{}, ''],
-    [{ sweetness: '少甜', temperature: '冰', toppings: ['珍珠', '椰果'] }, '少甜 / 冰 / 珍珠 椰果'],
-    [{ temperature: '热' }, '热'],
-    [{ sweetness: '正常甜', toppings: ['布丁'] }, '正常甜 / 布丁'],
-    [{ sweetness: '', temperature: '', toppings: [] }, ''],
-  ])('%j gives "%s"', (fields, label) => {
-    expect(getItemDetailLabel(fields)).toBe(label);
-  });
-});
-
 describe('DrinkListItem', () => {
   it('shows name, detail line, price and category', () => {
     renderRow(makeItem({ price: '15.9', sweetness: '少甜', temperature: '冰', toppings: ['珍珠', '椰果'] }));
@@ -42,6 +29,8 @@ describe('DrinkListItem', () => {
     expect(screen.getByText('少甜 / 冰 / 珍珠 椰果')).toBeTruthy();
     expect(screen.getByText('¥ 15.9')).toBeTruthy();
     expect(screen.getByText('咖啡')).toBeTruthy();
+    // A screen reader hears the price and the category too, not the name alone.
+    expect(screen.getByLabelText('生椰拿铁，¥ 15.9，咖啡')).toBeTruthy();
   });
 
   it('has no second line without sweetness, temperature and toppings', () => {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CATEGORY_ICONS } from '../../../state/categories';
-import { DrinkAvatar } from '../components/DrinkAvatar';
+import { DrinkAvatar } from '../../shared/components/DrinkAvatar';
 import { PhotoArea } from '../form/PhotoArea';
 
 const PHOTO = 'file:///data/user/0/app/files/photos/gone.jpg';

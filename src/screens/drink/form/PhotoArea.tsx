@@ -1,7 +1,9 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { PhotoImage } from '../../../platform/PhotoImage';
+import { Picture } from '../../../platform/Picture';
+import { BrandBadge } from '../../shared/components/BrandBadge';
+import { PhotoCircle } from '../../shared/components/PhotoCircle';
 
 type Props = {
   photoUri?: string;
@@ -16,35 +18,27 @@ type Props = {
 
 const ADD_BRAND_IMAGE = require('../../../../assets/img/icon_hyb_tjpp.png');
 
-// The drink's photo circle with the brand badge on its bottom-right corner.
+// The drink's photo circle with the brand badge on its bottom-right corner, each a button.
 export function PhotoArea({ photoUri, categoryImage, brandImage, customBrandImageUri, onPickPhoto, onOpenBrands }: Props) {
-  // Each also stands in for a kept picture that cannot be read.
-  const categoryPicture = (
-    <Image source={categoryImage} style={styles.categoryImage} resizeMode="contain" testID="form-category-image" />
-  );
-  const addBrandPicture = <Image source={ADD_BRAND_IMAGE} style={styles.badgeImage} testID="form-add-brand-badge" />;
   return (
     <View style={styles.area}>
-      <Pressable role="button" aria-label="选择照片" onPress={onPickPhoto} style={styles.circle}>
-        {photoUri ? (
-          <PhotoImage uri={photoUri} style={styles.photo} testID="form-photo" fallback={categoryPicture} />
-        ) : (
-          categoryPicture
-        )}
+      <Pressable role="button" aria-label="选择照片" onPress={onPickPhoto}>
+        <PhotoCircle
+          uri={photoUri}
+          side={80}
+          style={styles.circle}
+          testID="form-photo"
+          standIn={<Picture source={categoryImage} width={76} height={76} fit="contain" testID="form-category-image" />}
+        />
       </Pressable>
       <Pressable role="button" aria-label="选择品牌" onPress={onOpenBrands} style={styles.badge} hitSlop={6}>
-        {brandImage ? (
-          <Image source={brandImage} style={styles.badgeImage} testID="form-brand-badge" />
-        ) : customBrandImageUri ? (
-          <PhotoImage
-            uri={customBrandImageUri}
-            style={styles.badgeImage}
-            testID="form-custom-brand-badge"
-            fallback={addBrandPicture}
-          />
-        ) : (
-          addBrandPicture
-        )}
+        <BrandBadge
+          brandImage={brandImage}
+          customBrandImageUri={customBrandImageUri}
+          side={28}
+          testID="form"
+          standIn={<Picture source={ADD_BRAND_IMAGE} width={28} height={28} fit="cover" testID="form-add-brand-badge" />}
+        />
       </Pressable>
     </View>
   );
@@ -52,17 +46,7 @@ export function PhotoArea({ photoUri, categoryImage, brandImage, customBrandImag
 
 const styles = StyleSheet.create({
   area: { width: 80, height: 80 },
-  circle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.cellInactive,
-  },
-  photo: { width: 80, height: 80 },
-  categoryImage: { width: 76, height: 76 },
+  circle: { backgroundColor: COLORS.cellInactive },
   badge: {
     position: 'absolute',
     right: 0,
@@ -73,5 +57,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: COLORS.background,
   },
-  badgeImage: { width: 28, height: 28 },
 });

@@ -5,7 +5,7 @@ import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { drinkApi, type DrinkSums, periodApi, periodRanges } from '../../../data/drinkApi';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import type { SelectedDate } from '../../../state/SelectedDateProvider';
-import type { Granularity } from '../../stats/periodNavigators';
+import type { Granularity } from '../../../periods/periodNavigators';
 import { resetIntakeCacheForTests, useNutritionData } from '../useNutritionData';
 
 // Wednesday 5 March 2025, in the tests' zone.

@@ -23,6 +23,9 @@ function renderDialog(props: Partial<DialogProps> = {}) {
 // The label a button shows, empty text included.
 const textOf = (button: ReactTestInstance) => within(button).UNSAFE_getByType(Text).props.children;
 
+// The card's buttons: every button but the backdrop, which closes the dialog as "关闭".
+const cardButtons = () => screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel !== '关闭');
+
 describe('ConfirmDialog', () => {
   it('asks its question with the two buttons and calls the action of each', () => {
     const { onCancel, onConfirm } = renderDialog({ cancelText: '再想想', confirmText: '删除' });
@@ -41,11 +44,11 @@ describe('ConfirmDialog', () => {
     ['given as empty', { cancelText: '', confirmText: '' }, ['', '']],
   ])('labels its buttons by default only when the texts are %s', (_case, texts, labels) => {
     renderDialog(texts);
-    expect(screen.getAllByRole('button').map((button) => textOf(button))).toEqual(labels);
+    expect(cardButtons().map((button) => textOf(button))).toEqual(labels);
   });
 
   it.each([
-    ['a tap outside the card', () => fireEvent.press(screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }))],
+    ['a tap outside the card', () => fireEvent.press(screen.getByRole('button', { name: '关闭' }))],
     ['the system back action', () => fireEvent(screen.getByTestId('confirm-dialog'), 'requestClose')],
   ])('cancels on %s, on either face', (_case, act) => {
     for (const success of [false, true]) {
@@ -70,7 +73,7 @@ describe('ConfirmDialog', () => {
     renderDialog({ success: true, cancelText: '取消', confirmText: '确定', ...extra });
     expect(screen.getByText(message)).toBeTruthy();
     for (const gone of ['删除记录', '删除后无法恢复。', '取消', '确定']) expect(screen.queryByText(gone)).toBeNull();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['关闭']);
   });
 
   it('shows nothing while it is not visible', () => {

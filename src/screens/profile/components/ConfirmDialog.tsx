@@ -37,9 +37,16 @@ export function ConfirmDialog({
 }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} testID={testID}>
-      <View style={styles.overlay}>
-        <Pressable style={styles.backdrop} onPress={onCancel} testID={`${testID}-backdrop`} />
-        <View style={styles.card} role="alertdialog" aria-modal>
+      {/* The backdrop lies inside the modal dialog, so that a screen reader reaches its "关闭" too. */}
+      <View style={styles.overlay} role="alertdialog" aria-modal>
+        <Pressable
+          role="button"
+          aria-label="关闭"
+          style={styles.backdrop}
+          onPress={onCancel}
+          testID={`${testID}-backdrop`}
+        />
+        <View style={styles.card}>
           {success ? (
             <View style={styles.successFace} aria-live="polite">
               <Ionicons name="checkmark-circle-outline" size={56} color={COLORS.primary} aria-hidden />

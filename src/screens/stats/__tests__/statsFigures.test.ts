@@ -1,15 +1,14 @@
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { sumsOfRecords } from '../../../../test/recordSums';
 import type { DrinkRecord } from '../../../data/recordMapping';
+import type { CalendarDay, StatsPeriod } from '../../../periods/periodSums';
 import {
-  type CalendarDay,
   computeStatsFigures,
   getPieSlicePath,
   pieSide,
   pieSlices,
   selectedDayAmount,
   slotKeyOf,
-  type StatsPeriod,
   xAxisDays,
 } from '../statsFigures';
 

@@ -3,8 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { type DrinkRecord, type DrinkSums, drinkApi, periodApi } from '../../../data/drinkApi';
-import type { Granularity } from '../periodNavigators';
-import type { CalendarDay } from '../statsFigures';
+import type { Granularity } from '../../../periods/periodNavigators';
+import type { CalendarDay } from '../../../periods/periodSums';
 import { EXPENSE_PAGE_SIZE, useStatsData } from '../useStatsData';
 
 // Tuesday 18 March 2025, in the morning in Shanghai.

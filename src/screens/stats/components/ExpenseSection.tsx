@@ -3,11 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { COLORS } from '../../../app/colors';
 import { formatDecimalHalfUp } from '../../../app/formatFixed';
-import { type DrinkRecord, getRecordDetailLabel } from '../../../data/recordMapping';
+import { type DrinkRecord, recordToItem } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
-import { FALLBACK_CATEGORY } from '../../../state/categories';
-import { DrinkAvatar } from '../../drink/components/DrinkAvatar';
-import { DrinkRowText } from '../../drink/components/DrinkRowText';
+import { DrinkRowContent, drinkRowLabel } from '../../shared/components/DrinkRowContent';
 import { SectionTitle } from './SectionTitle';
 
 type Props = {
@@ -67,20 +65,17 @@ const ExpenseRows = memo(function ExpenseRows({
 type RowProps = { record: DrinkRecord; getBrandById: Props['getBrandById']; onPress: Props['onItemPress'] };
 
 function ExpenseRow({ record, getBrandById, onPress }: RowProps) {
-  const category = record.category ?? FALLBACK_CATEGORY;
-  const detail = getRecordDetailLabel(record);
-  const brand = record.brand_icon_index !== null ? getBrandById(record.brand_icon_index) : null;
+  const item = recordToItem(record);
+  const amount = money(record.amount ?? 0);
   return (
-    <Pressable role="button" onPress={() => onPress(record)} style={styles.row} testID="expense-row">
-      <DrinkAvatar
-        item={{
-          imageUri: record.image_uri ?? undefined,
-          category,
-          customBrandImageUri: record.custom_brand_image_uri ?? undefined,
-        }}
-        brandImage={brand?.img ?? null}
-      />
-      <DrinkRowText name={record.name} detail={detail} amount={money(record.amount ?? 0)} category={category} />
+    <Pressable
+      role="button"
+      aria-label={drinkRowLabel(item, amount)}
+      onPress={() => onPress(record)}
+      style={styles.row}
+      testID="expense-row"
+    >
+      <DrinkRowContent item={item} amount={amount} getBrandById={getBrandById} />
     </Pressable>
   );
 }

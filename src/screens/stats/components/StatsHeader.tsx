@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { PeriodHeader, type PeriodHeaderProps } from './PeriodHeader';
+import { PeriodHeader, type PeriodHeaderProps } from '../../../periods/PeriodHeader';
 
 type Props = Omit<PeriodHeaderProps, 'title'>;
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChoiceGroup } from '../../../app/ChoiceGroup';
 import { COLORS } from '../../../app/colors';
 import { formatDecimalHalfUp } from '../../../app/formatFixed';
-import type { Granularity } from '../periodNavigators';
+import type { Granularity } from '../../../periods/periodNavigators';
 
 type Props = {
   /** The width the columns share. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { formatDecimalHalfUp } from '../../../app/formatFixed';
-import type { Granularity } from '../periodNavigators';
+import type { Granularity } from '../../../periods/periodNavigators';
 import { SectionTitle } from './SectionTitle';
 import { slotName, TrendChart } from './TrendChart';
 

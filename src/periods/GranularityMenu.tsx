@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChoiceGroup } from '../../../app/ChoiceGroup';
-import { COLORS } from '../../../app/colors';
-import { type Granularity, GRANULARITIES, GRANULARITY_LABELS } from '../periodNavigators';
+import { ChoiceGroup } from '../app/ChoiceGroup';
+import { COLORS } from '../app/colors';
+import { type Granularity, GRANULARITIES, GRANULARITY_LABELS } from './periodNavigators';
 
 export type MenuAnchor = { top: number; right: number };
 
@@ -20,7 +20,13 @@ export function GranularityMenu({ visible, granularity, anchor, onClose, onSelec
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="granularity-backdrop" />
+        <Pressable
+          role="button"
+          aria-label="关闭"
+          style={styles.backdrop}
+          onPress={onClose}
+          testID="granularity-backdrop"
+        />
         <ChoiceGroup role="radiogroup" aria-label="周期" arrowsChoose={false} style={[styles.menu, anchor]}>
           {GRANULARITIES.map((entry) => {
             const current = entry === granularity;

@@ -9,7 +9,7 @@ import { useBrands } from '../../state/BrandProvider';
 import { DrinkAvatar } from './components/DrinkAvatar';
 import { NutItem } from './components/NutItem';
 import { Row } from './components/Row';
-import { getItemDetailLabel } from './detailLabel';
+import { getRecordDetailLabel } from '../../data/recordMapping';
 import { detailDateLabel, MISSING, sugarGramsText } from './detailValues';
 
 type Props = { item: DrinkItem; onBack: () => void };
@@ -20,7 +20,7 @@ export function DrinkDetailScreen({ item, onBack }: Props) {
   const insets = useSafeAreaInsets();
 
   const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
-  const detail = getItemDetailLabel(item);
+  const detail = getRecordDetailLabel(item);
   const toppings = item.toppings && item.toppings.length > 0 ? item.toppings.join(' ') : MISSING;
   const dateLine = item.brand ? `${item.brand} · ${detailDateLabel(item.dateKey)}` : detailDateLabel(item.dateKey);
 

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { type Granularity, GRANULARITY_LABELS } from '../periodNavigators';
+import { COLORS } from '../app/colors';
+import { type Granularity, GRANULARITY_LABELS } from './periodNavigators';
 import { GranularityMenu, type MenuAnchor } from './GranularityMenu';
 
 export type PeriodHeaderProps = {
@@ -55,7 +55,7 @@ export function PeriodHeader({
       <View style={styles.period}>
         {showNavArrows ? (
           <Pressable role="button" aria-label="上一周期" onPress={onPrev} hitSlop={8}>
-            <Image source={require('../../../../assets/img/icon_tj_syy.png')} style={styles.arrow} />
+            <Image source={require('../../assets/img/icon_tj_syy.png')} style={styles.arrow} />
           </Pressable>
         ) : null}
         <View style={styles.chip}>
@@ -65,7 +65,7 @@ export function PeriodHeader({
         </View>
         {showNavArrows ? (
           <Pressable role="button" aria-label="下一周期" onPress={onNext} hitSlop={8}>
-            <Image source={require('../../../../assets/img/icon_tj_xyy.png')} style={styles.arrow} />
+            <Image source={require('../../assets/img/icon_tj_xyy.png')} style={styles.arrow} />
           </Pressable>
         ) : null}
       </View>

@@ -1,14 +1,33 @@
 // What the statistics and nutrition tabs read of a period: its sums, worked out by the database,
-// and its drinks a page at a time. Plain functions over drinkApi.
-import { toDateKey } from '../../data/dateKeys';
+// and its drinks a page at a time. Plain functions over periodApi.
+import { toDateKey } from '../data/dateKeys';
 import {
   type DateRange,
   type DrinkRecord,
   type DrinkSums,
   periodApi,
   periodRanges,
-} from '../../data/drinkApi';
-import { type CalendarDay, dayOfPeriod, readLocalToday, type StatsPeriod } from './statsFigures';
+} from '../data/drinkApi';
+import type { Granularity } from './periodNavigators';
+
+export type CalendarDay = { year: number; month: number; day: number };
+
+/** What is counted: `month` from 1; `selectedDate` only in day mode, where none means today. */
+export type StatsPeriod = {
+  year: number;
+  month: number;
+  granularity: Granularity;
+  selectedDate: CalendarDay | null;
+};
+
+export function readLocalToday(now: Date = new Date()): CalendarDay {
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+/** The day that day mode shows: the selected date, or today when none is given. */
+export function dayOfPeriod(period: StatsPeriod, today: CalendarDay): CalendarDay {
+  return period.selectedDate ?? today;
+}
 
 /** The dates a period covers: its day (the selected one, else today), month or year. */
 export function periodRange(period: StatsPeriod, today: CalendarDay): DateRange {

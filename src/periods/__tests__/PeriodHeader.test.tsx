@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PeriodHeader, type PeriodHeaderProps } from '../components/PeriodHeader';
+import { PeriodHeader, type PeriodHeaderProps } from '../PeriodHeader';
 import { dayPeriodLabel } from '../periodNavigators';
 
 function renderHeader(overrides: Partial<PeriodHeaderProps> = {}) {
@@ -65,7 +65,7 @@ describe('PeriodHeader', () => {
     expect(props.onSelectGranularity).toHaveBeenLastCalledWith('day');
     expect(props.onCloseGranModal).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('granularity-backdrop'));
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(props.onCloseGranModal).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { type DrinkItem, getRecordDetailLabel } from '../../../data/recordMapping';
+import type { Brand } from '../../../state/BrandProvider';
+import { DrinkAvatar } from './DrinkAvatar';
+
+type Props = {
+  item: DrinkItem;
+  /** The money as the row shows it: "¥ 16" in the day list, "¥16.00" in the expense list. */
+  amount: string;
+  getBrandById: (id: number) => Brand | null;
+};
+
+/** What a screen reader says of a drink row: its name, its money as shown and its category. */
+export function drinkRowLabel(item: Pick<DrinkItem, 'name' | 'category'>, amount: string): string {
+  return `${item.name}，${amount}，${item.category}`;
+}
+
+// A row of drinks: the drink's picture, its name over the detail label, and at the right its
+// money over its category. The day list and the expense list share it.
+export function DrinkRowContent({ item, amount, getBrandById }: Props) {
+  const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
+  const detail = getRecordDetailLabel(item);
+  return (
+    <>
+      <DrinkAvatar item={item} brandImage={brand?.img ?? null} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.name}
+        </Text>
+        {detail ? (
+          <Text style={styles.detail} numberOfLines={1}>
+            {detail}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.amount}>{amount}</Text>
+        <Text style={styles.category}>{item.category}</Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  middle: { flex: 1, marginHorizontal: 12 },
+  name: { color: COLORS.text, fontSize: 16, fontWeight: 'bold' },
+  detail: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
+  right: { alignItems: 'flex-end' },
+  amount: { color: COLORS.text, fontSize: 16 },
+  category: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
+});
