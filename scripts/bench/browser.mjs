@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { DIARIES, MEMORY_DIARIES, TAB_DIARIES } from './diaries.mjs';
 import { probe } from './probe.mjs';
 import { CHROMIUM_ARGS, PHONE_CONTEXT } from '../phoneBrowser.mjs';
 
@@ -26,8 +27,6 @@ function startState({ key, now }) {
 const CONTEXT = PHONE_CONTEXT;
 const ARGS = CHROMIUM_ARGS;
 
-export const START_SIZES = [0, 10000, 50000];
-const TAB_SIZES = new Set([10000, 50000]);
 const MONTH_CHANGES = 100;
 
 /** The two pages compared, each on its own origin: the app and the floor. */
@@ -46,8 +45,8 @@ export function subjects(appOrigin, floorOrigin) {
   };
 }
 
-function readFigures(diaries, size) {
-  return JSON.parse(readFileSync(join(diaries, `drinks-${size}.json`), 'utf8'));
+function readFigures(diaries, name) {
+  return JSON.parse(readFileSync(join(diaries, `drinks-${name}.json`), 'utf8'));
 }
 
 class ConsoleWatch {
@@ -62,14 +61,14 @@ class ConsoleWatch {
 }
 
 /** Copies a prepared diary into the origin's browser database, through a page of that origin. */
-async function seed(context, origin, size) {
+async function seed(context, origin, { name, drinks }) {
   const page = await context.newPage();
-  await page.goto(`${origin}/seed/?file=/diaries/drinks-${size}.sqlite`);
+  await page.goto(`${origin}/seed/?file=/diaries/drinks-${name}.sqlite`);
   await page.waitForFunction(() => /^(seeded|failed)/.test(document.title), null, { timeout: 120_000 });
   const title = await page.title();
   // Closing the page ends its database worker, which lets go of the files for the next page.
   await page.close();
-  if (title !== `seeded ${size}`) throw new Error(`seeding ${size} drinks into ${origin} gave "${title}"`);
+  if (title !== `seeded ${drinks}`) throw new Error(`seeding the diary ${name} into ${origin} gave "${title}"`);
 }
 
 async function readyAt(page) {
@@ -131,9 +130,9 @@ async function monthChanges(page) {
 
 /**
  * One start of a page: a first visit (nothing of it in the HTTP cache) and a reload; for the app
- * also the tabs and the heap after 100 month changes.
+ * on some diaries also the tabs and the heap after 100 month changes.
  */
-async function startOnce({ context, subject, label, figures, extras, watch, clearCache }) {
+async function startOnce({ context, subject, label, figures, tabs, months, watch, clearCache }) {
   const page = await context.newPage();
   watch.attach(page, label);
   await page.addInitScript(probe, subject.ready(figures));
@@ -146,12 +145,13 @@ async function startOnce({ context, subject, label, figures, extras, watch, clea
   await page.goto(`${subject.origin}/`, { waitUntil: 'commit' });
   result.first = await readyAt(page);
   result.firstRoundTrips = await roundTripsBefore(page, result.first);
+  result.firstScripts = await page.evaluate(() => window.__bench.scripts);
   await page.reload({ waitUntil: 'commit' });
   result.reload = await readyAt(page);
   result.reloadRoundTrips = await roundTripsBefore(page, result.reload);
   result.heap = await heapAfterSettling(page);
-  if (extras && figures && TAB_SIZES.has(figures.count)) result.tabs = await measureTabs(page, figures);
-  if (extras) {
+  if (tabs) result.tabs = await measureTabs(page, figures);
+  if (months) {
     await page.reload({ waitUntil: 'commit' });
     await readyAt(page);
     result.heapAfterMonths = await monthChanges(page);
@@ -161,7 +161,7 @@ async function startOnce({ context, subject, label, figures, extras, watch, clea
 }
 
 /**
- * Every run in order: run 0 warms up and is left out. In each run and profile, each size starts the
+ * Every run in order: run 0 warms up and is left out. In each run and profile, each diary starts the
  * app and the floor once, in turns, alternating which goes first.
  */
 export async function runBrowser({ chromiumPath, appOrigin, floorOrigin, diaries, profileRoot, runs, log }) {
@@ -170,45 +170,48 @@ export async function runBrowser({ chromiumPath, appOrigin, floorOrigin, diaries
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ARGS });
   const disk = new Map();
   const samples = [];
-  const figuresOf = new Map(START_SIZES.map((size) => [size, readFigures(diaries, size)]));
+  const figuresOf = new Map(DIARIES.map(({ name }) => [name, readFigures(diaries, name)]));
   try {
     rmSync(profileRoot, { recursive: true, force: true });
-    for (const size of START_SIZES) {
-      const dir = join(profileRoot, String(size));
+    for (const diary of DIARIES) {
+      const dir = join(profileRoot, diary.name);
       mkdirSync(dir, { recursive: true });
       const context = await chromium.launchPersistentContext(dir, { ...CONTEXT, executablePath: chromiumPath, args: ARGS });
       await context.addInitScript(startState, { key: CONSENT_KEY, now: NOW });
-      for (const subject of Object.values(pages)) await seed(context, subject.origin, size);
-      disk.set(size, context);
+      for (const subject of Object.values(pages)) await seed(context, subject.origin, diary);
+      disk.set(diary.name, context);
     }
 
     for (let run = 0; run <= runs; run += 1) {
       log(`browser run ${run}${run === 0 ? ' (warm-up)' : ''} of ${runs}`);
       for (const profile of ['fresh', 'disk']) {
-        const cases = [...START_SIZES.map((size) => ({ size, figures: figuresOf.get(size) }))];
+        const cases = [...DIARIES];
         // A first start: nothing stored at all, so the app makes its tables and brands.
-        if (profile === 'fresh') cases.unshift({ size: null, figures: null });
-        for (const [index, { size, figures }] of cases.entries()) {
+        if (profile === 'fresh') cases.unshift(null);
+        for (const [index, diary] of cases.entries()) {
           const order = (run + index) % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-          for (const name of order) {
-            const subject = pages[name];
-            let context = disk.get(size);
+          const name = diary?.name ?? null;
+          for (const subjectName of order) {
+            const subject = pages[subjectName];
+            let context = disk.get(name);
             if (profile === 'fresh') {
               context = await browser.newContext(CONTEXT);
               await context.addInitScript(startState, { key: CONSENT_KEY, now: NOW });
-              if (size !== null) await seed(context, subject.origin, size);
+              if (diary) await seed(context, subject.origin, diary);
             }
+            const app = subjectName === 'app';
             const result = await startOnce({
               context,
               subject,
-              label: `${name} ${profile} ${size ?? 'first start'}`,
-              figures,
-              extras: name === 'app' && size !== null,
+              label: `${subjectName} ${profile} ${name ?? 'first start'}`,
+              figures: name === null ? null : figuresOf.get(name),
+              tabs: app && TAB_DIARIES.has(name),
+              months: app && MEMORY_DIARIES.has(name),
               watch,
               clearCache: profile === 'disk',
             });
             if (profile === 'fresh') await context.close();
-            if (run > 0) samples.push({ run, profile, size, subject: name, ...result });
+            if (run > 0) samples.push({ run, profile, diary: name, subject: subjectName, ...result });
           }
         }
       }

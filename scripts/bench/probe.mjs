@@ -1,12 +1,14 @@
 // Runs inside every measured page before its own scripts (Playwright's addInitScript), so that
 // nothing in the app or the floor is built for the benchmark. It notes:
-// - `ready`: when the page has first drawn what the run waits for (`condition`);
+// - `ready`: when the page has first drawn what the run waits for (`condition`), and `scripts`:
+//   the paths of the scripts the page had begun to load by then (the worker's own are not among
+//   them: they load inside the worker);
 // - every round trip to the database worker (expo-sqlite's worker answers each message by its id),
 //   and when a read of the recent list (the drink tab's) has come back;
 // - for a measured step (`arm`): the press that starts it and the drawing of its result.
 // Times are performance.now(), from the start of the page's navigation.
 export function probe(condition) {
-  const bench = { ready: null, roundTrips: [], recentReads: 0, step: null };
+  const bench = { ready: null, scripts: null, roundTrips: [], recentReads: 0, step: null };
   window.__bench = bench;
   // Checks waiting for the page: run again after each DOM change and each answer of the database.
   const waiting = new Set();
@@ -89,7 +91,19 @@ export function probe(condition) {
     check();
   }
 
-  if (condition) watch(condition, (time) => (bench.ready = time));
+  const scriptsBefore = (time) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < time)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+
+  if (condition) {
+    watch(condition, (time) => {
+      bench.scripts = scriptsBefore(time);
+      bench.ready = time;
+    });
+  }
 
   // The next press starts a step; the step ends in the frame that shows `wanted`.
   bench.arm = (wanted) => {

@@ -18,11 +18,13 @@ import { agg, display, percentages } from '../../../src/screens/nutrition/nutrit
 import { type StatsPeriod } from '../../../src/periods/periodSums';
 import { computeStatsFigures } from '../../../src/screens/stats/statsFigures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
-import { diaryFolder } from './diaryFiles';
+import { EXPENSE_PAGE_SIZE } from '../../../src/screens/stats/useStatsData';
+import { diaryFolder, diaryNamed } from './diaryFiles';
 import { BENCH_TODAY } from './drinkSeries';
 import { benchRuns, type SampleRow, sideBySide, writeRows } from './sideBySide';
 
-const SIZES = [1000, 10000, 50000];
+// A heavy user's month and year return more rows than the others' at the same size.
+const DIARIES = ['1000', '10000', '10000-heavy', '50000'].map(diaryNamed);
 
 const LIST_RECENT = 'SELECT * FROM drink_records ORDER BY date DESC, created_at DESC LIMIT ?';
 const LIST_RANGE = 'SELECT * FROM drink_records WHERE date >= ? AND date < ? ORDER BY date DESC, created_at DESC';
@@ -31,6 +33,8 @@ const INSERT =
   'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, ' +
   'created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const BY_ID = 'SELECT * FROM drink_records WHERE id = ? LIMIT 1';
+const PAGE_RANGE =
+  'SELECT * FROM drink_records WHERE date >= ? AND date < ? ORDER BY date DESC, created_at DESC, id DESC LIMIT ? OFFSET ?';
 // The statement of periodApi.getSums, on its own.
 const SUM_RANGE = SUM_DRINKS_BY_DATE_AND_CATEGORY;
 
@@ -64,8 +68,8 @@ const yearFigures = (sums: DrinkSums[]) => percentages(display(agg(sums, 'year')
 test('the data layer against raw SQLite', async () => {
   const rows: SampleRow[] = [];
   const runs = benchRuns();
-  for (const size of SIZES) {
-    const folder = diaryFolder(size);
+  for (const diary of DIARIES) {
+    const folder = diaryFolder(diary.name);
     __setDatabaseDirectory(folder);
     resetDbForTests();
     await getDb();
@@ -76,6 +80,7 @@ test('the data layer against raw SQLite', async () => {
     const insert = raw.prepare(INSERT);
     const byId = raw.prepare(BY_ID);
     const sumRange = raw.prepare(SUM_RANGE);
+    const pageRange = raw.prepare(PAGE_RANGE);
     const rawRange = (start: string, end: string) => range.all(start, end) as DrinkRecord[];
     // The floor of the sums leaves out the second statement, for texts in number columns.
     const rawSums = (start: string, end: string) => sumRange.all(start, end) as DrinkSums[];
@@ -98,6 +103,11 @@ test('the data layer against raw SQLite', async () => {
         () => computeStatsFigures(rawSums(...yearRange), YEAR, today),
       ],
       [
+        'first page of the expense list of a year',
+        () => periodApi.getPage(periodRanges.year(YEAR.year), 0, EXPENSE_PAGE_SIZE),
+        () => pageRange.all(...yearRange, EXPENSE_PAGE_SIZE, 0),
+      ],
+      [
         'nutrition figures of a year',
         async () => yearFigures(await periodApi.getSums(periodRanges.year(YEAR.year))),
         () => yearFigures(rawSums(...yearRange)),
@@ -114,7 +124,7 @@ test('the data layer against raw SQLite', async () => {
     ];
     for (const [name, subject, floor] of cases) {
       const samples = await sideBySide(subject, floor, runs);
-      rows.push({ section: '3 data layer', name: `${name}, ${size.toLocaleString('en')} drinks`, goal: { maxRatio: 1.2 }, ...samples });
+      rows.push({ section: '3 data layer', name: `${name}, ${diary.label}`, goal: { maxRatio: 1.2 }, ...samples });
     }
     raw.close();
     resetDbForTests();

@@ -12,7 +12,7 @@ import { agg, display, formatFigure } from '../../../src/screens/nutrition/nutri
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
 import { sumsOfRecords } from '../../../test/recordSums';
 import { BENCH_TODAY, makeDrinkSeries, type StoredDrink } from './drinkSeries';
-import { DIARY_SIZES, diaryFolder, diaryRoot } from './diaryFiles';
+import { DIARIES, diaryFolder, diaryRoot } from './diaryFiles';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const { year, month, day } = BENCH_TODAY;
@@ -46,12 +46,12 @@ function expectedFigures(drinks: readonly StoredDrink[]) {
 
 test('the benchmark diaries', async () => {
   fs.rmSync(diaryRoot(), { recursive: true, force: true });
-  for (const size of DIARY_SIZES) {
-    const folder = diaryFolder(size);
+  for (const { name, drinks: size, perDay } of DIARIES) {
+    const folder = diaryFolder(name);
     fs.mkdirSync(folder, { recursive: true });
     __setDatabaseDirectory(folder);
     resetDbForTests();
-    const drinks = makeDrinkSeries(size);
+    const drinks = makeDrinkSeries(size, perDay);
     await getDb();
     await withTransaction(async () => {
       for (const drink of drinks) await insertStoredDrink(drink);
@@ -61,7 +61,7 @@ test('the benchmark diaries', async () => {
 
     // The browser's database runs without a write-ahead log: its copy must not ask for one.
     const file = path.join(folder, DATABASE_NAME);
-    const copy = path.join(diaryRoot(), `drinks-${size}.sqlite`);
+    const copy = path.join(diaryRoot(), `drinks-${name}.sqlite`);
     const source = new Database(file);
     source.pragma('wal_checkpoint(TRUNCATE)');
     await source.backup(copy);
@@ -70,7 +70,7 @@ test('the benchmark diaries', async () => {
     browserCopy.pragma('journal_mode = DELETE');
     browserCopy.close();
 
-    fs.writeFileSync(path.join(diaryRoot(), `drinks-${size}.json`), JSON.stringify(expectedFigures(drinks)));
+    fs.writeFileSync(path.join(diaryRoot(), `drinks-${name}.json`), JSON.stringify(expectedFigures(drinks)));
   }
   __setDatabaseDirectory(null);
 });

@@ -1,7 +1,18 @@
 import path from 'node:path';
 
-/** Drinks in the diaries the benchmark makes. */
-export const DIARY_SIZES = [0, 1000, 10000, 50000] as const;
+import diaries from '../diaries.json';
+
+/** A diary the benchmark makes: `perDay` drinks on every day, else 3 to 8. */
+export type Diary = { name: string; drinks: number; perDay?: number; label: string };
+
+/** The diaries the benchmark makes, listed in scripts/bench/diaries.json for the runner as well. */
+export const DIARIES: readonly Diary[] = diaries;
+
+export function diaryNamed(name: string): Diary {
+  const diary = DIARIES.find((each) => each.name === name);
+  if (!diary) throw new Error(`no benchmark diary "${name}"`);
+  return diary;
+}
 
 /** Where the diaries are: BENCH_DIARIES, set by the benchmark's runner. */
 export function diaryRoot(): string {
@@ -9,6 +20,6 @@ export function diaryRoot(): string {
 }
 
 /** The folder of one diary's database file as the phone keeps it. */
-export function diaryFolder(size: number): string {
-  return path.join(diaryRoot(), String(size));
+export function diaryFolder(name: string): string {
+  return path.join(diaryRoot(), name);
 }

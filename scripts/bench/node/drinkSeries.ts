@@ -1,7 +1,8 @@
 // The benchmark's diaries: the same rows every run. Drinks come 3 to 8 a day (5.5 on average) on
 // every day back from the benchmark's today, so a larger diary reaches further into the past while
 // each month and year holds the same drinks at every size: a query may then only grow with the
-// rows it returns, not with the rows it passes over.
+// rows it returns, not with the rows it passes over. A heavy user's diary has a fixed number a day,
+// so that the 200 most recent drinks reach back fewer days.
 import type { DrinkRecord } from '../../../src/data/recordMapping';
 
 export type StoredDrink = Omit<DrinkRecord, 'id'>;
@@ -31,8 +32,11 @@ function random(seed: number): () => number {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** `count` drinks, oldest first (the order they were recorded in), ending on the benchmark's today. */
-export function makeDrinkSeries(count: number): StoredDrink[] {
+/**
+ * `count` drinks, oldest first (the order they were recorded in), ending on the benchmark's today;
+ * `perDay` on each day, else 3 to 8.
+ */
+export function makeDrinkSeries(count: number, perDay?: number): StoredDrink[] {
   const next = random(20260320);
   const days: StoredDrink[][] = [];
   let made = 0;
@@ -41,12 +45,14 @@ export function makeDrinkSeries(count: number): StoredDrink[] {
     const day = new Date(Date.UTC(BENCH_TODAY.year, BENCH_TODAY.month - 1, BENCH_TODAY.day - back));
     const dateKey = `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`;
     const drinks: StoredDrink[] = [];
-    const perDay = Math.min(3 + Math.floor(next() * 6), count - made);
-    for (let slot = 0; slot < perDay; slot += 1) {
+    const onDay = Math.min(perDay ?? 3 + Math.floor(next() * 6), count - made);
+    for (let slot = 0; slot < onDay; slot += 1) {
       const kind = Math.floor(next() * NAMES.length);
       const brandId = next() < 0.7 ? 1 + Math.floor(next() * 30) : null;
-      // Recorded at 08:00, 10:00, … Shanghai time: 00:00, 02:00, … UTC of the same day.
-      const time = `${dateKey}T${pad(slot * 2)}:${pad(Math.floor(next() * 60))}:00.000Z`;
+      // Recorded at 08:00, 10:00, … Shanghai time: 00:00, 02:00, … UTC of the same day; closer
+      // together on a heavy day, so that the last stays before midnight.
+      const hour = Math.floor(slot * Math.min(2, 15 / onDay));
+      const time = `${dateKey}T${pad(hour)}:${pad(Math.floor(next() * 60))}:00.000Z`;
       drinks.push({
         name: NAMES[kind],
         brand: brandId === null ? null : `品牌${brandId}`,
@@ -70,7 +76,7 @@ export function makeDrinkSeries(count: number): StoredDrink[] {
       });
     }
     days.push(drinks);
-    made += perDay;
+    made += onDay;
   }
   return days.reverse().flat();
 }
