@@ -33,7 +33,7 @@ export function ConsentDocumentView({ documentId, onBack }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.background },
   header: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   text: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 22 },
   link: { color: COLORS.primary, fontWeight: '600', textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
-  button: { flex: 1, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 48, paddingVertical: 8, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   refuse: { backgroundColor: COLORS.cellInactive },
   refuseText: { color: COLORS.textSecondary, fontSize: 16, fontWeight: '600' },
   agree: { backgroundColor: COLORS.primary },

@@ -353,7 +353,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.background },
-  header: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  header: { minHeight: 52, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 12, top: 13 },
   title: { color: COLORS.text, fontSize: 18, fontWeight: '600' },
   scroll: { flex: 1 },
@@ -366,7 +366,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.tabBarBg,
   },
   cardRight: { flex: 1, minWidth: 0 },
-  nameInput: { height: 32, padding: 0, color: COLORS.text, fontSize: 18, fontWeight: '600' },
+  nameInput: { minHeight: 32, padding: 0, color: COLORS.text, fontSize: 18, fontWeight: '600' },
   brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, gap: 8 },
   brandField: { flexShrink: 1, paddingVertical: 4 },
   brandText: { color: COLORS.text, fontSize: 14 },
@@ -374,11 +374,11 @@ const styles = StyleSheet.create({
   date: { color: COLORS.textSecondary, fontSize: 13 },
   chipsScroll: { marginTop: 8 },
   chips: { flexDirection: 'row', gap: 8 },
-  chip: { height: 28, paddingHorizontal: 12, borderRadius: 14 },
+  chip: { minHeight: 28, paddingHorizontal: 12, paddingVertical: 2, borderRadius: 14 },
   row: { flexDirection: 'row', gap: GAP },
   shared: { flex: 1 },
   input: {
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 12,
     borderRadius: 12,
     backgroundColor: COLORS.cellInactive,
@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
   nutritionLabel: { color: COLORS.textSecondary, fontSize: 13, marginBottom: 6 },
   nutritionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   nutritionInput: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
-  notes: { height: 88, paddingTop: 10 },
+  notes: { minHeight: 88, paddingTop: 10 },
   // The last stars must scroll clear of the submit button, with a margin.
   bottomSpace: { height: spaceBelowContent(SUBMIT_BOTTOM) },
 });

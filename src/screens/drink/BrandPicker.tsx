@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.tabBarBg,
   },
   sheetBackground: { flexGrow: 1, minHeight: 560, paddingBottom: 24 },
-  header: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  header: { minHeight: 56, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 12, top: 15 },
   title: { color: COLORS.text, fontSize: 18, fontWeight: '600' },
   scroll: { maxHeight: 500 },
@@ -149,8 +149,9 @@ const styles = StyleSheet.create({
   customRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   customCircle: { backgroundColor: COLORS.cellInactive },
   confirm: {
-    height: 32,
+    minHeight: 32,
     paddingHorizontal: 18,
+    paddingVertical: 4,
     borderRadius: 16,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   nameInput: {
     marginTop: 12,
     width: 160,
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: 12,
     borderRadius: 10,
     backgroundColor: COLORS.cellInactive,

@@ -288,8 +288,9 @@ const styles = StyleSheet.create({
   arrow: { width: 28, height: 28 },
   monthPill: {
     minWidth: 64,
-    height: 28,
+    minHeight: 28,
     paddingHorizontal: 14,
+    paddingVertical: 2,
     borderRadius: 14,
     backgroundColor: COLORS.primary,
     alignItems: 'center',

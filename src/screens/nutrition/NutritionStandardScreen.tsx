@@ -76,7 +76,7 @@ export function NutritionStandardScreen({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.background },
-  header: { height: 52, justifyContent: 'center', alignItems: 'center', paddingHorizontal: SIDE },
+  header: { minHeight: 52, paddingVertical: 8, justifyContent: 'center', alignItems: 'center', paddingHorizontal: SIDE },
   back: { position: 'absolute', left: 12, padding: 4 },
   title: { color: COLORS.text, fontSize: 18, fontWeight: 'bold' },
   scroll: { flex: 1 },

@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
   urgent: { marginTop: 10, fontSize: 12, color: COLORS.textMuted },
   submit: {
     marginTop: 32,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',

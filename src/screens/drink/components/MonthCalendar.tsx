@@ -2,6 +2,7 @@ import { memo, useId, useMemo } from 'react';
 import { Image, Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { MAX_FONT_SCALE } from '../../../app/fontScale';
 import { CALENDAR_INSET, CELL_GAP, CELL_RADIUS, type CalendarRow, dayLabel, WEEKDAY_LABELS } from '../calendarGrid';
 
 type Props = {
@@ -129,7 +130,12 @@ const CalendarDay = memo(function CalendarDay({
           aria-hidden
         />
       ) : (
-        <Text style={[styles.number, isMarked ? styles.markedNumber : styles.inactiveNumber]}>{day}</Text>
+        <Text
+          style={[styles.number, isMarked ? styles.markedNumber : styles.inactiveNumber]}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+        >
+          {day}
+        </Text>
       )}
     </Pressable>
   );

@@ -12,7 +12,10 @@ type Props = {
 
 export const PILL_HEIGHT = 48;
 
-/** The space a page's end needs so that its last control can scroll clear of a pill at `bottom`. */
+/**
+ * The space a page's end needs so that its last control can scroll clear of a pill at `bottom`. The
+ * margin also takes the pill's growth with a large system font (about 8 more at 2.0).
+ */
 export function spaceBelowContent(bottom: number): number {
   return bottom + PILL_HEIGHT + 24;
 }
@@ -41,8 +44,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     minWidth: 142,
-    height: PILL_HEIGHT,
+    minHeight: PILL_HEIGHT,
     paddingHorizontal: 24,
+    paddingVertical: 8,
     borderRadius: PILL_HEIGHT / 2,
     backgroundColor: COLORS.primary,
     alignItems: 'center',

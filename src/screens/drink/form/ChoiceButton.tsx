@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { MAX_FONT_SCALE } from '../../../app/fontScale';
 
 /** One choice of a group ('radio') or one of several that may be chosen together ('checkbox'). */
 export type ChoiceKind = 'radio' | 'checkbox';
@@ -28,7 +29,8 @@ export function ChoiceButton({ label, chosen, onPress, kind = 'radio', image, st
         // The cup is drawn in the accent; on the accent fill it takes the text colour.
         <Image source={image} style={[styles.image, chosen && styles.imageChosen]} aria-hidden />
       ) : null}
-      <Text style={[styles.label, chosen && styles.labelChosen]} numberOfLines={1}>
+      {/* The buttons keep to their grid of equal cells: their labels grow only so far. */}
+      <Text style={[styles.label, chosen && styles.labelChosen]} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {label}
       </Text>
     </Pressable>
@@ -37,8 +39,9 @@ export function ChoiceButton({ label, chosen, onPress, kind = 'radio', image, st
 
 const styles = StyleSheet.create({
   button: {
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 6,
+    paddingVertical: 6,
     borderRadius: 12,
     backgroundColor: COLORS.cellInactive,
     flexDirection: 'row',

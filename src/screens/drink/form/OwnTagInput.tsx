@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { MAX_FONT_SCALE } from '../../../app/fontScale';
 
 type Props = {
   /** What the section holds, for the labels: "甜度" gives "自定义甜度" and "添加甜度". */
@@ -24,6 +25,8 @@ export function OwnTagInput({ subject, value, onChangeText, onAdd, cellWidth }: 
         placeholder="请输入"
         placeholderTextColor={COLORS.textMuted}
         returnKeyType="done"
+        // A cell of the section's grid, like the tags beside it.
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={[styles.input, { width: cellWidth }]}
       />
       <View style={[styles.addCell, { width: cellWidth }]}>
@@ -37,7 +40,7 @@ export function OwnTagInput({ subject, value, onChangeText, onAdd, cellWidth }: 
 
 const styles = StyleSheet.create({
   input: {
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 10,
     borderRadius: 12,
     borderWidth: 1,
@@ -45,7 +48,7 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     fontSize: 14,
   },
-  addCell: { height: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  addCell: { minHeight: 40, alignItems: 'flex-start', justifyContent: 'center' },
   add: {
     width: 28,
     height: 28,

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { MAX_FONT_SCALE } from '../../../app/fontScale';
 import { jarOutline, jarSize, particleCentres, particlesPath, PERCENT_BAND } from '../jarLayout';
 import type { Nutrient } from '../nutrients';
 import { coloredParticles, formatFigure, formatPercent, PARTICLES_PER_JAR } from '../nutritionFigures';
@@ -50,7 +51,8 @@ export const NutrientJar = memo(function NutrientJar({ nutrient, percent, value,
           clipId={`jar-clip-${nutrient.kind}`}
           testID={`jar-particles-${nutrient.kind}`}
         />
-        <Text style={[styles.percent, { color: nutrient.color }]} numberOfLines={1}>
+        {/* The particles start under this band, so the percentage keeps to it. */}
+        <Text style={[styles.percent, { color: nutrient.color }]} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {percentText}
         </Text>
       </Pressable>

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 16, fontSize: 18, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
   message: { marginTop: 8, fontSize: 14, lineHeight: 21, color: COLORS.textSecondary, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 24 },
-  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 44, paddingVertical: 8, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   cancelButton: { backgroundColor: COLORS.cellInactive },
   confirmButton: { backgroundColor: COLORS.primary },
   cancelText: { fontSize: 15, color: COLORS.textSecondary },
