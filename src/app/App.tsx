@@ -38,15 +38,22 @@ const PLAIN_CONTENT: Partial<Record<TabId, ComponentType>> = {
 
 type Consent = 'pending' | 'refused' | 'granted';
 
+function consentOf(given: boolean | undefined): Consent {
+  if (given === undefined) return 'pending';
+  return given ? 'granted' : 'refused';
+}
+
 export default function App() {
   // Begun by the entry before the first render: the flag is read, and with consent given the
   // database opens, while React starts.
   const [startUp] = useState(takeStartUp);
-  const [consent, setConsent] = useState<Consent>('pending');
+  // The flag is read from local storage in a moment: by the first render it is mostly known, and
+  // the app then opens without a frame of the waiting indicator.
+  const [consent, setConsent] = useState<Consent>(() => consentOf(startUp.consentKnown()));
 
   useEffect(() => {
     let alive = true;
-    startUp.consentGiven.then((given) => alive && setConsent(given ? 'granted' : 'refused'));
+    startUp.consentGiven.then((given) => alive && setConsent(consentOf(given)));
     return () => {
       alive = false;
     };
@@ -64,7 +71,7 @@ export default function App() {
         {/* Before consent there is no second-window lock, no database and no file. */}
         {consent === 'granted' ? (
           <DatabaseGate database={startUp.openDatabase()}>
-            <Shell />
+            <Shell ready={startUp.openDatabase().ready} />
           </DatabaseGate>
         ) : (
           <View style={styles.waiting}>
@@ -81,7 +88,7 @@ export default function App() {
   );
 }
 
-function Shell() {
+function Shell({ ready }: { ready: Promise<void> }) {
   const [activeTab, setActiveTab] = useState<TabId>('drink');
   const [secondary, setSecondary] = useState(false);
 
@@ -90,14 +97,25 @@ function Shell() {
 
   // The photo sweep reads every stored picture address: it waits until the first screen has been
   // drawn and its reads have gone to the database, so that it never queues in front of them.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
-        preloadLazyPages();
-      }),
-    [],
-  );
+  // The shell is made while the database still opens: the idle time counted from its opening.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let alive = true;
+    ready.then(
+      () => {
+        if (!alive) return;
+        stop = whenIdle(() => {
+          sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
+          preloadLazyPages();
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, [ready]);
 
   return (
     <BrandProvider>

@@ -46,10 +46,16 @@ export function DatabaseGate({ database, children }: { database: DatabaseStart; 
     };
   }, [database]);
 
-  if (state.kind === 'opening') return <View style={styles.page} />;
   if (state.kind === 'busy') return <Notice title="Velmora 已在另一个窗口中打开" body={BUSY_TEXT} />;
   if (state.kind === 'failed') return <Notice title="无法在此保存你的记录" body={state.reason} />;
-  return <>{children}</>;
+  // While the file opens, the first screen is made unseen: its reads wait for the database and go
+  // out the moment it is ready, and showing it then changes one style instead of building the page.
+  const opening = state.kind === 'opening';
+  return (
+    <View style={[styles.screen, opening && styles.unseen]} aria-hidden={opening}>
+      {children}
+    </View>
+  );
 }
 
 function Notice({ title, body }: { title: string; body: string }) {
@@ -66,6 +72,8 @@ function Notice({ title, body }: { title: string; body: string }) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  unseen: { opacity: 0, pointerEvents: 'none' },
   page: { flex: 1, backgroundColor: COLORS.background, justifyContent: 'center', padding: 32 },
   notice: { backgroundColor: COLORS.tabBarBg, borderRadius: 20, padding: 24 },
   title: { color: COLORS.primary, fontSize: 18, fontWeight: '600', textAlign: 'center' },

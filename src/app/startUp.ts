@@ -17,6 +17,8 @@ export type DatabaseStart = {
 export type StartUp = {
   /** Whether the stored flag records agreement; a failed read counts as none. */
   consentGiven: Promise<boolean>;
+  /** The flag as read, once the read has come back; undefined before. */
+  consentKnown: () => boolean | undefined;
   /** Takes the second-window lock and then opens the database: begun by the first call, only after consent. */
   openDatabase: () => DatabaseStart;
 };
@@ -57,10 +59,14 @@ export function createStartUp(): StartUp {
   // A failed read counts as no agreement: the dialog asks again rather than the app hanging on the
   // indicator or opening without consent.
   const consentGiven = readConsent();
+  let known: boolean | undefined;
   // Consent given at an earlier start: the lock and the opening begin as soon as the flag is read,
   // alongside the first render instead of after it.
-  consentGiven.then((given) => given && openDatabase());
-  return { consentGiven, openDatabase };
+  consentGiven.then((given) => {
+    known = given;
+    if (given) openDatabase();
+  });
+  return { consentGiven, consentKnown: () => known, openDatabase };
 }
 
 let early: StartUp | null = null;

@@ -11,6 +11,11 @@ export type SqlValue = SQLiteBindValue;
 // later call fails with the same error instead of retrying, until the app restarts.
 let opening: Promise<SQLiteDatabase> | null = null;
 
+// What the first opening of this run failed with, if it did: the start-up says it on its own page,
+// so the reads made while it was under way need not say it again.
+let openingFailure: { error: unknown } | null = null;
+let openingBegun = false;
+
 // The opening waits for this: in the browser the window must hold the database first.
 let openingAllowed: Promise<unknown> = Promise.resolve();
 
@@ -52,8 +57,21 @@ async function openAndConfigure(): Promise<SQLiteDatabase> {
 
 /** The one connection, handed over only once it is ready: open, its schema current. */
 export function getDb(): Promise<SQLiteDatabase> {
-  opening ??= openingAllowed.then(openAndConfigure);
+  if (!opening) {
+    const first = !openingBegun;
+    openingBegun = true;
+    opening = openingAllowed.then(openAndConfigure);
+    // Registered before any caller's handler, so that it is known by the time they run.
+    opening.catch((error: unknown) => {
+      if (first) openingFailure = { error };
+    });
+  }
   return opening;
+}
+
+/** Whether `error` is the failure of the run's first opening (which the start-up shows itself). */
+export function isOpeningFailure(error: unknown): boolean {
+  return openingFailure !== null && openingFailure.error === error;
 }
 
 /**
@@ -177,6 +195,8 @@ export function withTransaction(task: () => Promise<void>): Promise<void> {
 /** Test-only: forgets the kept opening, so that the next call opens the database anew. */
 export function resetDbForTests(): void {
   opening = null;
+  openingFailure = null;
+  openingBegun = false;
   openingAllowed = Promise.resolve();
   mendStorage = async () => false;
   lastTransaction = Promise.resolve();

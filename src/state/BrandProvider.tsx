@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import type { ImageSourcePropType } from 'react-native';
 
 import type { BrandRow } from '../data/brandTable';
+import { isOpeningFailure } from '../data/db';
 import { brandApi } from '../data/drinkApi';
 import { getBrandImageById } from './brandImages';
 
@@ -59,7 +60,7 @@ export function BrandProvider({ children }: { children: ReactNode }) {
         if (alive) setBrands(rows.map(toBrandWithImg));
       })
       .catch((error: unknown) => {
-        console.error('BrandContext refresh failed', error);
+        if (!isOpeningFailure(error)) console.error('BrandContext refresh failed', error);
         if (alive) setBrands([]);
       });
     return () => {

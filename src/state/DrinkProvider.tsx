@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { normalizeDateKey, toDateKey } from '../data/dateKeys';
+import { isOpeningFailure } from '../data/db';
 import { drinkApi } from '../data/drinkApi';
 import {
   type DrinkItem,
@@ -83,7 +84,7 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
       drinkApi.getByMonth({ year, month }).then(
         (rows) => landed((held) => landMonth(held, rows)),
         (error: unknown) => {
-          console.error('reading a month failed', error);
+          if (!isOpeningFailure(error)) console.error('reading a month failed', error);
           landed((held) => ({ ...held, state: 'failed', pending: [] }));
         },
       );
@@ -117,7 +118,8 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
         if (wanted.current) hold(wanted.current);
       })
       .catch((error: unknown) => {
-        console.error('refreshDrinks failed', error);
+        // A database that could not be opened is said by the start-up's own page.
+        if (!isOpeningFailure(error)) console.error('refreshDrinks failed', error);
         if (alive) commit((now) => ({ ...now, recent: failRecent(now.recent) }));
       });
     return () => {

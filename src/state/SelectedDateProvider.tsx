@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 
 // month counts from 1 here, unlike the drink tab's screens.
 export type SelectedDate = { year: number; month: number; day: number };
@@ -8,17 +8,53 @@ type SelectedDateContextValue = {
   setSelectedDate: (date: SelectedDate | null) => void;
 };
 
-const SelectedDateContext = createContext<SelectedDateContextValue | null>(null);
+// The day is kept outside React state: the drink tab sets it on every change of day and no one on
+// screen with it reads it, so a setting draws nothing there (the tabs that read it are shown alone).
+type SelectedDateStore = {
+  get: () => SelectedDate | null;
+  set: (date: SelectedDate | null) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+function createSelectedDateStore(): SelectedDateStore {
+  let value: SelectedDate | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(date) {
+      if (date === value) return;
+      if (date && value && date.year === value.year && date.month === value.month && date.day === value.day) return;
+      value = date;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const SelectedDateContext = createContext<SelectedDateStore | null>(null);
 SelectedDateContext.displayName = 'SelectedDateContext';
 
 export function SelectedDateProvider({ children }: { children: ReactNode }) {
-  const [selectedDate, setSelectedDate] = useState<SelectedDate | null>(null);
-  const value = useMemo(() => ({ selectedDate, setSelectedDate }), [selectedDate]);
-  return <SelectedDateContext.Provider value={value}>{children}</SelectedDateContext.Provider>;
+  const [store] = useState(createSelectedDateStore);
+  return <SelectedDateContext.Provider value={store}>{children}</SelectedDateContext.Provider>;
+}
+
+function useStore(): SelectedDateStore {
+  const store = useContext(SelectedDateContext);
+  if (!store) throw new Error('useSelectedDate must be used within SelectedDateProvider');
+  return store;
 }
 
 export function useSelectedDate(): SelectedDateContextValue {
-  const ctx = useContext(SelectedDateContext);
-  if (!ctx) throw new Error('useSelectedDate must be used within SelectedDateProvider');
-  return ctx;
+  const store = useStore();
+  const selectedDate = useSyncExternalStore(store.subscribe, store.get);
+  return { selectedDate, setSelectedDate: store.set };
+}
+
+/** The setter alone: its caller is not drawn again when the day changes. */
+export function useSetSelectedDate(): (date: SelectedDate | null) => void {
+  return useStore().set;
 }

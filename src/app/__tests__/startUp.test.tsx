@@ -15,6 +15,7 @@ jest.mock('../../screens/drink/DrinkTabContent', () => {
   return { DrinkTabContent: () => <MockText>drink tab</MockText> };
 });
 
+const realOpenDatabase = sqlite.openDatabaseAsync;
 const lock = acquireDatabaseLock as jest.MockedFunction<typeof acquireDatabaseLock>;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -47,6 +48,15 @@ describe('a start begun by the entry', () => {
     expect(AsyncStorage.getItem).toHaveBeenCalledTimes(1);
     expect(lock).toHaveBeenCalledTimes(1);
     expect(openDatabase).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no waiting indicator when the stored consent was read before the first render', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
+    beginStartUp();
+    await flush();
+    render(<App />);
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(screen.getByText('drink tab', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('touches neither the lock nor the database without consent, until the user agrees', async () => {
@@ -84,6 +94,24 @@ describe('the diary behind the database gate', () => {
     expect(await screen.findByText('无法在此保存你的记录')).toBeTruthy();
     expect(screen.queryByText('drink tab')).toBeNull();
     expect(error.mock.calls).toEqual([['database unavailable', expect.any(Error)]]);
+  });
+
+  it('makes the first screen unseen while the database opens, and shows it once it is open', async () => {
+    let open: () => void = () => undefined;
+    openDatabase.mockImplementation(async (name: string) => {
+      await new Promise<void>((resolve) => (open = resolve));
+      return realOpenDatabase(name);
+    });
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
+    render(<App />);
+    await act(flush);
+    await act(async () => grantLock());
+    await act(flush);
+    expect(screen.getByText('drink tab', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('drink tab')).toBeNull();
+
+    await act(async () => open());
+    expect(await screen.findByText('drink tab')).toBeTruthy();
   });
 
   it('waits behind the notice while another window holds the database, and opens once it is free', async () => {

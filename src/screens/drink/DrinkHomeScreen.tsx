@@ -8,7 +8,7 @@ import type { DrinkItem } from '../../data/recordMapping';
 import { focusClearOfBottom } from '../../platform/focusScroll';
 import { useBrands } from '../../state/BrandProvider';
 import { type RemovedDrink, useDrinks } from '../../state/DrinkProvider';
-import { useSelectedDate } from '../../state/SelectedDateProvider';
+import { useSetSelectedDate } from '../../state/SelectedDateProvider';
 import {
   buildCalendarRows,
   CALENDAR_INSET,
@@ -50,7 +50,7 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
   const { getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState, removeDrink, restoreDrink, loadFailed } =
     useDrinks();
   const { getBrandById } = useBrands();
-  const { setSelectedDate } = useSelectedDate();
+  const setSelectedDate = useSetSelectedDate();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
