@@ -8,7 +8,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { sweepOrphanPhotos } from '../platform/photoStore';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
 import { BrandProvider } from '../state/BrandProvider';
-import { DrinkProvider } from '../state/DrinkProvider';
+import { DrinkProvider, useDrinks } from '../state/DrinkProvider';
 import { SelectedDateProvider } from '../state/SelectedDateProvider';
 import { COLORS } from './colors';
 import { DatabaseGate } from './DatabaseGate';
@@ -71,7 +71,7 @@ export default function App() {
         {/* Before consent there is no second-window lock, no database and no file. */}
         {consent === 'granted' ? (
           <DatabaseGate database={startUp.openDatabase()}>
-            <Shell ready={startUp.openDatabase().ready} />
+            <Shell />
           </DatabaseGate>
         ) : (
           <View style={styles.waiting}>
@@ -88,39 +88,19 @@ export default function App() {
   );
 }
 
-function Shell({ ready }: { ready: Promise<void> }) {
+function Shell() {
   const [activeTab, setActiveTab] = useState<TabId>('drink');
   const [secondary, setSecondary] = useState(false);
 
   const handleTabPress = useCallback((id: TabId) => setActiveTab(id), []);
   const handleSecondaryChange = useCallback((value: boolean) => setSecondary(value), []);
 
-  // The photo sweep reads every stored picture address: it waits until the first screen has been
-  // drawn and its reads have gone to the database, so that it never queues in front of them.
-  // The shell is made while the database still opens: the idle time counted from its opening.
-  useEffect(() => {
-    let stop: (() => void) | null = null;
-    let alive = true;
-    ready.then(
-      () => {
-        if (!alive) return;
-        stop = whenIdle(() => {
-          sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
-          preloadLazyPages();
-        });
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-      stop?.();
-    };
-  }, [ready]);
 
   return (
     <BrandProvider>
       <SelectedDateProvider>
         <DrinkProvider>
+          <IdleWork />
           <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
             <StatusBar style="light" />
             {/* The key makes each switch create the tab's content anew. */}
@@ -133,6 +113,21 @@ function Shell({ ready }: { ready: Promise<void> }) {
       </SelectedDateProvider>
     </BrandProvider>
   );
+}
+
+// The photo sweep reads every stored picture address and the other pages' code is fetched ahead:
+// both wait until the drink tab's first read has come back and the first screen has had a quiet
+// moment, so that neither competes with it (the shell is made while the database still opens).
+function IdleWork() {
+  const { firstReadDone } = useDrinks();
+  useEffect(() => {
+    if (!firstReadDone) return;
+    return whenIdle(() => {
+      sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
+      preloadLazyPages();
+    });
+  }, [firstReadDone]);
+  return null;
 }
 
 function TabContent({ tab, onSecondaryChange }: { tab: TabId; onSecondaryChange: (value: boolean) => void }) {

@@ -38,6 +38,8 @@ type DrinkContextValue = {
   drinks: DrinkItem[];
   /** The drinks stored before this start could not be read. */
   loadFailed: boolean;
+  /** The first read of the most recent drinks has come back (or failed). */
+  firstReadDone: boolean;
   addDrink: (item: Omit<DrinkItem, 'id'>) => Promise<void>;
   updateDrink: (item: DrinkItem) => Promise<void>;
   removeDrink: (id: string) => Promise<RemovedDrink | null>;
@@ -63,6 +65,8 @@ function leadingId(id: string): number | null {
 
 export function DrinkProvider({ children }: { children: ReactNode }) {
   const [store, setStore] = useState<DrinkStore>(EMPTY_STORE);
+  // Once, at the start: a reload after a restore reads again but is no first read.
+  const [firstReadDone, setFirstReadDone] = useState(false);
   // The store as it is now, not as last drawn: whether a month must be read is decided on it, and
   // each change is worked out on it when its database step completes.
   const current = useRef(store);
@@ -115,12 +119,15 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
       .then((records) => {
         if (!alive) return;
         commit((now) => ({ ...now, recent: landRecent(now.recent, records, RECENT_LIMIT) }));
+        setFirstReadDone(true);
         if (wanted.current) hold(wanted.current);
       })
       .catch((error: unknown) => {
         // A database that could not be opened is said by the start-up's own page.
         if (!isOpeningFailure(error)) console.error('refreshDrinks failed', error);
-        if (alive) commit((now) => ({ ...now, recent: failRecent(now.recent) }));
+        if (!alive) return;
+        commit((now) => ({ ...now, recent: failRecent(now.recent) }));
+        setFirstReadDone(true);
       });
     return () => {
       alive = false;
@@ -208,6 +215,7 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
     () => ({
       drinks: store.recent.items,
       loadFailed: store.recent.state === 'failed',
+      firstReadDone,
       addDrink,
       updateDrink,
       removeDrink,
@@ -218,7 +226,7 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
       getMonthState,
       reload,
     }),
-    [store, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState, reload],
+    [store, firstReadDone, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState, reload],
   );
 
   return <DrinkContext.Provider value={value}>{children}</DrinkContext.Provider>;
