@@ -6,7 +6,7 @@ import { formatDecimalHalfUp } from '../../../app/formatFixed';
 import { type DrinkRecord, recordToItem } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
 import { DrinkRowContent, drinkRowLabel } from '../../shared/components/DrinkRowContent';
-import { useAfterFirstFrame } from '../useAfterFirstFrame';
+import { useAfterIdle } from '../useAfterIdle';
 import { SectionTitle } from './SectionTitle';
 
 type Props = {
@@ -27,7 +27,7 @@ const money = (amount: number) => `¥${formatDecimalHalfUp(amount, 2)}`;
 export const ExpenseSection = memo(function ExpenseSection({ list, totalAmount, getBrandById, onItemPress, hasMore, moreFailed, onLoadMore }: Props) {
   // The rows come in the commit after the figures' frame: fifty rows took longer to lay out than
   // all the figures above them.
-  const rowsShown = useAfterFirstFrame();
+  const rowsShown = useAfterIdle();
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>
