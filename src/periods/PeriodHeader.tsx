@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../app/colors';
+import { Picture } from '../platform/Picture';
 import { type Granularity, GRANULARITY_LABELS } from './periodNavigators';
 import { GranularityMenu, type MenuAnchor } from './GranularityMenu';
 
@@ -55,7 +56,7 @@ export function PeriodHeader({
       <View style={styles.period}>
         {showNavArrows ? (
           <Pressable role="button" aria-label="上一周期" onPress={onPrev} hitSlop={8}>
-            <Image source={require('../../assets/img/icon_tj_syy.png')} style={styles.arrow} />
+            <Picture source={require('../../assets/img/icon_tj_syy.png')} width={24} height={24} fit="cover" />
           </Pressable>
         ) : null}
         <View style={styles.chip}>
@@ -65,7 +66,7 @@ export function PeriodHeader({
         </View>
         {showNavArrows ? (
           <Pressable role="button" aria-label="下一周期" onPress={onNext} hitSlop={8}>
-            <Image source={require('../../assets/img/icon_tj_xyy.png')} style={styles.arrow} />
+            <Picture source={require('../../assets/img/icon_tj_xyy.png')} width={24} height={24} fit="cover" />
           </Pressable>
         ) : null}
       </View>
@@ -102,7 +103,6 @@ const styles = StyleSheet.create({
   },
   title: { flexShrink: 0 },
   period: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  arrow: { width: 24, height: 24 },
   chip: {
     minHeight: 28,
     paddingHorizontal: 12,

@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
 import { PeriodLoading } from '../../app/PeriodLoading';
+import { Picture } from '../../platform/Picture';
 import { useSelectedDate } from '../../state/SelectedDateProvider';
 import { PeriodHeader } from '../../periods/PeriodHeader';
 import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../periods/periodNavigators';
@@ -67,12 +68,14 @@ export function NutritionScreen() {
 
   return (
     <View style={styles.page}>
-      <Image
-        source={require('../../../assets/img/img_blx.png')}
-        style={[styles.decoration, layout.decoration]}
-        resizeMode="cover"
-        aria-hidden
-      />
+      <View style={[styles.decoration, { top: layout.decoration.top }]} aria-hidden>
+        <Picture
+          source={require('../../../assets/img/img_blx.png')}
+          width={layout.decoration.width}
+          height={layout.decoration.height}
+          fit="cover"
+        />
+      </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <PeriodHeader
           title={

@@ -56,6 +56,9 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
     [width, insets.top],
   );
 
+  // One array per period, so that the memoised chart is not drawn again for the same labels.
+  const axisDays = useMemo(() => xAxisDays(granularity, stats.daysInMonth), [granularity, stats.daysInMonth]);
+
   let label: string;
   let nav: { prev: () => void; next: () => void } | null;
   if (granularity === 'day') {
@@ -135,7 +138,7 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
               selectedDay={selectedDay}
               selectedDayAmount={selectedDayAmount(stats, selectedDay)}
               setSelectedDay={setSelectedDay}
-              xAxisDays={xAxisDays(granularity, stats.daysInMonth)}
+              xAxisDays={axisDays}
               granularity={granularity}
             />
             <CategorySection

@@ -1,6 +1,7 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { Picture } from '../../../platform/Picture';
 import type { Recommendation } from '../nutritionFigures';
 
 type Props = { recommendation: Recommendation; picture: ImageSourcePropType };
@@ -8,7 +9,9 @@ type Props = { recommendation: Recommendation; picture: ImageSourcePropType };
 export function AdviceItem({ recommendation, picture }: Props) {
   return (
     <View style={styles.item}>
-      <Image source={picture} style={styles.picture} aria-hidden />
+      <View aria-hidden>
+        <Picture source={picture} width={40} height={40} fit="cover" />
+      </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{recommendation.title}</Text>
         <Text style={styles.detail}>{recommendation.detail}</Text>
@@ -19,7 +22,6 @@ export function AdviceItem({ recommendation, picture }: Props) {
 
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 16 },
-  picture: { width: 40, height: 40 },
   texts: { flex: 1 },
   title: { color: COLORS.text, fontSize: 15, fontWeight: 'bold' },
   detail: { color: COLORS.textSecondary, fontSize: 13, lineHeight: 19, marginTop: 4 },

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { Picture } from '../../../platform/Picture';
 import { NUTRIENTS } from '../nutrients';
 import type { NutrientFigures, NutrientPercentages } from '../nutritionFigures';
 import { NoticeBox } from './NoticeBox';
@@ -28,7 +29,7 @@ export const IntakeOverview = memo(function IntakeOverview({ title, hasRecords, 
         underlined
         right={
           <Pressable role="button" aria-label="营养标准说明" onPress={onOpenStandards} hitSlop={8}>
-            <Image source={require('../../../../assets/img/icon_yy_yw.png')} style={styles.help} />
+            <Picture source={require('../../../../assets/img/icon_yy_yw.png')} width={24} height={24} fit="cover" />
           </Pressable>
         }
       />
@@ -60,7 +61,6 @@ export const IntakeOverview = memo(function IntakeOverview({ title, hasRecords, 
 });
 
 const styles = StyleSheet.create({
-  help: { width: 24, height: 24 },
   failure: { color: COLORS.text, fontSize: 14, marginTop: 12, textAlign: 'center' },
   jars: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   empty: { width: 200, height: 140, alignSelf: 'center', marginTop: 20 },

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { Picture } from '../../../platform/Picture';
 import { SUGAR_COLOR } from '../nutrients';
 
 type Props = { tone: 'hint' | 'disclaimer'; text: string };
@@ -10,7 +11,9 @@ export function NoticeBox({ tone, text }: Props) {
   const hint = tone === 'hint';
   return (
     <View style={[styles.box, hint ? styles.hint : styles.disclaimer]}>
-      <Image source={require('../../../../assets/img/icon_yy_tx.png')} style={styles.icon} aria-hidden />
+      <View aria-hidden>
+        <Picture source={require('../../../../assets/img/icon_yy_tx.png')} width={18} height={18} fit="cover" />
+      </View>
       <Text style={[styles.text, { color: hint ? COLORS.primary : SUGAR_COLOR }]}>{text}</Text>
     </View>
   );
@@ -20,6 +23,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12 },
   hint: { backgroundColor: COLORS.primaryLight },
   disclaimer: { backgroundColor: 'rgba(255, 149, 0, 0.14)' },
-  icon: { width: 18, height: 18 },
   text: { flex: 1, fontSize: 13, lineHeight: 19 },
 });

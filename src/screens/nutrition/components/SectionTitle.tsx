@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { Picture } from '../../../platform/Picture';
 
 type Props = { title: string; underlined?: boolean; right?: ReactNode };
 
 export function SectionTitle({ title, underlined = false, right }: Props) {
   return (
     <View style={styles.row}>
-      <Image source={require('../../../../assets/img/icon_kfb.png')} style={styles.icon} aria-hidden />
+      <View aria-hidden>
+        <Picture source={require('../../../../assets/img/icon_kfb.png')} width={24} height={24} fit="cover" />
+      </View>
       <View style={underlined ? styles.underline : null}>
         <Text style={styles.title} role="heading" aria-level={2}>
           {title}
@@ -21,7 +24,6 @@ export function SectionTitle({ title, underlined = false, right }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  icon: { width: 24, height: 24 },
   underline: { borderBottomWidth: 2, borderBottomColor: COLORS.primary, paddingBottom: 2 },
   title: { color: COLORS.text, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
   right: { marginLeft: 'auto' },

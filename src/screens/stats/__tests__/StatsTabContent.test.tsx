@@ -64,7 +64,7 @@ describe('the statistics tab', () => {
     expect(screen.getAllByText('¥0.0')).toHaveLength(3);
     expect(screen.getAllByRole('radio')).toHaveLength(31);
     expect(screen.UNSAFE_root.findAllByType(Path)).toHaveLength(0);
-    expect(screen.getByText('本月暂无消费记录')).toBeTruthy();
+    expect(await screen.findByText('本月暂无消费记录')).toBeTruthy();
     expect(screen.getByTestId('expense-total')).toHaveTextContent('¥0.00');
   });
 
@@ -80,7 +80,7 @@ describe('the statistics tab', () => {
     expect(card('总花费')).toHaveTextContent('总花费30.50');
     expect(card('平均日金额')).toHaveTextContent('平均日金额0.98');
     expect(card('今天')).toHaveTextContent('今天¥12.0');
-    const rows = screen.getAllByTestId('expense-row');
+    const rows = await screen.findAllByTestId('expense-row');
     expect(rows).toHaveLength(2);
     expect(rows[0]).toHaveTextContent(/^珍珠奶茶/);
     expect(rows[1]).toHaveTextContent(/^生椰拿铁/);
@@ -128,7 +128,7 @@ describe('the statistics tab', () => {
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByLabelText('上一周期')).toBeNull();
     await waitFor(() => expect(card('总杯数')).toHaveTextContent('总杯数1'));
-    expect(screen.getByText(today ? '今天的' : '五号的')).toBeTruthy();
+    expect(await screen.findByText(today ? '今天的' : '五号的')).toBeTruthy();
     if (today) expect(card('今天')).toHaveTextContent('今天¥6.0');
     else expect(screen.queryByText('今天')).toBeNull();
   });
@@ -142,7 +142,7 @@ describe('the statistics tab', () => {
     chooseMode('年');
     await waitFor(() => expect(screen.getByText('生椰拿铁')).toBeTruthy());
 
-    fireEvent.press(screen.getByTestId('expense-row'));
+    fireEvent.press(await screen.findByTestId('expense-row'));
     expect(screen.getByText('饮品详情')).toBeTruthy();
     expect(screen.getByText('¥ 18.5')).toBeTruthy();
     expect(screen.getByText('好喝')).toBeTruthy();
@@ -162,7 +162,7 @@ describe('the statistics tab', () => {
     await renderTab();
     expect(await screen.findByText('数据读取失败，请稍后重试')).toBeTruthy();
     expect(card('总杯数')).toHaveTextContent('总杯数0');
-    expect(screen.getByText('本月暂无消费记录')).toBeTruthy();
+    expect(await screen.findByText('本月暂无消费记录')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('stats fetch failed', expect.any(Error));
   });
 });

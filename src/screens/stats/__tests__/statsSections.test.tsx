@@ -10,7 +10,7 @@ import { getBrandImageById } from '../../../state/brandImages';
 import { CategorySection } from '../components/CategorySection';
 import { ExpenseSection } from '../components/ExpenseSection';
 import { OverviewSection } from '../components/OverviewSection';
-import { barHeight } from '../components/TrendChart';
+import { axisLabels, barHeight } from '../components/TrendChart';
 import { TrendSection } from '../components/TrendSection';
 import type { Granularity } from '../../../periods/periodNavigators';
 
@@ -114,6 +114,16 @@ describe('TrendSection', () => {
     for (const label of labels) expect(screen.getByText(label, { exact: true, includeHiddenElements: true })).toBeTruthy();
   });
 
+  // Each label, 36 wide, is centred under its column: its left edge is the column's centre less 18.
+  it.each([
+    ['a month of 31 over 310', [1, 8, 16, 23, 31], 310, 31, [-13, 34, 44, 34, 44]],
+    ['a year over 360', [1, 3, 6, 9, 12], 360, 12, [-3, 24, 54, 54, 54]],
+    ['one day over 300', [1], 300, 1, [132]],
+    ['a label past the last slot is left out', [1, 5], 100, 4, [-5.5]],
+  ])('places the axis labels of %s', (_, days, width, slots, gaps) => {
+    expect(axisLabels(days, width, slots).map(({ gap }) => gap)).toEqual(gaps);
+  });
+
   // A screen reader hears the amount that the bar only draws, with two decimals as in the lists.
   it.each<[Granularity, number[], string[]]>([
     ['month', [0, 12.5, 0.125], ['1日 ¥0.00', '2日 ¥12.50', '3日 ¥0.13']],
@@ -142,13 +152,13 @@ describe('CategorySection', () => {
 describe('ExpenseSection', () => {
   const LUCKIN: Brand = { id: 1, letter: 'R', name: '瑞幸咖啡', image: '', img: getBrandImageById(1) };
 
-  it('shows "本月暂无消费记录" and ¥0.00 for an empty list', () => {
+  it('shows "本月暂无消费记录" and ¥0.00 for an empty list', async () => {
     render(<ExpenseSection list={[]} totalAmount={0} getBrandById={() => null} onItemPress={jest.fn()} />);
-    expect(screen.getByText('本月暂无消费记录')).toBeTruthy();
+    expect(await screen.findByText('本月暂无消费记录')).toBeTruthy();
     expect(screen.getByTestId('expense-total')).toHaveTextContent('¥0.00');
   });
 
-  it('lists each record with its detail label, amount and category, and opens a pressed one', () => {
+  it('lists each record with its detail label, amount and category, and opens a pressed one', async () => {
     const latte = makeRecord({ id: 7, name: '生椰拿铁', amount: 18.5, category: '咖啡', brand_icon_index: 1, sweetness: 1, temperature: '少冰' });
     const plain = makeRecord({ id: 8, name: '白开水', amount: null as unknown as number, category: null });
     const onItemPress = jest.fn();
@@ -160,7 +170,7 @@ describe('ExpenseSection', () => {
         onItemPress={onItemPress}
       />,
     );
-    const [first, second] = screen.getAllByRole('button');
+    const [first, second] = await screen.findAllByRole('button');
     expect(first).toHaveTextContent('生椰拿铁少甜 / 少冰¥18.50咖啡', { exact: false });
     expect(second).toHaveTextContent('白开水¥0.00饮品', { exact: false });
     // A screen reader hears the money and the category too, not the name alone.
@@ -169,5 +179,16 @@ describe('ExpenseSection', () => {
     expect(screen.getAllByTestId('drink-brand-badge')).toHaveLength(1);
     fireEvent.press(second);
     expect(onItemPress).toHaveBeenCalledWith(plain);
+  });
+
+  it('draws the total at once and the rows and the reading mark in a later commit', async () => {
+    render(
+      <ExpenseSection list={[makeRecord({ id: 9 })]} totalAmount={16} getBrandById={() => null} onItemPress={jest.fn()} hasMore />,
+    );
+    expect(screen.getByTestId('expense-total')).toHaveTextContent('¥16.00');
+    expect(screen.queryByTestId('expense-row')).toBeNull();
+    expect(screen.queryByLabelText('正在读取更多支出记录')).toBeNull();
+    expect(await screen.findAllByTestId('expense-row')).toHaveLength(1);
+    expect(screen.getByLabelText('正在读取更多支出记录')).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { formatDecimalHalfUp } from '../../../app/formatFixed';
 import { type DrinkRecord, recordToItem } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
 import { DrinkRowContent, drinkRowLabel } from '../../shared/components/DrinkRowContent';
+import { useAfterIdle } from '../useAfterIdle';
 import { SectionTitle } from './SectionTitle';
 
 type Props = {
@@ -24,6 +25,9 @@ const money = (amount: number) => `¥${formatDecimalHalfUp(amount, 2)}`;
 
 // Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
 export const ExpenseSection = memo(function ExpenseSection({ list, totalAmount, getBrandById, onItemPress, hasMore, moreFailed, onLoadMore }: Props) {
+  // The rows come in the commit after the figures' frame: fifty rows took longer to lay out than
+  // all the figures above them.
+  const rowsShown = useAfterIdle();
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>
@@ -32,8 +36,8 @@ export const ExpenseSection = memo(function ExpenseSection({ list, totalAmount, 
           {money(totalAmount)}
         </Text>
       </View>
-      <ExpenseRows list={list} getBrandById={getBrandById} onItemPress={onItemPress} />
-      {moreFailed ? (
+      {rowsShown ? <ExpenseRows list={list} getBrandById={getBrandById} onItemPress={onItemPress} /> : null}
+      {!rowsShown ? null : moreFailed ? (
         <Pressable role="button" onPress={onLoadMore} style={styles.more}>
           <Text role="alert" style={styles.moreFailed}>
             更多支出记录读取失败，点此重试

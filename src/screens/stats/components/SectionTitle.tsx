@@ -1,12 +1,15 @@
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { type ImageSourcePropType, View } from 'react-native';
+
+import { Picture } from '../../../platform/Picture';
 
 type Props = { source: ImageSourcePropType; label: string };
 
-// A section's title is a picture; screen readers get its words as a heading.
+// A section's title is a picture; screen readers get its words as a heading. A plain picture: the
+// vector library's Image watches its own size, which each title paid for on every switch.
 export function SectionTitle({ source, label }: Props) {
-  return <Image source={source} style={styles.title} resizeMode="contain" role="heading" aria-level={2} aria-label={label} />;
+  return (
+    <View role="heading" aria-level={2} aria-label={label}>
+      <Picture source={source} width={80} height={24} fit="contain" />
+    </View>
+  );
 }
-
-const styles = StyleSheet.create({
-  title: { width: 80, height: 24 },
-});

@@ -1,6 +1,7 @@
-import { Image, StyleSheet } from 'react-native';
+import { View } from 'react-native';
 
 import { PeriodHeader, type PeriodHeaderProps } from '../../../periods/PeriodHeader';
+import { Picture } from '../../../platform/Picture';
 
 type Props = Omit<PeriodHeaderProps, 'title'>;
 
@@ -9,20 +10,11 @@ export function StatsHeader(props: Props) {
     <PeriodHeader
       {...props}
       title={
-        <Image
-          source={require('../../../../assets/stats/template_title_tj.png')}
-          style={styles.title}
-          resizeMode="contain"
-          role="heading"
-          aria-level={1}
-          aria-label="统计"
-        />
+        // The picture's own proportions (120 × 36), a little smaller so the period chip fits at 360.
+        <View role="heading" aria-level={1} aria-label="统计">
+          <Picture source={require('../../../../assets/stats/template_title_tj.png')} width={100} height={30} fit="contain" />
+        </View>
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // The picture's own proportions (120 × 36), a little smaller so the period chip fits at 360.
-  title: { width: 100, height: 30 },
-});

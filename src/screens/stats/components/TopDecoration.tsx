@@ -1,16 +1,15 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Picture } from '../../../platform/Picture';
 
 type Props = { width: number; height: number };
 
 // The decorative picture at the top right, behind the page's header.
 export function TopDecoration({ width, height }: Props) {
   return (
-    <Image
-      source={require('../../../../assets/img/img_blx.png')}
-      style={[styles.decoration, { width, height }]}
-      resizeMode="cover"
-      aria-hidden
-    />
+    <View style={styles.decoration} aria-hidden>
+      <Picture source={require('../../../../assets/img/img_blx.png')} width={width} height={height} fit="cover" />
+    </View>
   );
 }
 

@@ -36,6 +36,25 @@ export function slotName(slot: number, granularity: Granularity): string {
   return granularity === 'year' ? `${slot}月` : `${slot}日`;
 }
 
+const AXIS_LABEL = 36;
+
+/**
+ * The labelled slots of the x axis, each with the room left of it, so that each label stands
+ * centred under its column without an empty cell for every slot in between.
+ */
+export function axisLabels(days: readonly number[], width: number, slotCount: number): { slot: number; gap: number }[] {
+  const cell = width / Math.max(1, slotCount);
+  let reached = 0;
+  return days
+    .filter((slot) => slot >= 1 && slot <= slotCount)
+    .map((slot) => {
+      const left = (slot - 0.5) * cell - AXIS_LABEL / 2;
+      const gap = left - reached;
+      reached = left + AXIS_LABEL;
+      return { slot, gap };
+    });
+}
+
 // One column per slot, spread evenly across the width, and the x axis under them in the same cells.
 export function TrendChart({ width, daysInMonth, dayAmounts, maxDayAmount, selectedDay, onPressSlot, xAxisDays, granularity }: Props) {
   const slots = Array.from({ length: daysInMonth }, (_, index) => dayAmounts[index] ?? 0);
@@ -77,16 +96,11 @@ export function TrendChart({ width, daysInMonth, dayAmounts, maxDayAmount, selec
         })}
       </ChoiceGroup>
       <View style={styles.axis} aria-hidden>
-        {slots.map((_, index) => {
-          const slot = index + 1;
-          return (
-            <View key={slot} style={styles.axisCell}>
-              {xAxisDays.includes(slot) ? (
-                <Text style={styles.axisText}>{granularity === 'year' ? `${slot}月` : String(slot)}</Text>
-              ) : null}
-            </View>
-          );
-        })}
+        {axisLabels(xAxisDays, width, daysInMonth).map(({ slot, gap }) => (
+          <Text key={slot} style={[styles.axisText, { marginLeft: gap }]}>
+            {granularity === 'year' ? `${slot}月` : String(slot)}
+          </Text>
+        ))}
       </View>
     </View>
   );
@@ -115,7 +129,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   axis: { flexDirection: 'row', marginTop: 8 },
-  // A label may be wider than its cell; it stays centred under its column.
-  axisCell: { flex: 1, alignItems: 'center' },
-  axisText: { width: 36, textAlign: 'center', color: COLORS.textSecondary, fontSize: 11 },
+  // A label may be wider than its column; it stays centred under it.
+  axisText: { width: AXIS_LABEL, flexShrink: 0, textAlign: 'center', color: COLORS.textSecondary, fontSize: 11 },
 });
