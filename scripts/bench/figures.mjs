@@ -18,7 +18,8 @@ export function makeRow({ section, name, unit = 'ms', goal = {}, subject, floor,
   const row = { section, name, unit, subject: summary(subject) };
   if (floor && row.subject) {
     row.floor = summary(floor);
-    row.ratio = summary(subject.map((value, index) => value / floor[index]));
+    // Against nothing (a floor without lazy chunks) there is no ratio to give.
+    if (floor.every((value) => value > 0)) row.ratio = summary(subject.map((value, index) => value / floor[index]));
   }
   if (goal.maxRatio !== undefined) {
     row.goal = `≤ ${goal.maxRatio}×`;
