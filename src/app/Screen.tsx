@@ -117,10 +117,12 @@ export function Screen({
         ) : (
           body
         )}
-        {overlay ? (
+        {bottom > 0 ? (
           // Placed against the page above the navigation bar, where the page covers it.
-          <View style={[styles.overlay, { top: 0, bottom }]}>{overlay}</View>
-        ) : null}
+          <View style={[styles.overlay, { bottom }]}>{overlay}</View>
+        ) : (
+          overlay
+        )}
       </View>
     </View>
   );
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
   clear: { backgroundColor: 'transparent' },
   scroll: { flex: 1 },
   decoration: { position: 'absolute', top: 0, right: 0 },
-  overlay: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.md },
   back: { width: BACK_GLYPH, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
