@@ -59,7 +59,6 @@ type Props = {
   avoidKeyboard?: boolean;
   /** What floats over the body (buttons, message bars), placed against the page's padded box. */
   overlay?: ReactNode;
-  testID?: string;
 };
 
 /**
@@ -78,7 +77,6 @@ export function Screen({
   scrollProps,
   avoidKeyboard = false,
   overlay,
-  testID,
 }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -98,7 +96,7 @@ export function Screen({
         insetInContent && { paddingTop: insets.top + flatPaddingTop(contentStyle) },
       ]}
     >
-      {insetInContent && picture ? <Decoration {...picture} top={0} /> : null}
+      {insetInContent && picture ? <Decoration {...picture} /> : null}
       {children}
     </ScrollView>
   ) : (
@@ -106,8 +104,8 @@ export function Screen({
   );
 
   return (
-    <View style={styles.page} testID={testID}>
-      {picture && !insetInContent ? <Decoration {...picture} top={0} /> : null}
+    <View style={styles.page}>
+      {picture && !insetInContent ? <Decoration {...picture} /> : null}
       <View style={[styles.page, styles.clear, { paddingTop: insetInContent ? 0 : header?.top ? 0 : insets.top }]}>
         {header ? <Header {...header} topInset={insets.top} /> : null}
         {avoidKeyboard ? (
@@ -117,7 +115,7 @@ export function Screen({
         ) : (
           body
         )}
-        {bottom > 0 ? (
+        {overlay && bottom > 0 ? (
           // Placed against the page above the navigation bar, where the page covers it.
           <View style={[styles.overlay, { bottom }]}>{overlay}</View>
         ) : (
@@ -144,9 +142,9 @@ function flatPaddingTop(style: StyleProp<ViewStyle>): number {
   return typeof value === 'number' ? value : 0;
 }
 
-function Decoration({ width, height, top }: { width: number; height: number; top: number }) {
+function Decoration({ width, height }: { width: number; height: number }) {
   return (
-    <View style={[styles.decoration, { top }]} aria-hidden testID="page-decoration">
+    <View style={styles.decoration} aria-hidden testID="page-decoration">
       <Picture source={require('../../assets/img/img_blx.png')} width={width} height={height} fit="cover" />
     </View>
   );
