@@ -45,19 +45,6 @@ async function chooseMode(page: Page, mode: '日' | '月' | '年') {
   await expect(page.getByRole('radio')).toHaveCount(0);
 }
 
-/** Whether what shows at the centre of `target` is something else laid over it. */
-async function coveredByPage(page: Page, target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
-  if (!box) return false;
-  return target.evaluate(
-    (element, point) => {
-      const top = document.elementFromPoint(point.x, point.y);
-      return top !== null && !element.contains(top);
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  );
-}
-
 // The standards page and the mode dropdown fade in; a screenshot waits until they are fully shown.
 async function fadedIn(target: Locator) {
   await expect(target).toBeVisible();
@@ -167,11 +154,11 @@ test('the nutrition tab compares the recorded intake with the daily standards by
   await expect(page.getByText('0.15克', { exact: true })).toBeVisible();
   await shot(page, 'nutrition-year');
 
-  // A jar opens the standards page over the tab bar; back returns to the same mode and period.
+  // A jar opens the standards page over the whole screen, tab bar hidden; back returns to the same mode and period.
   await page.getByRole('button', { name: '糖分罐' }).tap();
   await openedStandards(page);
   await expect(page.getByText('推荐摄入量: 8.5克', { exact: true })).toBeVisible();
-  expect(await coveredByPage(page, page.getByRole('tab', { name: '营养' }))).toBe(true);
+  await expect(page.getByRole('tab', { name: '营养' })).toHaveCount(0);
   await shot(page, 'nutrition-standards');
   await tapButton(page, '返回');
   await expect(page.getByRole('heading', { name: '营养标准说明' })).toHaveCount(0);
@@ -203,6 +190,8 @@ test('the nutrition tab fits a small window, on a first start without drinks too
   await expect(page.getByRole('radio', { name: '日', exact: true })).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'nutrition-mode-menu-360');
   await page.getByRole('radio', { name: '日', exact: true }).tap();
+  // The page opens at once: the dropdown has faded out before it is shot.
+  await expect(page.getByRole('radio')).toHaveCount(0);
   await tapButton(page, '营养标准说明');
   await openedStandards(page);
   await shot(page, 'nutrition-standards-360');

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { type Edge, initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { storeConsent } from '../consent/consentFlag';
 import { GestureRoot } from '../platform/GestureRoot';
@@ -31,10 +31,9 @@ const PrivacyConsentModal = lazyPage(
   <ActivityIndicator size="large" color={COLORS.primary} aria-label="正在加载" />,
 );
 
-// Tabs without secondary pages take no input; only nutrition is one.
-const PLAIN_CONTENT: Partial<Record<TabId, ComponentType>> = {
-  nutrition: NutritionScreen,
-};
+// Each page's shell pads the top and, over the whole screen, the bottom; the tab bar pads the
+// bottom while it is shown. The root pads only the sides, so no inset is applied twice.
+const SIDE_EDGES: readonly Edge[] = ['left', 'right'];
 
 type Consent = 'pending' | 'refused' | 'granted';
 
@@ -101,7 +100,7 @@ function Shell() {
       <SelectedDateProvider>
         <DrinkProvider>
           <IdleWork />
-          <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
+          <SafeAreaView style={styles.safeArea} edges={SIDE_EDGES}>
             <StatusBar style="light" />
             {/* The key makes each switch create the tab's content anew. */}
             <View style={styles.content} key={activeTab}>
@@ -136,12 +135,10 @@ function TabContent({ tab, onSecondaryChange }: { tab: TabId; onSecondaryChange:
       return <DrinkTabContent onSecondaryChange={onSecondaryChange} />;
     case 'stats':
       return <StatsTabContent onSecondaryChange={onSecondaryChange} />;
+    case 'nutrition':
+      return <NutritionScreen onSecondaryChange={onSecondaryChange} />;
     case 'profile':
       return <ProfileTabContent onSecondaryChange={onSecondaryChange} />;
-    default: {
-      const Plain = PLAIN_CONTENT[tab];
-      return Plain ? <Plain /> : null;
-    }
   }
 }
 

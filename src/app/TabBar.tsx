@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from './colors';
 import { TABS, type TabId } from './tabs';
@@ -8,9 +9,13 @@ type Props = {
   onTabPress: (id: TabId) => void;
 };
 
+// Above the navigation bar, which the root leaves to the bar.
+const BAR_BOTTOM = 8;
+
 export function TabBar({ activeTab, onTabPress }: Props) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar} role="tablist">
+    <View style={[styles.bar, insets.bottom > 0 && { marginBottom: BAR_BOTTOM + insets.bottom }]} role="tablist">
       {TABS.map((tab) => {
         const active = tab.id === activeTab;
         return (
@@ -38,7 +43,7 @@ const styles = StyleSheet.create({
     borderRadius: 36,
     backgroundColor: COLORS.tabBarBg,
     marginHorizontal: 16,
-    marginBottom: 8,
+    marginBottom: BAR_BOTTOM,
     overflow: 'hidden',
   },
   cell: {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { BackButton } from '../../app/BackButton';
 import { ChoiceGroup } from '../../app/ChoiceGroup';
 import { COLORS } from '../../app/colors';
+import { Screen } from '../../app/Screen';
 import { MessageBar, useMessage } from '../../app/MessageBar';
 import type { DrinkItem } from '../../data/recordMapping';
 import { StorageFullError } from '../../platform/photoFailure';
@@ -154,15 +154,36 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
   const categoryImage = getCategoryIcon(form.category) ?? getCategoryIcon(NEW_DRINK_CATEGORY)!;
 
   return (
-    <View style={styles.page}>
-      <View style={styles.header}>
-        <BackButton onPress={onBack} style={styles.back} />
-        <Text role="heading" aria-level={1} style={styles.title}>
-          喝一杯
-        </Text>
-      </View>
-
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen
+      header={{ onBack, title: '喝一杯', style: styles.header, backStyle: styles.back }}
+      coversBottom
+      avoidKeyboard
+      contentStyle={styles.content}
+      overlay={
+        <>
+          <MessageBar message={message} bottom={SUBMIT_BOTTOM + PILL_HEIGHT + 12} />
+          <PillButton
+            label={editItem ? '编辑完成' : '记一杯'}
+            bottom={SUBMIT_BOTTOM}
+            disabled={priceMissing}
+            onPress={() => void handleSubmit()}
+          />
+          <BrandPicker
+            visible={brandPickerOpen}
+            layout={layout.picker}
+            brandGroups={brandGroups}
+            customBrandImageUri={form.customBrandImageUri}
+            customBrandName={customBrandName}
+            onChangeCustomBrandName={setCustomBrandName}
+            onPickCustomImage={() => void pickImageFromAlbum(true)}
+            onSelectBrand={onSelectBrand}
+            onConfirmCustomBrand={onConfirmCustomBrand}
+            onClose={closeBrandModal}
+            message={pickerMessage}
+          />
+        </>
+      }
+    >
         <View style={styles.card}>
           <PhotoArea
             photoUri={form.imageUri}
@@ -324,39 +345,14 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
         </FormSection>
 
         <View style={styles.bottomSpace} />
-      </ScrollView>
-
-      <MessageBar message={message} bottom={SUBMIT_BOTTOM + PILL_HEIGHT + 12} />
-      <PillButton
-        label={editItem ? '编辑完成' : '记一杯'}
-        bottom={SUBMIT_BOTTOM}
-        disabled={priceMissing}
-        onPress={() => void handleSubmit()}
-      />
-
-      <BrandPicker
-        visible={brandPickerOpen}
-        layout={layout.picker}
-        brandGroups={brandGroups}
-        customBrandImageUri={form.customBrandImageUri}
-        customBrandName={customBrandName}
-        onChangeCustomBrandName={setCustomBrandName}
-        onPickCustomImage={() => void pickImageFromAlbum(true)}
-        onSelectBrand={onSelectBrand}
-        onConfirmCustomBrand={onConfirmCustomBrand}
-        onClose={closeBrandModal}
-        message={pickerMessage}
-      />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.background },
-  header: { minHeight: 52, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 12, top: 13 },
-  title: { color: COLORS.text, fontSize: 18, fontWeight: '600' },
-  scroll: { flex: 1 },
+  header: { minHeight: 52, paddingVertical: 8 },
+  // 13 from the header's top edge.
+  back: { alignSelf: 'flex-start', marginTop: 5 },
   content: { paddingHorizontal: SIDE, paddingTop: 8 },
   card: {
     flexDirection: 'row',

@@ -1,8 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../app/BackButton';
 import { COLORS } from '../../app/colors';
+import { KEYBOARD_BEHAVIOR, useKeyboardShown } from '../../app/keyboard';
 import { MessageBar } from '../../app/MessageBar';
 import { SlideUp } from '../../platform/SlideUp';
 import type { BrandGroup } from '../../state/BrandProvider';
@@ -47,15 +60,20 @@ export function BrandPicker({
   message = null,
 }: Props) {
   const canConfirm = customBrandImageUri !== undefined || customBrandName.trim() !== '';
+  const insets = useSafeAreaInsets();
+  // Over the keyboard the sheet gives up its least height, so that the name field stays in sight.
+  const keyboardShown = useKeyboardShown();
+  const sheetHeight = keyboardShown && styles.shrinking;
   return (
     // The layer fades in, so the backdrop dims the page in place, while the sheet slides up over it.
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID="brand-picker">
-      <View style={styles.overlay}>
+      <KeyboardAvoidingView style={styles.overlay} behavior={KEYBOARD_BEHAVIOR}>
         <Pressable style={styles.backdrop} onPress={onClose} testID="brand-picker-backdrop" aria-hidden />
-        <SlideUp style={[styles.sheet, { maxHeight: layout.sheetMaxHeight }]}>
+        <SlideUp style={[styles.sheet, { maxHeight: layout.sheetMaxHeight }, sheetHeight]}>
           <ImageBackground
             source={require('../../../assets/img/bg_hyb_tc.png')}
-            style={styles.sheetBackground}
+            // The sheet is drawn under the navigation bar; its end stays above it.
+            style={[styles.sheetBackground, { paddingBottom: 24 + insets.bottom }, sheetHeight]}
             resizeMode="cover"
           >
             <View style={styles.header}>
@@ -119,9 +137,9 @@ export function BrandPicker({
               ))}
             </ScrollView>
           </ImageBackground>
-          <MessageBar message={message} bottom={24} />
+          <MessageBar message={message} bottom={24 + insets.bottom} />
         </SlideUp>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -139,7 +157,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: COLORS.tabBarBg,
   },
-  sheetBackground: { flexGrow: 1, minHeight: 560, paddingBottom: 24 },
+  sheetBackground: { flexGrow: 1, minHeight: 560 },
+  shrinking: { minHeight: 0, flexShrink: 1 },
   header: { minHeight: 56, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 12, top: 15 },
   title: { color: COLORS.text, fontSize: 18, fontWeight: '600' },

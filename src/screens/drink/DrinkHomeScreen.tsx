@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import { MESSAGE_BAR_HEIGHT, MessageBar, useMessage, useTimedValue } from '../../app/MessageBar';
 import type { DrinkItem } from '../../data/recordMapping';
+import { Screen } from '../../app/Screen';
 import { focusClearOfBottom } from '../../platform/focusScroll';
 import { useBrands } from '../../state/BrandProvider';
 import { type RemovedDrink, useDrinks } from '../../state/DrinkProvider';
@@ -52,7 +52,6 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
   const { getBrandById } = useBrands();
   const setSelectedDate = useSetSelectedDate();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   // Fixed for the life of the screen: it is not renewed at midnight.
   const [today] = useState(readToday);
@@ -73,14 +72,7 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
     setSelectedDate({ year, month: month + 1, day });
   }, [setSelectedDate, year, month, day]);
 
-  const layout = useMemo(() => {
-    const decorationHeight = 0.8 * (140 + insets.top);
-    return {
-      cellSize: cellSide(width),
-      // The root pads the top by the inset; the picture reaches up behind the status bar.
-      decoration: { top: -insets.top, width: width * 0.72, height: decorationHeight },
-    };
-  }, [width, insets.top]);
+  const cellSize = useMemo(() => cellSide(width), [width]);
 
   // A month older than the recent drinks is read first; the calendar draws once its drinks are there.
   useEffect(() => holdMonth(year, month), [holdMonth, year, month]);
@@ -158,15 +150,21 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
   }, []);
 
   return (
-    <View style={styles.page}>
-      <Image
-        source={require('../../../assets/img/img_blx.png')}
-        style={[styles.decoration, layout.decoration]}
-        resizeMode="cover"
-        testID="drink-decoration"
-        aria-hidden
-      />
-      <ScrollView style={[styles.scroll, focusClearOfBottom(END_SPACE)]} contentContainerStyle={styles.content}>
+    <Screen
+      decoration="fixed"
+      contentStyle={styles.content}
+      scrollProps={{ style: focusClearOfBottom(END_SPACE) }}
+      overlay={
+        <>
+          {message || !undo ? (
+            <MessageBar message={message} bottom={BAR_BOTTOM} />
+          ) : (
+            <MessageBar message={undoText(undo)} bottom={BAR_BOTTOM} action={{ label: '撤销', onPress: handleUndo }} />
+          )}
+          <PillButton label="喝一杯" bottom={ADD_BOTTOM} onPress={handleDrink} />
+        </>
+      }
+    >
         <Image
           source={require('../../../assets/img/template_title_hyb.png')}
           style={styles.title}
@@ -200,7 +198,7 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
               markedDays={markedDays}
               todayDay={todayDay}
               selectedDay={day}
-              cellSize={layout.cellSize}
+              cellSize={cellSize}
               onSelectDay={handleSelectDay}
             />
           </View>
@@ -258,21 +256,11 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
           )}
         </View>
         <View style={styles.bottomSpace} />
-      </ScrollView>
-      {message || !undo ? (
-        <MessageBar message={message} bottom={BAR_BOTTOM} />
-      ) : (
-        <MessageBar message={undoText(undo)} bottom={BAR_BOTTOM} action={{ label: '撤销', onPress: handleUndo }} />
-      )}
-      <PillButton label="喝一杯" bottom={ADD_BOTTOM} onPress={handleDrink} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.background },
-  decoration: { position: 'absolute', right: 0 },
-  scroll: { flex: 1, backgroundColor: 'transparent' },
   content: { paddingTop: 16 },
   title: { width: 120, height: 36, marginLeft: CALENDAR_INSET },
   monthRow: {

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { lazyPage } from '../../app/lazyPage';
-import { type SecondaryChange, useSecondaryReport } from '../../app/secondary';
+import { usePageStack } from '../../app/pageStack';
+import type { SecondaryChange } from '../../app/secondary';
 import type { DrinkItem } from '../../data/recordMapping';
 import type { DayDate } from './calendarGrid';
 import { DrinkHomeScreen } from './DrinkHomeScreen';
@@ -11,52 +12,34 @@ const AddDrinkScreen = lazyPage(() => import('./AddDrinkScreen').then((m) => m.A
 
 type Props = { onSecondaryChange?: SecondaryChange };
 
-type EditTarget = DayDate & { item: DrinkItem };
+// The form, for a new drink of a day or for one to edit.
+type FormPage = { date: DayDate; item?: DrinkItem };
 
 export function DrinkTabContent({ onSecondaryChange }: Props) {
-  const [formOpen, setFormOpen] = useState(false);
-  const [addTarget, setAddTarget] = useState<DayDate | null>(null);
-  const [editTarget, setEditTarget] = useState<EditTarget | null>(null);
+  const { page, push, pop } = usePageStack<FormPage>(onSecondaryChange);
   const [dateToRestore, setDateToRestore] = useState<DayDate | undefined>(undefined);
 
-  useSecondaryReport(onSecondaryChange, formOpen);
-
-  const handleAddClick = useCallback((year: number, month: number, day: number) => {
-    setAddTarget({ year, month, day });
-    setEditTarget(null);
-    setFormOpen(true);
-  }, []);
-
-  const handleEditClick = useCallback((item: DrinkItem, year: number, month: number, day: number) => {
-    setEditTarget({ item, year, month, day });
-    setAddTarget(null);
-    setFormOpen(true);
-  }, []);
+  const handleAddClick = useCallback(
+    (year: number, month: number, day: number) => push({ date: { year, month, day } }),
+    [push],
+  );
+  const handleEditClick = useCallback(
+    (item: DrinkItem, year: number, month: number, day: number) => push({ date: { year, month, day }, item }),
+    [push],
+  );
 
   // The home screen comes back on the day the form was opened from, not on today.
+  const date = page?.date;
   const handleBack = useCallback(() => {
-    const target = addTarget ?? editTarget;
-    if (target) setDateToRestore({ year: target.year, month: target.month, day: target.day });
-    setFormOpen(false);
-    setAddTarget(null);
-    setEditTarget(null);
-  }, [addTarget, editTarget]);
+    if (date) setDateToRestore(date);
+    pop();
+  }, [date, pop]);
 
   const handleDateRestored = useCallback(() => setDateToRestore(undefined), []);
 
-  if (formOpen && editTarget) {
-    return (
-      <AddDrinkScreen
-        year={editTarget.year}
-        month={editTarget.month}
-        day={editTarget.day}
-        editItem={editTarget.item}
-        onBack={handleBack}
-      />
-    );
-  }
-  if (formOpen && addTarget) {
-    return <AddDrinkScreen year={addTarget.year} month={addTarget.month} day={addTarget.day} onBack={handleBack} />;
+  if (page) {
+    const { year, month, day } = page.date;
+    return <AddDrinkScreen year={year} month={month} day={day} editItem={page.item} onBack={handleBack} />;
   }
   return (
     <DrinkHomeScreen

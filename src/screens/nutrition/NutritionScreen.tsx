@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { usePageStack } from '../../app/pageStack';
+import { Screen } from '../../app/Screen';
+import type { SecondaryChange } from '../../app/secondary';
 import { PeriodLoading } from '../../app/PeriodLoading';
-import { Picture } from '../../platform/Picture';
 import { useSelectedDate } from '../../state/SelectedDateProvider';
 import { PeriodHeader } from '../../periods/PeriodHeader';
 import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../periods/periodNavigators';
@@ -24,15 +25,17 @@ const CARD_PADDING = 12;
 // The least space between two jars; 97 units or more across let 200 particles fit below the percentage.
 const JAR_GAP = 4;
 
-export function NutritionScreen() {
+type Props = { onSecondaryChange?: SecondaryChange };
+
+export function NutritionScreen({ onSecondaryChange }: Props) {
   const { selectedDate } = useSelectedDate();
   const [granularity, setGranularity] = useState<Granularity>('day');
   const [menuOpen, setMenuOpen] = useState(false);
-  const [standardsOpen, setStandardsOpen] = useState(false);
+  // The standards page is the tab's one secondary page; its own rules take the system back key.
+  const standards = usePageStack<'standards'>(onSecondaryChange, { systemBack: true });
   const monthNav = useMonth();
   const yearNav = useYear();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   const inYear = granularity === 'year';
   const { loading, cups, display, failed } = useNutritionData(
@@ -51,32 +54,24 @@ export function NutritionScreen() {
     const jarsWidth = width - 2 * SIDE - 2 * CARD_PADDING;
     return {
       jarWidth: Math.max(48, Math.min(100, Math.floor((jarsWidth - 2 * JAR_GAP) / 3))),
-      // The picture reaches up behind the status bar, as on the drink tab.
-      decoration: { top: -insets.top, width: width * 0.72, height: 0.8 * (140 + insets.top) },
     };
-  }, [width, insets.top]);
+  }, [width]);
 
   const navigator = inYear ? yearNav : monthNav;
   const label = granularity === 'day' ? dayPeriodLabel(selectedDate) : navigator.label;
 
-  const openStandards = useCallback(() => setStandardsOpen(true), []);
-  const closeStandards = useCallback(() => setStandardsOpen(false), []);
+  const { page: standardsPage, push: pushStandards, pop: closeStandards } = standards;
+  const openStandards = useCallback(() => pushStandards('standards'), [pushStandards]);
   const selectGranularity = useCallback((picked: Granularity) => {
     setGranularity(picked);
     setMenuOpen(false);
   }, []);
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.decoration, { top: layout.decoration.top }]} aria-hidden>
-        <Picture
-          source={require('../../../assets/img/img_blx.png')}
-          width={layout.decoration.width}
-          height={layout.decoration.height}
-          fit="cover"
-        />
-      </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <>
+      {/* Kept while the standards page is shown, so that back finds the same mode and period. */}
+      <View style={[styles.page, standardsPage && styles.hidden]}>
+        <Screen decoration="fixed" endSpace={24}>
         <PeriodHeader
           title={
             <Text style={styles.title} role="heading" aria-level={1}>
@@ -120,20 +115,16 @@ export function NutritionScreen() {
             </View>
           </>
         )}
-      </ScrollView>
-      {/* Drawn under the status bar, so that the page's own safe-area padding applies once. */}
-      <Modal visible={standardsOpen} animationType="fade" statusBarTranslucent onRequestClose={closeStandards}>
-        <NutritionStandardScreen onBack={closeStandards} />
-      </Modal>
-    </View>
+        </Screen>
+      </View>
+      {standardsPage ? <NutritionStandardScreen onBack={closeStandards} /> : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.background },
-  decoration: { position: 'absolute', right: 0 },
-  scroll: { flex: 1, backgroundColor: 'transparent' },
-  content: { paddingBottom: 24 },
+  hidden: { display: 'none' },
   title: { color: COLORS.text, fontSize: 22, fontWeight: 'bold' },
   card: {
     marginHorizontal: SIDE,

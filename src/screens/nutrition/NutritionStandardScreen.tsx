@@ -1,8 +1,7 @@
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BackButton } from '../../app/BackButton';
 import { COLORS } from '../../app/colors';
+import { Screen } from '../../app/Screen';
 import { CARD_BACKGROUND } from './nutrients';
 
 type StandardCard = { name: string; picture: ImageSourcePropType; value: string; description: string };
@@ -43,14 +42,12 @@ export function NutritionStandardScreen({ onBack }: { onBack: () => void }) {
   const bannerWidth = width - 2 * SIDE;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <View style={styles.header}>
-        <BackButton onPress={onBack} style={styles.back} />
-        <Text style={styles.title} role="heading" aria-level={1}>
-          营养标准说明
-        </Text>
-      </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+    <Screen
+      header={{ onBack, title: '营养标准说明', style: styles.header, backStyle: styles.back, titleStyle: styles.title }}
+      coversBottom
+      endSpace={32}
+      contentStyle={styles.body}
+    >
         <Image
           source={require('../../../assets/img/btn_yy_zgyyxhypyybz.png')}
           style={{ width: bannerWidth, height: bannerWidth / BANNER_RATIO }}
@@ -69,18 +66,15 @@ export function NutritionStandardScreen({ onBack }: { onBack: () => void }) {
             <Text style={styles.cardDescription}>{card.description}</Text>
           </View>
         ))}
-      </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.background },
-  header: { minHeight: 52, paddingVertical: 8, justifyContent: 'center', alignItems: 'center', paddingHorizontal: SIDE },
-  back: { position: 'absolute', left: 12, padding: 4 },
-  title: { color: COLORS.text, fontSize: 18, fontWeight: 'bold' },
-  scroll: { flex: 1 },
-  body: { paddingHorizontal: SIDE, paddingTop: 8, paddingBottom: 32, gap: 14 },
+  header: { minHeight: 52, paddingVertical: 8 },
+  back: { width: 34, height: 34 },
+  title: { fontWeight: 'bold' },
+  body: { paddingHorizontal: SIDE, paddingTop: 8, gap: 14 },
   card: { borderRadius: 14, padding: 16, backgroundColor: CARD_BACKGROUND },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardPicture: { width: 32, height: 32 },

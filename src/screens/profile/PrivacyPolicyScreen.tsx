@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { COLORS } from '../../app/colors';
 import type { DocumentId } from '../../consent/documentIds';
 import { LegalDocument } from '../../consent/legalDocumentPage';
-import { PageHeader } from './components/PageHeader';
+import { SecondaryPage } from './components/SecondaryPage';
 import { disableZoom } from './disableZoom';
 
 type Props = { onBack: () => void };
@@ -29,20 +29,23 @@ export function PrivacyPolicyScreen({ onBack }: Props) {
   const title = TABS.find((tab) => tab.id === selected)!.label;
 
   return (
-    <View style={styles.page}>
-      <PageHeader onBack={onBack}>
-        <View style={styles.tabs} role="tablist">
-          {TABS.map(({ id, label }) => {
-            const active = id === selected;
-            return (
-              <Pressable key={id} role="tab" aria-selected={active} onPress={() => choose(id)} style={styles.tab}>
-                <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{label}</Text>
-                <View style={[styles.underline, active && styles.underlineActive]} />
-              </Pressable>
-            );
-          })}
-        </View>
-      </PageHeader>
+    <SecondaryPage
+      onBack={onBack}
+      scroll={false}
+      titleContent={
+          <View style={styles.tabs} role="tablist">
+            {TABS.map(({ id, label }) => {
+              const active = id === selected;
+              return (
+                <Pressable key={id} role="tab" aria-selected={active} onPress={() => choose(id)} style={styles.tab}>
+                  <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{label}</Text>
+                  <View style={[styles.underline, active && styles.underlineActive]} />
+                </Pressable>
+              );
+            })}
+          </View>
+      }
+    >
       <View style={styles.body}>
         {/* A new view per document, so each one opens at its top. */}
         <LegalDocument
@@ -63,12 +66,11 @@ export function PrivacyPolicyScreen({ onBack }: Props) {
           </View>
         ) : null}
       </View>
-    </View>
+    </SecondaryPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.background },
   tabs: { flexDirection: 'row', gap: 24 },
   tab: { alignItems: 'center', paddingTop: 6 },
   tabLabel: { fontSize: 16, color: COLORS.textSecondary },

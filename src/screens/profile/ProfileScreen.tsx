@@ -3,15 +3,14 @@ import {
   Image,
   type ImageSourcePropType,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
+import { Screen } from '../../app/Screen';
 import { ActionCard } from './components/ActionCard';
 import { ActionRow } from './components/ActionRow';
 
@@ -31,16 +30,6 @@ type Entry = { label: string; image: ImageSourcePropType; onPress?: Action };
 
 const SIDE = 18;
 
-// The decoration's own proportions (296 by 150).
-const DECORATION_ASPECT = 296 / 150;
-
-// The picture fits its box without cropping and keeps to the box's top right corner, where its
-// glow starts, instead of floating in the box's middle; it is raised under the status bar.
-function fitDecoration(boxWidth: number, boxHeight: number, topInset: number) {
-  const width = Math.min(boxWidth, boxHeight * DECORATION_ASPECT);
-  return { width, height: width / DECORATION_ASPECT, top: -topInset };
-}
-
 export function ProfileScreen({
   onComplaint,
   onFeedback,
@@ -50,17 +39,10 @@ export function ProfileScreen({
   onAboutUs,
   onBackup,
 }: Props) {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
-  const layout = useMemo(
-    () => ({
-      // Four entries and three gaps of at least 8 fit inside the side margins.
-      entry: Math.min((width - 60) / 4, 80),
-      decoration: fitDecoration(width * 0.72, 0.8 * (140 + insets.top), insets.top),
-    }),
-    [width, insets.top],
-  );
+  // Four entries and three gaps of at least 8 fit inside the side margins.
+  const layout = useMemo(() => ({ entry: Math.min((width - 60) / 4, 80) }), [width]);
 
   const firstRow: Entry[] = [
     { label: '举报反馈', image: require('../../../assets/mine/temp_2_template_btn_complaint.png'), onPress: onComplaint },
@@ -90,18 +72,14 @@ export function ProfileScreen({
   );
 
   return (
-    <View style={styles.page}>
-      <Image
-        source={require('../../../assets/img/img_blx.png')}
-        style={[styles.decoration, layout.decoration]}
-        resizeMode="contain"
-        aria-hidden
-      />
-      <ScrollView
-        style={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
-      >
+    <Screen
+      decoration="fixed"
+      wholeDecoration
+      coversBottom
+      endSpace={32}
+      contentStyle={styles.content}
+      scrollProps={{ showsVerticalScrollIndicator: false }}
+    >
         <View role="heading" aria-level={1} aria-label="我的" style={styles.title}>
           <Image
             source={require('../../../assets/mine/template_title_wd.png')}
@@ -131,15 +109,11 @@ export function ProfileScreen({
             />
           </ActionCard>
         </View>
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.background },
-  decoration: { position: 'absolute', right: 0 },
-  scroll: { flex: 1 },
   content: { paddingHorizontal: SIDE, paddingTop: 12 },
   title: { width: 80, height: 30 },
   firstRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 8, marginTop: 28 },

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { MessageBar, useMessage } from '../../app/MessageBar';
 import { lazyPage } from '../../app/lazyPage';
-import { type SecondaryChange, useSecondaryReport } from '../../app/secondary';
+import { usePageStack } from '../../app/pageStack';
+import type { SecondaryChange } from '../../app/secondary';
 import { AboutUsScreen } from './AboutUsScreen';
 import { ConfirmDialog } from './components/ConfirmDialog';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
@@ -27,13 +28,14 @@ const BackupScreen = lazyPage(() => import('./BackupScreen').then((m) => m.Backu
 
 type Props = { onSecondaryChange?: SecondaryChange };
 
-type PageId = 'helpCenter' | 'helpDetail' | 'reportFeedback' | 'customerService' | 'privacy' | 'aboutUs' | 'backup';
+type PageId = 'helpCenter' | 'reportFeedback' | 'customerService' | 'privacy' | 'aboutUs' | 'backup';
+// A help answer is opened from the help centre, with the question it answers.
+type Page = { id: PageId } | { id: 'helpDetail'; title: string };
 
 const SUCCESS_SHOWN_MS = 1500;
 
 export function ProfileTabContent({ onSecondaryChange }: Props) {
-  const [openPageId, setOpenPageId] = useState<PageId | null>(null);
-  const [helpTitle, setHelpTitle] = useState('');
+  const { page, push, pop } = usePageStack<Page>(onSecondaryChange);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [success, setSuccess] = useState(false);
   const [clearing, setClearing] = useState(false);
@@ -43,8 +45,6 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
   // no success face on a later one.
   const dialogTurn = useRef(0);
 
-  useSecondaryReport(onSecondaryChange, openPageId !== null);
-
   // The success face closes the dialog by itself; the timer goes with the dialog or the tab.
   useEffect(() => {
     if (!dialogVisible || !success) return;
@@ -52,15 +52,7 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
     return () => clearTimeout(timer);
   }, [dialogVisible, success]);
 
-  const openPage = useCallback((id: PageId, title?: string) => {
-    setOpenPageId(id);
-    if (title) setHelpTitle(title);
-  }, []);
-
-  const closePage = useCallback(() => {
-    setOpenPageId(null);
-    setHelpTitle('');
-  }, []);
+  const openPage = (id: PageId) => push({ id });
 
   const handleComplaint = () => openReportFeedback(() => openPage('reportFeedback'));
   const handleFeedback = () => openHelpCenter(() => openPage('helpCenter'));
@@ -100,21 +92,21 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
       });
   };
 
-  switch (openPageId) {
+  switch (page?.id) {
     case 'helpCenter':
-      return <HelpCenterScreen onBack={closePage} onItemPress={(title) => openPage('helpDetail', title)} />;
+      return <HelpCenterScreen onBack={pop} onItemPress={(title) => push({ id: 'helpDetail', title })} />;
     case 'helpDetail':
-      return <HelpDetailScreen title={helpTitle} onBack={() => openPage('helpCenter')} />;
+      return <HelpDetailScreen title={page.title} onBack={pop} />;
     case 'reportFeedback':
-      return <ReportFeedbackScreen onBack={closePage} />;
+      return <ReportFeedbackScreen onBack={pop} />;
     case 'customerService':
-      return <CustomerServiceScreen onBack={closePage} />;
+      return <CustomerServiceScreen onBack={pop} />;
     case 'privacy':
-      return <PrivacyPolicyScreen onBack={closePage} />;
+      return <PrivacyPolicyScreen onBack={pop} />;
     case 'aboutUs':
-      return <AboutUsScreen onBack={closePage} />;
+      return <AboutUsScreen onBack={pop} />;
     case 'backup':
-      return <BackupScreen onBack={closePage} />;
+      return <BackupScreen onBack={pop} />;
   }
 
   return (

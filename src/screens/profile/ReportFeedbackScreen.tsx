@@ -68,7 +68,7 @@ export function ReportFeedbackScreen({ onBack }: Props) {
   };
 
   return (
-    <SecondaryPage title="举报反馈" onBack={onBack}>
+    <SecondaryPage title="举报反馈" onBack={onBack} avoidKeyboard>
       <Text style={styles.hint}>如有功能异常、使用建议或其他问题，请详细描述，我们会认真处理您的反馈。</Text>
 
       <Text style={styles.label} nativeID="feedback-type-label">

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '../../app/BackButton';
+import { Screen } from '../../app/Screen';
 import { COLORS } from '../../app/colors';
 import { type DrinkItem, formatNumber } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
@@ -17,7 +16,6 @@ type Props = { item: DrinkItem; onBack: () => void };
 // Everything recorded about one drink, read-only.
 export function DrinkDetailScreen({ item, onBack }: Props) {
   const { getBrandById } = useBrands();
-  const insets = useSafeAreaInsets();
 
   const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
   const detail = getRecordDetailLabel(item);
@@ -25,15 +23,12 @@ export function DrinkDetailScreen({ item, onBack }: Props) {
   const dateLine = item.brand ? `${item.brand} · ${detailDateLabel(item.dateKey)}` : detailDateLabel(item.dateKey);
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: Math.max(4, insets.top - 12) }]}>
-        <BackButton onPress={onBack} style={styles.back} />
-        <Text role="heading" aria-level={1} style={styles.title}>
-          饮品详情
-        </Text>
-      </View>
-
-      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+    <Screen
+      header={{ onBack, title: '饮品详情', top: detailHeaderTop, backStyle: styles.back, titleStyle: styles.title }}
+      coversBottom
+      endSpace={24}
+      contentStyle={styles.content}
+    >
         <View style={[styles.panel, styles.summary]}>
           <DrinkAvatar item={item} brandImage={brand?.img ?? null} size={80} />
           <View style={styles.summaryText}>
@@ -78,8 +73,7 @@ export function DrinkDetailScreen({ item, onBack }: Props) {
             <Text style={styles.rating}>{`★ ${formatNumber(item.rating)}`}</Text>
           </Panel>
         ) : null}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -94,12 +88,12 @@ function Panel({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+const detailHeaderTop = (top: number) => Math.max(4, top - 12);
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.background },
-  header: { alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 12, bottom: 13 },
-  title: { color: COLORS.text, fontSize: 18, fontWeight: 'bold', lineHeight: 52 },
-  scroll: { flex: 1 },
+  // 13 above the header's lower edge.
+  back: { alignSelf: 'flex-end', marginBottom: 13 },
+  title: { fontWeight: 'bold', lineHeight: 52 },
   content: { paddingHorizontal: 18, paddingTop: 8, gap: 12 },
   panel: { backgroundColor: COLORS.tabBarBg, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 12 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 18 },

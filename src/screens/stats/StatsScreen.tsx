@@ -2,15 +2,13 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
-  View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
+import { Screen } from '../../app/Screen';
 import { PeriodLoading } from '../../app/PeriodLoading';
 import type { DrinkRecord } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
@@ -19,7 +17,6 @@ import { CategorySection } from './components/CategorySection';
 import { ExpenseSection } from './components/ExpenseSection';
 import { OverviewSection } from './components/OverviewSection';
 import { StatsHeader } from './components/StatsHeader';
-import { TopDecoration } from './components/TopDecoration';
 import { TrendSection } from './components/TrendSection';
 import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../periods/periodNavigators';
 import { pieSide, selectedDayAmount, xAxisDays } from './statsFigures';
@@ -31,7 +28,6 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
   const { selectedDate } = useSelectedDate();
   const { getBrandById } = useBrands();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const monthNav = useMonth();
   const yearNav = useYear();
 
@@ -51,9 +47,8 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
     () => ({
       pieSize: pieSide(width),
       chartWidth: width - 2 * PAGE_SIDE,
-      decoration: { width: width * 0.72, height: 0.8 * (140 + insets.top) },
     }),
-    [width, insets.top],
+    [width],
   );
 
   // One array per period, so that the memoised chart is not drawn again for the same labels.
@@ -92,15 +87,13 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
   );
 
   return (
-    <View style={styles.page}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        onScroll={handleScroll}
-        scrollEventThrottle={100}
-      >
-        {/* Inside the page, so that it scrolls away with the header it sits behind. */}
-        <TopDecoration {...layout.decoration} />
+    // The picture scrolls away with the header it sits behind.
+    <Screen
+      decoration="scrolling"
+      contentStyle={styles.content}
+      endSpace={24}
+      scrollProps={{ onScroll: handleScroll, scrollEventThrottle: 100 }}
+    >
         <StatsHeader
           label={label}
           granularity={granularity}
@@ -157,8 +150,7 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
             />
           </>
         )}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -169,8 +161,6 @@ const PAGE_SIDE = 18;
 const LOAD_AHEAD = 1200;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.background },
-  scroll: { flex: 1, backgroundColor: 'transparent' },
-  content: { paddingBottom: 24, gap: 24 },
+  content: { gap: 24 },
   failure: { color: COLORS.text, fontSize: 14, textAlign: 'center', paddingHorizontal: PAGE_SIDE },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { makeRecord, twoADay } from '../../../../test/drinkFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -157,17 +157,6 @@ describe('DrinkHomeScreen over a diary longer than the recent drinks', () => {
     expect(screen.getByText('10月')).toBeTruthy();
     fireEvent.press(cell('10月20日'));
     expect(listed()).toEqual(['2025-10-20 晚', '2025-10-20 早']);
-  });
-});
-
-describe('DrinkHomeScreen layout', () => {
-  it('reaches the decoration up behind the status bar, top right', async () => {
-    await renderHome();
-    const { width } = Dimensions.get('window');
-    // The provided safe area has a top inset of 24.
-    expect(StyleSheet.flatten(screen.getByTestId('drink-decoration', { includeHiddenElements: true }).props.style)).toEqual(
-      expect.objectContaining({ position: 'absolute', top: -24, right: 0, width: width * 0.72, height: 0.8 * (140 + 24) }),
-    );
   });
 });
 

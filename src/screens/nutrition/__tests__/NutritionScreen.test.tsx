@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
@@ -119,6 +119,25 @@ describe('NutritionScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(screen.getByText('2024年')).toBeTruthy();
     expect(comparison('caffeine').getByText('1/120毫克')).toBeTruthy();
+  });
+
+  // Its own rules give the standards page the system back key; the tab bar hides while it is open.
+  (Platform.OS === 'android' ? it : it.skip)('closes the standards page by the system back key, the period kept', async () => {
+    const onSecondaryChange = jest.fn();
+    renderWithProviders(<NutritionScreen onSecondaryChange={onSecondaryChange} />);
+    fireEvent.press(screen.getByRole('button', { name: '切换周期' }));
+    fireEvent.press(screen.getByRole('radio', { name: '月' }));
+    fireEvent.press(screen.getByRole('button', { name: '上一周期' }));
+    expect(screen.getByText('2025年2月')).toBeTruthy();
+
+    fireEvent.press(await screen.findByRole('button', { name: '营养标准说明' }));
+    expect(onSecondaryChange).toHaveBeenLastCalledWith(true);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.queryByText('推荐摄入量: 8.5克')).toBeNull();
+    expect(onSecondaryChange).toHaveBeenLastCalledWith(false);
+    expect(screen.getByText('2025年2月')).toBeTruthy();
   });
 
   it('says so when the records cannot be read', async () => {
