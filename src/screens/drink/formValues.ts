@@ -1,6 +1,6 @@
 // The add/edit form's state and the pure steps that change it, apart from the screen.
 import { toDateKey } from '../../data/dateKeys';
-import { asciiDigits, type DrinkItem, formatNumber, parseNutrient } from '../../data/recordMapping';
+import { asciiDigits, DEFAULT_NAME, type DrinkItem, formatNumber, parseNutrient } from '../../data/recordMapping';
 
 export const CUP_SIZES = ['中杯', '大杯', '超大杯'] as const;
 export const SWEETNESS_LEVELS = ['正常甜', '少甜', '少少甜'] as const;
@@ -8,7 +8,6 @@ export const TEMPERATURES = ['常温', '少冰', '冰', '热'] as const;
 export const TOPPINGS = ['爆爆珠', '珍珠', '啵啵', '椰果'] as const;
 
 export const NEW_DRINK_CATEGORY = '奶茶';
-const DEFAULT_NAME = '未命名饮品';
 const DEFAULT_CATEGORY = '饮品';
 const DEFAULT_CUP_SIZE = CUP_SIZES[0];
 export const CUSTOM_BRAND_TEXT = '自定义';
