@@ -51,7 +51,7 @@ const LIST_DRINKS_BY_DATE_RANGE =
 // The newest drink of each name and brand, newest first, from a window of the newest rows read in
 // the order of the date index: its cost stays the same however long the diary grows. 500 rows are
 // months of drinking even for a heavy user, far more than it takes to meet 8 distinct drinks unless
-// one drinks fewer than 8 kinds at all. An empty name is the default name and an empty brand no
+// one drinks fewer than 8 kinds at all. A name of blanks is the default name and an empty brand no
 // brand, as the form saves and shows them.
 export const RECENT_DISTINCT_WINDOW = 500;
 export const LIST_RECENT_DISTINCT_DRINKS = `SELECT id, name, brand, date, category, cup_size, amount, calories,
@@ -59,7 +59,7 @@ export const LIST_RECENT_DISTINCT_DRINKS = `SELECT id, name, brand, date, catego
   custom_brand_image_uri, created_at, updated_at
 FROM (
   SELECT *, ROW_NUMBER() OVER (
-    PARTITION BY COALESCE(NULLIF(name, ''), ?), COALESCE(brand, '')
+    PARTITION BY COALESCE(NULLIF(TRIM(name), ''), ?), COALESCE(brand, '')
     ORDER BY date DESC, created_at DESC, id DESC
   ) AS newest
   FROM (SELECT * FROM drink_records ORDER BY date DESC, created_at DESC, id DESC LIMIT ?)

@@ -31,9 +31,9 @@ describe('the recent drinks of distinct name and brand, in a diary of 50,000', (
       { name: '拿铁', brand: '星巴克', ...at('2024-12-25', '02:00:00'), amount: 30 },
       { name: '拿铁', brand: '瑞幸咖啡', ...at('2024-12-22', '09:00:00'), amount: 9 },
       { name: '美式', brand: null, ...at('2024-12-24', '05:00:00') },
-      // An empty brand is no brand, and an empty name the default one: both older copies go.
+      // An empty brand is no brand, and a name of blanks the default one: both older copies go.
       { name: '美式', brand: '', ...at('2024-12-23', '08:00:00') },
-      { name: '', brand: null, ...at('2024-12-23', '09:00:00') },
+      { name: '  ', brand: null, ...at('2024-12-23', '09:00:00') },
       { name: DEFAULT_NAME, brand: '', ...at('2024-12-21', '09:00:00') },
     ]);
 
@@ -44,7 +44,7 @@ describe('the recent drinks of distinct name and brand, in a diary of 50,000', (
       ['拿铁', '星巴克', '2024-12-25'],
       ['拿铁', '瑞幸咖啡', '2024-12-25'],
       ['美式', null, '2024-12-24'],
-      ['', null, '2024-12-23'],
+      ['  ', null, '2024-12-23'],
       ['第1杯', null, '2024-12-20'],
       ['第2杯', null, '2024-12-20'],
       ['第3杯', null, '2024-12-20'],

@@ -77,6 +77,17 @@ export function initialFormState(editItem?: DrinkItem): FormState {
   };
 }
 
+/**
+ * The form filled from an earlier drink, to record it again: what it was, but not its notes, photo
+ * and rating, which belong to that one cup. The day is the form's own.
+ */
+export function formFromEarlierDrink(item: DrinkItem): FormState {
+  return { ...initialFormState(item), notes: '', rating: 0, imageUri: undefined };
+}
+
+// A name of blanks alone (full-width ones too) would show as an empty row: it is no name.
+export const shownName = (name: string) => (name.trim() !== '' ? name : DEFAULT_NAME);
+
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** 2024, 2 (March, counted from 0), 5 → "2024年03月05日". */
@@ -174,8 +185,7 @@ export function withListedBrand(form: FormState, id: number, name: string): Form
 export function buildDrinkFields(form: FormState, year: number, month: number, day: number): Omit<DrinkItem, 'id'> {
   const notes = form.notes.trim();
   const fields: Omit<DrinkItem, 'id'> = {
-    // A name of blanks alone (full-width ones too) would show as an empty row: it is no name.
-    name: form.name.trim() !== '' ? form.name : DEFAULT_NAME,
+    name: shownName(form.name),
     category: form.category !== '' ? form.category : DEFAULT_CATEGORY,
     cupSize: form.cupSize !== '' ? form.cupSize : DEFAULT_CUP_SIZE,
     price: form.price,
