@@ -12,6 +12,7 @@ import {
   listDrinksByDateRange,
   listDrinksPageByDateRange,
   listPhotoAddresses,
+  listRecentDistinctDrinks,
   listRecentDrinks,
   sumDrinksByDateRange,
   updateDrink,
@@ -29,6 +30,8 @@ function listDays(first: string, last: string): Promise<DrinkRecord[]> {
   return listDrinksByDateRange(normalizeDateKey(first), getNextDateString(normalizeDateKey(last)));
 }
 
+export const RECENT_DISTINCT_LIMIT = 8;
+
 export const drinkApi = {
   getList({ dateKey }: { dateKey: string }): Promise<DrinkRecord[]> {
     return listDays(dateKey, dateKey);
@@ -36,6 +39,11 @@ export const drinkApi = {
 
   getRecent({ limit }: { limit?: number } = {}): Promise<DrinkRecord[]> {
     return listRecentDrinks(limit);
+  },
+
+  /** The newest drink of each name and brand of late, newest first: what the new-drink form offers again. */
+  getRecentDistinct({ limit = RECENT_DISTINCT_LIMIT }: { limit?: number } = {}): Promise<DrinkRecord[]> {
+    return listRecentDistinctDrinks(limit);
   },
 
   /** `month` counts from 1. */

@@ -1,5 +1,5 @@
 import { getAllAsync, runAsync, type SqlValue } from './db';
-import { type DrinkPayload, type DrinkRecord, parseLeadingNumber } from './recordMapping';
+import { DEFAULT_NAME, type DrinkPayload, type DrinkRecord, parseLeadingNumber } from './recordMapping';
 
 // Binding order of the data columns in INSERT_DRINK and UPDATE_DRINK.
 const DATA_COLUMNS = [
@@ -47,6 +47,24 @@ const LIST_RECENT_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, crea
 
 const LIST_DRINKS_BY_DATE_RANGE =
   'SELECT * FROM drink_records WHERE date >= ? AND date < ? ORDER BY date DESC, created_at DESC';
+
+// The newest drink of each name and brand, newest first, from a window of the newest rows read in
+// the order of the date index: its cost stays the same however long the diary grows. 500 rows are
+// months of drinking even for a heavy user, far more than it takes to meet 8 distinct drinks unless
+// one drinks fewer than 8 kinds at all. A name of blanks is the default name and an empty brand no
+// brand, as the form saves and shows them.
+export const RECENT_DISTINCT_WINDOW = 500;
+export const LIST_RECENT_DISTINCT_DRINKS = `SELECT id, name, brand, date, category, cup_size, amount, calories,
+  sugar_mg, caffeine_mg, sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index,
+  custom_brand_image_uri, created_at, updated_at
+FROM (
+  SELECT *, ROW_NUMBER() OVER (
+    PARTITION BY COALESCE(NULLIF(TRIM(name), ''), ?), COALESCE(brand, '')
+    ORDER BY date DESC, created_at DESC, id DESC
+  ) AS newest
+  FROM (SELECT * FROM drink_records ORDER BY date DESC, created_at DESC, id DESC LIMIT ?)
+)
+WHERE newest = 1 ORDER BY date DESC, created_at DESC, id DESC LIMIT ?`;
 
 const LIST_PHOTO_ADDRESSES =
   'SELECT image_uri AS address FROM drink_records WHERE image_uri IS NOT NULL ' +
@@ -138,6 +156,14 @@ export function listRecentDrinks(limit = 50): Promise<DrinkRecord[]> {
 /** Rows with `start` <= date < `end`, compared as text, in the order of listRecentDrinks. */
 export function listDrinksByDateRange(start: string, end: string): Promise<DrinkRecord[]> {
   return readRows(LIST_DRINKS_BY_DATE_RANGE, [start, end]);
+}
+
+/**
+ * The newest drink of each name and brand among the latest RECENT_DISTINCT_WINDOW rows, newest
+ * first, `limit` at most.
+ */
+export function listRecentDistinctDrinks(limit: number): Promise<DrinkRecord[]> {
+  return readRows(LIST_RECENT_DISTINCT_DRINKS, [DEFAULT_NAME, RECENT_DISTINCT_WINDOW, limit]);
 }
 
 /** Every picture address a stored row names, as a photo or as a custom brand picture; each once. */

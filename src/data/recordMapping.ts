@@ -51,6 +51,8 @@ export type DrinkItem = {
 };
 
 export const DEFAULT_CATEGORY = '饮品';
+/** What a drink saved without a name is called. */
+export const DEFAULT_NAME = '未命名饮品';
 
 export const SWEETNESS_LABELS: Readonly<Record<number, string>> = { 0: '少少甜', 1: '少甜', 2: '正常甜' };
 

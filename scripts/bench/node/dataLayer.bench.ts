@@ -5,12 +5,18 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATABASE_NAME, getDb, resetDbForTests } from '../../../src/data/db';
-import { SUM_DRINKS_BY_DATE_AND_CATEGORY } from '../../../src/data/drinkTable';
+import {
+  LIST_RECENT_DISTINCT_DRINKS,
+  RECENT_DISTINCT_WINDOW,
+  SUM_DRINKS_BY_DATE_AND_CATEGORY,
+} from '../../../src/data/drinkTable';
 import {
   type DrinkPayload,
   type DrinkRecord,
   type DrinkSums,
+  DEFAULT_NAME,
   drinkApi,
+  RECENT_DISTINCT_LIMIT,
   periodApi,
   periodRanges,
 } from '../../../src/data/drinkApi';
@@ -81,6 +87,7 @@ test('the data layer against raw SQLite', async () => {
     const byId = raw.prepare(BY_ID);
     const sumRange = raw.prepare(SUM_RANGE);
     const pageRange = raw.prepare(PAGE_RANGE);
+    const recentDistinct = raw.prepare(LIST_RECENT_DISTINCT_DRINKS);
     const rawRange = (start: string, end: string) => range.all(start, end) as DrinkRecord[];
     // The floor of the sums leaves out the second statement, for texts in number columns.
     const rawSums = (start: string, end: string) => sumRange.all(start, end) as DrinkSums[];
@@ -90,6 +97,11 @@ test('the data layer against raw SQLite', async () => {
 
     const cases: [string, () => unknown, () => unknown][] = [
       ['getRecent of 200', () => drinkApi.getRecent({ limit: 200 }), () => recent.all(200)],
+      [
+        'recent drinks of distinct name and brand',
+        () => drinkApi.getRecentDistinct(),
+        () => recentDistinct.all(DEFAULT_NAME, RECENT_DISTINCT_WINDOW, RECENT_DISTINCT_LIMIT),
+      ],
       ['getByMonth', () => drinkApi.getByMonth({ year, month }), () => rawRange(...monthRange)],
       ['getByYear', () => drinkApi.getByYear({ year: YEAR.year }), () => rawRange(...yearRange)],
       [

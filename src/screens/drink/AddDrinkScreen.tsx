@@ -5,7 +5,8 @@ import { ChoiceGroup } from '../../app/ChoiceGroup';
 import { COLORS } from '../../app/colors';
 import { Screen } from '../../app/Screen';
 import { MessageBar, useMessage } from '../../app/MessageBar';
-import type { DrinkItem } from '../../data/recordMapping';
+import { drinkApi } from '../../data/drinkApi';
+import { type DrinkItem, recordToItem } from '../../data/recordMapping';
 import { StorageFullError } from '../../platform/photoFailure';
 import { pickAndKeepImage } from '../../platform/photoStore';
 import { useBrands } from '../../state/BrandProvider';
@@ -16,6 +17,7 @@ import { PILL_HEIGHT, PillButton, spaceBelowContent } from './components/PillBut
 import { ChoiceButton, ChoiceButtons } from './form/ChoiceButton';
 import { FormSection } from './form/FormSection';
 import { PhotoArea } from './form/PhotoArea';
+import { RecentDrinks } from './form/RecentDrinks';
 import { StarRating } from './form/StarRating';
 import { TagSection } from './form/TagSection';
 import {
@@ -24,6 +26,7 @@ import {
   CUSTOM_BRAND_TEXT,
   type FormState,
   formatFormDate,
+  formFromEarlierDrink,
   initialFormState,
   isBlank,
   NEW_DRINK_CATEGORY,
@@ -77,6 +80,19 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
       shown.current = false;
     };
   }, []);
+
+  // Only a new drink is offered the drinks of late; without them the form works as ever.
+  const [recentDrinks, setRecentDrinks] = useState<DrinkItem[]>([]);
+  const isNew = editItem === undefined;
+  useEffect(() => {
+    if (!isNew) return;
+    drinkApi.getRecentDistinct().then(
+      (records) => {
+        if (shown.current) setRecentDrinks(records.map(recordToItem));
+      },
+      (error: unknown) => console.warn('reading the recent drinks failed', error),
+    );
+  }, [isNew]);
 
   const layout = useMemo(
     () => ({
@@ -184,6 +200,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
         </>
       }
     >
+        <RecentDrinks drinks={recentDrinks} onChoose={(drink) => setForm(formFromEarlierDrink(drink))} side={SIDE} />
         <View style={styles.card}>
           <PhotoArea
             photoUri={form.imageUri}

@@ -1,6 +1,6 @@
 // The add/edit form's state and the pure steps that change it, apart from the screen.
 import { toDateKey } from '../../data/dateKeys';
-import { asciiDigits, type DrinkItem, formatNumber, parseNutrient } from '../../data/recordMapping';
+import { asciiDigits, DEFAULT_NAME, type DrinkItem, formatNumber, parseNutrient } from '../../data/recordMapping';
 
 export const CUP_SIZES = ['中杯', '大杯', '超大杯'] as const;
 export const SWEETNESS_LEVELS = ['正常甜', '少甜', '少少甜'] as const;
@@ -8,7 +8,6 @@ export const TEMPERATURES = ['常温', '少冰', '冰', '热'] as const;
 export const TOPPINGS = ['爆爆珠', '珍珠', '啵啵', '椰果'] as const;
 
 export const NEW_DRINK_CATEGORY = '奶茶';
-const DEFAULT_NAME = '未命名饮品';
 const DEFAULT_CATEGORY = '饮品';
 const DEFAULT_CUP_SIZE = CUP_SIZES[0];
 export const CUSTOM_BRAND_TEXT = '自定义';
@@ -77,6 +76,17 @@ export function initialFormState(editItem?: DrinkItem): FormState {
     customBrandImageUri: editItem?.customBrandImageUri,
   };
 }
+
+/**
+ * The form filled from an earlier drink, to record it again: what it was, but not its notes, photo
+ * and rating, which belong to that one cup. The day is the form's own.
+ */
+export function formFromEarlierDrink(item: DrinkItem): FormState {
+  return { ...initialFormState(item), notes: '', rating: 0, imageUri: undefined };
+}
+
+// A name of blanks alone (full-width ones too) would show as an empty row: it is no name.
+export const shownName = (name: string) => (name.trim() !== '' ? name : DEFAULT_NAME);
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
@@ -175,8 +185,7 @@ export function withListedBrand(form: FormState, id: number, name: string): Form
 export function buildDrinkFields(form: FormState, year: number, month: number, day: number): Omit<DrinkItem, 'id'> {
   const notes = form.notes.trim();
   const fields: Omit<DrinkItem, 'id'> = {
-    // A name of blanks alone (full-width ones too) would show as an empty row: it is no name.
-    name: form.name.trim() !== '' ? form.name : DEFAULT_NAME,
+    name: shownName(form.name),
     category: form.category !== '' ? form.category : DEFAULT_CATEGORY,
     cupSize: form.cupSize !== '' ? form.cupSize : DEFAULT_CUP_SIZE,
     price: form.price,

@@ -1,0 +1,73 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import type { DrinkItem } from '../../../data/recordMapping';
+import { shownName } from '../formValues';
+
+type Props = {
+  drinks: readonly DrinkItem[];
+  onChoose: (drink: DrinkItem) => void;
+  /** The page's side margin: the row scrolls out to the screen's edges. */
+  side: number;
+};
+
+// Drinks of late, one chip each, to record one of them again; nothing at all before the first.
+export function RecentDrinks({ drinks, onChoose, side }: Props) {
+  if (drinks.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text role="heading" aria-level={2} style={styles.title}>
+        最近喝过
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={{ marginHorizontal: -side }}
+        contentContainerStyle={[styles.chips, { paddingHorizontal: side }]}
+      >
+        {drinks.map((drink) => {
+          const name = shownName(drink.name);
+          return (
+            <Pressable
+              key={drink.id}
+              role="button"
+              aria-label={`按「${name}」填写`}
+              onPress={() => onChoose(drink)}
+              style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+            >
+              <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+                {name}
+              </Text>
+              {/* Two drinks of one name differ by their brand. */}
+              {drink.brand ? (
+                <Text style={styles.brand} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+                  {drink.brand}
+                </Text>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 14 },
+  title: { color: COLORS.text, fontSize: 16, fontWeight: '600', marginBottom: 10 },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: {
+    minHeight: 40,
+    maxWidth: 160,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    justifyContent: 'center',
+    backgroundColor: COLORS.cellInactive,
+  },
+  pressed: { backgroundColor: COLORS.primaryLight },
+  name: { color: COLORS.text, fontSize: 14 },
+  brand: { color: COLORS.textSecondary, fontSize: 12, marginTop: 1 },
+});
