@@ -13,6 +13,7 @@ type Props = {
 };
 
 const yuan = (amount: number) => `¥${formatDecimalHalfUp(amount, 2)}`;
+const centsOf = (amount: number) => Math.round(roundDecimalHalfUp(amount, 2) * 100);
 
 export function BudgetCard({ spent, budget, readFailed = false, onPress }: Props) {
   return (
@@ -30,8 +31,10 @@ export function BudgetCard({ spent, budget, readFailed = false, onPress }: Props
 }
 
 function BudgetStanding({ spent, budget }: { spent: number; budget: number }) {
-  // Compared in the cents that are shown, so that a sum such as 0.1 + 0.2 against 0.3 is not over.
-  const over = roundDecimalHalfUp(spent - budget, 2) > 0;
+  // Worked in the cents that are shown, so that the difference is that of the two figures above it
+  // (30.005 shows as ¥30.01, over ¥30.00 by ¥0.01) and a sum such as 0.1 + 0.2 is not over 0.3.
+  const restCents = centsOf(budget) - centsOf(spent);
+  const over = restCents < 0;
   const share = Math.min(Math.max(spent / budget, 0), 1);
   const tone = over ? COLORS.warning : COLORS.primary;
   return (
@@ -46,7 +49,7 @@ function BudgetStanding({ spent, budget }: { spent: number; budget: number }) {
         <View style={[styles.bar, { width: `${share * 100}%`, backgroundColor: tone }]} testID="budget-bar" />
       </View>
       <Text style={[styles.rest, { color: tone }]}>
-        {over ? `已超出 ${yuan(spent - budget)}` : `还剩 ${yuan(budget - spent)}`}
+        {over ? `已超出 ${yuan(-restCents / 100)}` : `还剩 ${yuan(restCents / 100)}`}
       </Text>
     </>
   );
