@@ -44,7 +44,7 @@ export function BudgetDialog({ visible, budget, onSave, onClose }: Props) {
     <ConfirmDialog
       visible={visible}
       title="设置预算"
-      message="每个月的花费都与它比较，留空保存即不设预算。"
+      message="每月花费与它相比，留空即不设预算。"
       confirmText="保存"
       icon="wallet-outline"
       onCancel={onClose}
