@@ -8,4 +8,6 @@ export const COLORS = {
   cellInactive: 'rgba(255, 255, 255, 0.16)',
   cellInactiveText: 'rgba(255, 255, 255, 0.36)',
   tabBarBg: '#1a1a1a',
+  /** Over a limit the user set (a budget spent past its end). */
+  warning: '#FF7A6B',
 } as const;

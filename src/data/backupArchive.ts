@@ -1,9 +1,10 @@
-// The backup file: one zip with drinks.json (every stored row, every column as stored) and under
-// photos/ every picture file that a row names. Reading checks the whole file before anyone may act
-// on it.
+// The backup file: one zip with drinks.json (every stored row, every column as stored, and the
+// monthly budget) and under photos/ every picture file that a row names. Reading checks the whole
+// file before anyone may act on it.
 import { strFromU8, strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
 import { getDaysInMonth, parseDateKey } from './dateKeys';
+import { isBudgetAmount } from './budgetAmount';
 import { type DrinkRecord, isStoredSweetness } from './recordMapping';
 import { readZipDirectory, unpackEntry, type ZipEntry } from './zipChecks';
 
@@ -20,6 +21,11 @@ export type BackupManifest = {
   drinks: DrinkRecord[];
   /** The entry under photos/ of each picture address a row names, for the pictures that were packed. */
   photos: Record<string, string>;
+  /**
+   * The budget when the file was made, null for none. Added within version 1: an older app reads
+   * past it, and a file without it (made before it existed) says nothing about the budget.
+   */
+  monthlyBudget?: number | null;
 };
 
 /** A checked backup: its rows, and the bytes of each picture address that the file holds. */
@@ -27,6 +33,10 @@ export type Backup = {
   exportedAt: string;
   drinks: DrinkRecord[];
   photos: Map<string, Uint8Array>;
+  /** The budget to restore, null to remove it; undefined when the file gives none that can be used. */
+  monthlyBudget?: number | null;
+  /** The file's budget is no amount: it is left out, and the drinks restore without it. */
+  budgetIgnored: boolean;
 };
 
 export type BackupProblem = 'notBackup' | 'damaged' | 'fileTooLarge' | 'tooLarge' | 'newerVersion' | 'badRow';
@@ -89,7 +99,14 @@ export async function packBackup(
     exportedAt = new Date(),
     onProgress,
     write,
-  }: { exportedAt?: Date; onProgress?: Progress; write?: (chunk: Uint8Array) => void } = {},
+    monthlyBudget,
+  }: {
+    exportedAt?: Date;
+    onProgress?: Progress;
+    write?: (chunk: Uint8Array) => void;
+    /** Left out of the file when undefined, so that its restore keeps the budget there is. */
+    monthlyBudget?: number | null;
+  } = {},
 ): Promise<PackedBackup> {
   const parts: Uint8Array[] = [];
   let size = 0;
@@ -135,6 +152,7 @@ export async function packBackup(
     exportedAt: exportedAt.toISOString(),
     drinks: [...records],
     photos,
+    ...(monthlyBudget === undefined ? {} : { monthlyBudget }),
   };
   const drinks = new ZipDeflate(DRINKS_ENTRY, { level: 6 });
   drinks.mtime = mtime;
@@ -281,7 +299,7 @@ export function readBackup(bytes: Uint8Array): Backup {
 
   const manifest = readManifest(entry);
   if (!isObject(manifest) || manifest.format !== BACKUP_FORMAT) throw new BackupError('notBackup');
-  const { version, exportedAt, drinks, photos } = manifest;
+  const { version, exportedAt, drinks, photos, monthlyBudget } = manifest;
   if (!Number.isInteger(version) || (version as number) < 1) throw new BackupError('notBackup');
   if ((version as number) > BACKUP_VERSION) throw new BackupError('newerVersion');
   if (typeof exportedAt !== 'string' || !Array.isArray(drinks) || !isObject(photos)) {
@@ -301,5 +319,13 @@ export function readBackup(bytes: Uint8Array): Backup {
     const data = files[name];
     if (data) pictures.set(address, data);
   }
-  return { exportedAt, drinks: rows, photos: pictures };
+  // A budget is a setting beside the drinks: one that is no amount is dropped, not the whole file.
+  const budgetIgnored = monthlyBudget !== undefined && monthlyBudget !== null && !isBudgetAmount(monthlyBudget);
+  return {
+    exportedAt,
+    drinks: rows,
+    photos: pictures,
+    monthlyBudget: budgetIgnored ? undefined : (monthlyBudget as number | null | undefined),
+    budgetIgnored,
+  };
 }

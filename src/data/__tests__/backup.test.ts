@@ -106,6 +106,16 @@ describe('export', () => {
     expect(packed).toMatchObject({ drinkCount: 4, photoCount: 2, unreadablePhotos: 1, size: bytes.length });
   });
 
+  it.each([
+    ['the budget', 300, 300],
+    ['that no budget is set', null, null],
+  ])('writes %s within version 1, which an older app still reads', async (_, monthlyBudget, written) => {
+    await storeDiary();
+    const packed = await packBackup(await drinkTable.listAllDrinks(), memoryPhotos(PICTURES).read, { monthlyBudget });
+    const manifest = JSON.parse(strFromU8(unzipSync(joinParts(packed.parts))['drinks.json'])) as BackupManifest;
+    expect(manifest).toMatchObject({ version: 1, monthlyBudget: written });
+  });
+
   it('keeps two pictures apart whose addresses end in the same file name', async () => {
     const other = 'file:///data/user/0/app/cache/photos/latte.jpg';
     await storeDiary([makeRecord({ image_uri: PHOTO }), makeRecord({ name: '美式', image_uri: other })]);
@@ -384,6 +394,27 @@ describe('reading a file', () => {
     }
     expect(error).toBeInstanceOf(BackupError);
     expect(error).toMatchObject(expected);
+  });
+
+  // Files of this version made before the budget existed have no field; one made without a budget
+  // says null. A budget that is no amount is dropped, and the drinks read all the same.
+  it.each<[string, unknown, { monthlyBudget: number | null | undefined; budgetIgnored: boolean }]>([
+    ['no budget field (an older file)', undefined, { monthlyBudget: undefined, budgetIgnored: false }],
+    ['no budget set', null, { monthlyBudget: null, budgetIgnored: false }],
+    ['a budget', 300, { monthlyBudget: 300, budgetIgnored: false }],
+    ['a budget with cents', 0.5, { monthlyBudget: 0.5, budgetIgnored: false }],
+    ['a budget of 0', 0, { monthlyBudget: undefined, budgetIgnored: true }],
+    ['a negative budget', -20, { monthlyBudget: undefined, budgetIgnored: true }],
+    ['a budget as text', '300', { monthlyBudget: undefined, budgetIgnored: true }],
+    ['a budget that JSON reads as infinite', '1e999', { monthlyBudget: undefined, budgetIgnored: true }],
+    ['a budget that is a list', [300], { monthlyBudget: undefined, budgetIgnored: true }],
+  ])('reads a file with %s', (_, monthlyBudget, expected) => {
+    const json = JSON.stringify(manifestOf(monthlyBudget === undefined ? {} : { monthlyBudget }));
+    // JSON.stringify cannot write an infinite number: the file is spelled out as another app might.
+    const text = monthlyBudget === '1e999' ? json.replace('"monthlyBudget":"1e999"', '"monthlyBudget":1e999') : json;
+    const backup = readBackup(zipOf({ 'drinks.json': new TextEncoder().encode(text) }));
+    expect(backup).toMatchObject(expected);
+    expect(backup.drinks).toHaveLength(1);
   });
 
   it('takes a listed picture that the file lacks as missing, and the rest of the file as it is', () => {

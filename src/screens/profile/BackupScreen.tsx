@@ -10,13 +10,12 @@ import {
   type Progress,
   readBackup,
 } from '../../data/backupArchive';
-import type { RestoreResult } from '../../data/backupRestore';
 import { CAN_SHARE_EXPORT, pickBackupFile } from '../../platform/backupFiles';
 import { useDrinks } from '../../state/DrinkProvider';
-import { type Delivery, exportBackup, exportSheet, restorePickedBackup } from './backupTasks';
+import { type Delivery, exportBackup, exportSheet, type PickedRestoreResult, restorePickedBackup } from './backupTasks';
 import { ActionCard } from './components/ActionCard';
 import { ActionRow } from './components/ActionRow';
-import { ConfirmDialog } from './components/ConfirmDialog';
+import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { SecondaryPage } from './components/SecondaryPage';
 
 type Props = { onBack: () => void };
@@ -52,14 +51,20 @@ function exportedText({ drinkCount, photoCount, unreadablePhotos }: PackedBackup
   return unreadablePhotos > 0 ? `${text}；另有 ${unreadablePhotos} 张照片已找不到，未能导出` : text;
 }
 
-function restoredText({ added, updated, skipped, missingPhotos }: RestoreResult): string {
+function restoredText(
+  { added, updated, skipped, missingPhotos, budgetFailed }: PickedRestoreResult,
+  budgetIgnored: boolean,
+): string {
   const parts: string[] = [];
   if (added > 0) parts.push(`已导入 ${added} 条记录`);
   if (updated > 0) parts.push(`已用备份中较新的内容更新 ${updated} 条记录`);
   if (parts.length === 0) parts.push('备份中的记录都已存在，没有导入新记录');
   else if (skipped > 0) parts.push(`${skipped} 条已有的记录没有重复导入`);
-  const text = parts.join('，');
-  return missingPhotos > 0 ? `${text}；${missingPhotos} 张照片在备份中缺失，相应的记录不带照片` : text;
+  const notes = [parts.join('，')];
+  if (missingPhotos > 0) notes.push(`${missingPhotos} 张照片在备份中缺失，相应的记录不带照片`);
+  if (budgetIgnored) notes.push('备份中的每月预算有误，未恢复，当前预算不变');
+  else if (budgetFailed) notes.push('每月预算未能恢复，当前预算不变');
+  return notes.join('；');
 }
 
 // Lets the screen paint the progress before the next piece of work.
@@ -159,7 +164,7 @@ export function BackupScreen({ onBack }: Props) {
     setQuestion((shown) => ({ ...shown, visible: false }));
     if (!backup) return;
     begin('正在恢复');
-    let result: RestoreResult;
+    let result: PickedRestoreResult;
     try {
       result = await restorePickedBackup(backup, progressOf('正在恢复'));
     } catch (error) {
@@ -174,7 +179,7 @@ export function BackupScreen({ onBack }: Props) {
       end('记录已恢复，但饮品页未能刷新，请重新打开应用。', true);
       return;
     }
-    end(restoredText(result));
+    end(restoredText(result, backup.budgetIgnored));
   };
 
   const handleDecline = () => {

@@ -5,7 +5,7 @@ import { lazyPage } from '../../app/lazyPage';
 import { usePageStack } from '../../app/pageStack';
 import type { SecondaryChange } from '../../app/secondary';
 import { AboutUsScreen } from './AboutUsScreen';
-import { ConfirmDialog } from './components/ConfirmDialog';
+import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
 import { HelpCenterScreen } from './HelpCenterScreen';
 import { HelpDetailScreen } from './HelpDetailScreen';

@@ -3,7 +3,7 @@ import { Linking, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ChoiceGroup } from '../../app/ChoiceGroup';
 import { COLORS } from '../../app/colors';
-import { ConfirmDialog } from './components/ConfirmDialog';
+import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { SecondaryPage } from './components/SecondaryPage';
 import { FEEDBACK_ADDRESS, feedbackMailUrl } from './feedbackMail';
 import { useShownRef } from './useShownRef';

@@ -5,6 +5,7 @@ import { type Backup, packBackup, type PackedBackup, type Progress } from '../..
 import { restoreBackup, type RestoreResult } from '../../data/backupRestore';
 import { toDateKey } from '../../data/dateKeys';
 import { drinkApi } from '../../data/drinkApi';
+import { readBudget, storeBudget } from '../../data/monthlyBudget';
 import { photoKeeper, readKeptPhoto, saveExportFile, shareExportFile } from '../../platform/backupFiles';
 import { drinksToCsv } from './drinkSheet';
 
@@ -20,9 +21,9 @@ const deliver = (delivery: Delivery) => (delivery === 'share' ? shareExportFile 
 
 /** Packs and writes the backup; null when the user chose no folder. */
 export async function exportBackup(delivery: Delivery, onProgress?: Progress): Promise<PackedBackup | null> {
-  const records = await drinkApi.getAll();
+  const [records, monthlyBudget] = await Promise.all([drinkApi.getAll(), readBudget()]);
   return deliver(delivery)(`velmora-backup-${fileDateStamp(new Date())}.zip`, 'application/zip', (write) =>
-    packBackup(records, readKeptPhoto, { onProgress, write }),
+    packBackup(records, readKeptPhoto, { onProgress, write, monthlyBudget }),
   );
 }
 
@@ -35,6 +36,20 @@ export async function exportSheet(): Promise<number | null> {
   });
 }
 
-export function restorePickedBackup(backup: Backup, onProgress?: Progress): Promise<RestoreResult> {
-  return restoreBackup(backup, photoKeeper, onProgress);
+export type PickedRestoreResult = RestoreResult & {
+  /** The file's budget could not be stored: the drinks are restored, the budget is as it was. */
+  budgetFailed: boolean;
+};
+
+/** Restores the drinks, then the budget the file gives (a file without one keeps the current). */
+export async function restorePickedBackup(backup: Backup, onProgress?: Progress): Promise<PickedRestoreResult> {
+  const result = await restoreBackup(backup, photoKeeper, onProgress);
+  if (backup.monthlyBudget === undefined) return { ...result, budgetFailed: false };
+  try {
+    await storeBudget(backup.monthlyBudget);
+    return { ...result, budgetFailed: false };
+  } catch (error) {
+    console.error('restoring the monthly budget failed', error);
+    return { ...result, budgetFailed: true };
+  }
 }

@@ -13,6 +13,8 @@ import { PeriodLoading } from '../../app/PeriodLoading';
 import type { DrinkRecord } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
 import { useSelectedDate } from '../../state/SelectedDateProvider';
+import { BudgetCard } from './components/BudgetCard';
+import { BudgetDialog } from './components/BudgetDialog';
 import { CategorySection } from './components/CategorySection';
 import { ExpenseSection } from './components/ExpenseSection';
 import { OverviewSection } from './components/OverviewSection';
@@ -20,6 +22,7 @@ import { StatsHeader } from './components/StatsHeader';
 import { TrendSection } from './components/TrendSection';
 import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../periods/periodNavigators';
 import { pieSide, selectedDayAmount, xAxisDays } from './statsFigures';
+import { useMonthlyBudget } from './useMonthlyBudget';
 import { useStatsData } from './useStatsData';
 
 type Props = { onExpenseItemPress?: (record: DrinkRecord) => void };
@@ -34,6 +37,9 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
   const [granularity, setGranularity] = useState<Granularity>('month');
   const [granModalVisible, setGranModalVisible] = useState(false);
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
+  const { budget, readFailed: budgetReadFailed, saveBudget } = useMonthlyBudget();
+  // Counts the openings: each one gives the dialog a new key, so its field starts from the budget.
+  const [budgetDialog, setBudgetDialog] = useState({ visible: false, opened: 0 });
 
   const inYear = granularity === 'year';
   const stats = useStatsData(
@@ -72,6 +78,8 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
   }, []);
   const openGranModal = useCallback(() => setGranModalVisible(true), []);
   const closeGranModal = useCallback(() => setGranModalVisible(false), []);
+  const openBudgetDialog = useCallback(() => setBudgetDialog(({ opened }) => ({ visible: true, opened: opened + 1 })), []);
+  const closeBudgetDialog = useCallback(() => setBudgetDialog((shown) => ({ ...shown, visible: false })), []);
   const handleExpensePress = useCallback((record: DrinkRecord) => onExpenseItemPress?.(record), [onExpenseItemPress]);
 
   // The next drinks of the expense list are read as its end comes near; a failed read waits for
@@ -119,7 +127,16 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
               avgInterval={stats.avgInterval}
               totalAmount={stats.totalAmount}
               avgDailyAmount={stats.avgDailyAmount}
-            />
+            >
+              {granularity === 'month' && budget !== undefined ? (
+                <BudgetCard
+                  spent={stats.totalAmount}
+                  budget={budget}
+                  readFailed={budgetReadFailed}
+                  onPress={openBudgetDialog}
+                />
+              ) : null}
+            </OverviewSection>
             <TrendSection
               chartWidth={layout.chartWidth}
               daysInMonth={stats.daysInMonth}
@@ -150,6 +167,15 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
             />
           </>
         )}
+        {budget !== undefined ? (
+          <BudgetDialog
+            key={budgetDialog.opened}
+            visible={budgetDialog.visible}
+            budget={budget}
+            onSave={saveBudget}
+            onClose={closeBudgetDialog}
+          />
+        ) : null}
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { zipSync } from 'fflate';
 import { Text } from 'react-native';
@@ -11,6 +12,7 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { BackupError, packBackup, readBackup } from '../../../data/backupArchive';
 import { getAllAsync } from '../../../data/db';
 import { insertStoredDrink } from '../../../data/drinkTable';
+import { readBudget, storeBudget } from '../../../data/monthlyBudget';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import * as backupFiles from '../../../platform/backupFiles';
 import { useBrands } from '../../../state/BrandProvider';
@@ -296,6 +298,69 @@ describe('restore', () => {
     expect(await screen.findByRole('button', { name: '从备份恢复' })).not.toBeDisabled();
     expect(screen.queryByText(/将导入/)).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+// The budget goes out with the drinks and comes back with them, through the same two buttons.
+describe('the monthly budget', () => {
+  const jsonOf = (manifest: object) => zipSync({ 'drinks.json': new TextEncoder().encode(JSON.stringify(manifest)) });
+  const manifestWith = (fields: object) => ({
+    format: 'velmora-backup',
+    version: 1,
+    exportedAt: NOW.toISOString(),
+    drinks: TWO.map((row) => ({ ...row, image_uri: null })),
+    photos: {},
+    ...fields,
+  });
+
+  async function restore(bytes: Uint8Array, outcome: string) {
+    picks(bytes);
+    press('从备份恢复');
+    await screen.findByText('将导入 2 条记录，已有的记录不会重复');
+    press('恢复');
+    expect(await screen.findByText(outcome)).toBeTruthy();
+  }
+
+  it.each([
+    ['a budget', 300],
+    ['no budget', null],
+  ])('an export with %s restores it over the budget set since, with the drinks', async (_, exported) => {
+    for (const row of TWO) await insertStoredDrink({ ...row, id: null });
+    files.photos.files.set(PHOTO, Uint8Array.of(1, 2, 3));
+    await storeBudget(exported);
+    await renderPage();
+    press('导出备份');
+    await screen.findByText('已导出 2 条记录，1 张照片');
+    const file = joinParts(files.written);
+
+    await storeBudget(45);
+    await restore(file, '备份中的记录都已存在，没有导入新记录');
+    expect(await readBudget()).toBe(exported);
+  });
+
+  it('a backup made before the budget existed leaves the current budget alone', async () => {
+    await storeBudget(45);
+    await renderPage();
+    await restore(await backupOf(TWO, { [PHOTO]: Uint8Array.of(1) }), '已导入 2 条记录');
+    expect(await readBudget()).toBe(45);
+  });
+
+  it('restores the drinks of a file whose budget is no amount, keeps the current budget and says so', async () => {
+    await storeBudget(45);
+    await renderPage();
+    await restore(jsonOf(manifestWith({ monthlyBudget: -300 })), '已导入 2 条记录；备份中的每月预算有误，未恢复，当前预算不变');
+    expect((await rows()).map((row) => row.name)).toEqual(['生椰拿铁', '柠檬茶']);
+    expect(await readBudget()).toBe(45);
+  });
+
+  it('says that the budget could not be stored, after the drinks were restored', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderPage();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await restore(jsonOf(manifestWith({ monthlyBudget: 300 })), '已导入 2 条记录；每月预算未能恢复，当前预算不变');
+    expect(await rows()).toHaveLength(2);
+    expect(await readBudget()).toBeNull();
+    expect(error).toHaveBeenCalledWith('restoring the monthly budget failed', expect.any(Error));
   });
 });
 

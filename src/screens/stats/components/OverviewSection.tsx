@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
@@ -11,10 +11,18 @@ type Props = {
   avgInterval: number | null;
   totalAmount: number;
   avgDailyAmount: number;
+  /** Shown under the four cards (the month's budget). */
+  children?: ReactNode;
 };
 
 // Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
-export const OverviewSection = memo(function OverviewSection({ totalCups, avgInterval, totalAmount, avgDailyAmount }: Props) {
+export const OverviewSection = memo(function OverviewSection({
+  totalCups,
+  avgInterval,
+  totalAmount,
+  avgDailyAmount,
+  children,
+}: Props) {
   const cards = [
     { label: '总杯数', value: String(totalCups) },
     { label: '平均间隔数', value: avgInterval === null ? '--' : formatNumber(avgInterval) },
@@ -34,6 +42,7 @@ export const OverviewSection = memo(function OverviewSection({ totalCups, avgInt
           </View>
         ))}
       </View>
+      {children}
     </View>
   );
 });

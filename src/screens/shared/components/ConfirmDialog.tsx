@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { KEYBOARD_BEHAVIOR } from '../../../app/keyboard';
 
 type Props = {
   visible: boolean;
@@ -18,6 +19,8 @@ type Props = {
   successMessage?: string;
   /** The glyph in the disc above the title; a deletion's trash can unless the question is another. */
   icon?: ComponentProps<typeof Ionicons>['name'];
+  /** What the dialog asks for besides a yes (a field, its refusal), between the question and the buttons. */
+  children?: ReactNode;
   testID?: string;
 };
 
@@ -33,12 +36,14 @@ export function ConfirmDialog({
   success = false,
   successMessage = '操作成功',
   icon = 'trash-outline',
+  children,
   testID = 'confirm-dialog',
 }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} testID={testID}>
-      {/* The backdrop lies inside the modal dialog, so that a screen reader reaches its "关闭" too. */}
-      <View style={styles.overlay} role="alertdialog" aria-modal>
+      {/* The backdrop lies inside the modal dialog, so that a screen reader reaches its "关闭" too.
+          A dialog with a field keeps its card above the keyboard. */}
+      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.overlay} role="alertdialog" aria-modal>
         <Pressable
           role="button"
           aria-label="关闭"
@@ -61,6 +66,7 @@ export function ConfirmDialog({
                 {title}
               </Text>
               <Text style={styles.message}>{message}</Text>
+              {children}
               <View style={styles.buttons}>
                 <Pressable role="button" onPress={onCancel} style={[styles.button, styles.cancelButton]}>
                   <Text style={styles.cancelText}>{cancelText}</Text>
@@ -72,7 +78,7 @@ export function ConfirmDialog({
             </>
           )}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
