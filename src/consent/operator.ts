@@ -16,5 +16,5 @@ export const OPERATOR = {
 export const PRIVACY_POLICY_DATES = {
   published: '2026年11月20日',
   effective: '2026年11月27日',
-  updated: '2026年11月20日',
+  updated: '2026年12月25日',
 } as const;

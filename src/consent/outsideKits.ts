@@ -206,8 +206,8 @@ export const OUTSIDE_KITS: readonly OutsideKit[] = [
     name: '@react-native-async-storage/async-storage',
     company: COMMUNITY,
     url: 'https://react-native-async-storage.github.io/async-storage/',
-    purpose: '本地键值存储，记住您是否已同意用户协议与本政策',
-    data: '一项同意标记（键名@privacy_consent_agreed），仅保存在本机，不上传',
+    purpose: '本地键值存储，记住您是否已同意用户协议与本政策，以及您设置的每月预算',
+    data: '一项同意标记（键名@privacy_consent_agreed）和您设置的每月预算金额（键名@monthly_budget），仅保存在本机，不上传',
   },
   {
     name: 'react-native-web',

@@ -196,6 +196,6 @@ describe.each([
     const clearing = paragraphsWith('清理缓存');
     expect(clearing.length).toBeGreaterThan(0);
     for (const paragraph of clearing) expect(paragraph).toMatch(/只删除.*缓存文件/);
-    expect(clearing.join('')).toContain('不会删除您的饮品记录、照片或同意标记');
+    expect(clearing.join('')).toContain('不会删除您的饮品记录、照片、同意标记或每月预算');
   });
 });

@@ -192,7 +192,7 @@ export function BackupScreen({ onBack }: Props) {
   return (
     <SecondaryPage title="备份与恢复" onBack={onBack}>
       <Text style={styles.intro}>
-        备份文件包含全部记录和照片，只保存到你选择的位置，不会上传。换手机或重装应用后，用它即可恢复。
+        备份文件包含全部记录、照片和每月预算，只保存到你选择的位置，不会上传。换手机或重装应用后，用它即可恢复。
       </Text>
       <ActionCard>
         <ActionRow
