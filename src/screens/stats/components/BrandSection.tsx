@@ -44,9 +44,11 @@ export const BrandSection = memo(function BrandSection({ brands, loading, failed
   return (
     <View style={styles.section} testID="brand-section">
       {/* Drawn like the other sections' title pictures: an accent bar before the words. */}
-      <View role="heading" aria-level={2} style={styles.title}>
+      <View style={styles.title}>
         <View style={styles.titleBar} aria-hidden />
-        <Text style={styles.titleText}>品牌</Text>
+        <Text role="heading" aria-level={2} style={styles.titleText}>
+          品牌
+        </Text>
       </View>
       {body}
     </View>
