@@ -91,7 +91,7 @@ function BrandRow({ brand, getBrandById }: { brand: BrandFigure; getBrandById: P
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 18, gap: 12 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 24 },
-  titleBar: { width: 5, height: 18, borderRadius: 3, backgroundColor: COLORS.primary },
+  titleBar: { width: 4, height: 15, borderRadius: 2, backgroundColor: COLORS.primary },
   titleText: { color: COLORS.text, fontSize: 17, fontWeight: 'bold' },
   note: { paddingVertical: 12 },
   failed: { color: COLORS.text, fontSize: 14, textAlign: 'center' },
