@@ -90,7 +90,7 @@ function BrandRow({ brand, getBrandById }: { brand: BrandFigure; getBrandById: P
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 18, gap: 12 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 24 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
   titleBar: { width: 4, height: 15, borderRadius: 2, backgroundColor: COLORS.primary },
   titleText: { color: COLORS.text, fontSize: 17, fontWeight: 'bold' },
   note: { paddingVertical: 12 },
