@@ -14,14 +14,15 @@ import {
   listPhotoAddresses,
   listRecentDistinctDrinks,
   listRecentDrinks,
+  sumDrinksByBrand,
   sumDrinksByDateRange,
   updateDrink,
 } from './drinkTable';
-import type { DrinkSums } from './drinkTable';
+import type { BrandSums, DrinkSums } from './drinkTable';
 import type { DrinkPayload, DrinkRecord } from './recordMapping';
 
 export type { BrandRow } from './brandTable';
-export type { DrinkSums } from './drinkTable';
+export type { BrandSums, DrinkSums } from './drinkTable';
 export { getDaysInMonth } from './dateKeys';
 export * from './recordMapping';
 
@@ -124,6 +125,11 @@ export const periodApi = {
   /** The range's counts and sums by stored date and category, worked out by the database. */
   getSums({ start, end }: DateRange): Promise<DrinkSums[]> {
     return sumDrinksByDateRange(start, end);
+  },
+
+  /** The range's counts and sums by brand (drinks without one left out), in no order. */
+  getBrandSums({ start, end }: DateRange): Promise<BrandSums[]> {
+    return sumDrinksByBrand(start, end);
   },
 
   /** `limit` of the range's records from `offset` on, latest date first, then latest created first. */

@@ -233,14 +233,26 @@ type TextNumbersRow = Pick<DrinkSums, 'date' | 'category'> & Record<(typeof SUMM
 export async function sumDrinksByDateRange(start: string, end: string): Promise<DrinkSums[]> {
   const sums = await getAllAsync<DrinkSums>(SUM_DRINKS_BY_DATE_AND_CATEGORY, [start, end]);
   const texts = await getAllAsync<TextNumbersRow>(LIST_TEXT_NUMBERS_BY_DATE_RANGE, [start, end]);
-  if (texts.length === 0) return sums;
   const groupKey = (row: Pick<DrinkSums, 'date' | 'category'>) => JSON.stringify([row.date, row.category]);
+  return addStoredTexts(sums, texts, groupKey, SUMMED_COLUMNS);
+}
+
+// Adds the texts of number columns, each read as the number it begins with, to the sums of the
+// groups their rows fall in; the groups' SQL sums left them out.
+function addStoredTexts<Column extends string, Group extends Record<Column, number>, Row extends Record<Column, unknown>>(
+  sums: Group[],
+  texts: readonly Row[],
+  groupKey: (row: Group | Row) => string,
+  columns: readonly Column[],
+): Group[] {
+  if (texts.length === 0) return sums;
   const byGroup = new Map(sums.map((group) => [groupKey(group), group]));
   for (const row of texts) {
     const group = byGroup.get(groupKey(row));
     if (!group) continue;
-    for (const column of SUMMED_COLUMNS) {
-      if (typeof row[column] === 'string') group[column] += storedNumber(row[column]) ?? 0;
+    for (const column of columns) {
+      const text = row[column];
+      if (typeof text === 'string') (group[column] as number) += storedNumber(text) ?? 0;
     }
   }
   return sums;
@@ -249,4 +261,41 @@ export async function sumDrinksByDateRange(start: string, end: string): Promise<
 /** `limit` rows from `offset` on of those with `start` <= date < `end`, in the order of listDrinksByDateRange. */
 export function listDrinksPageByDateRange(start: string, end: string, offset: number, limit: number): Promise<DrinkRecord[]> {
   return readRows(LIST_DRINKS_PAGE_BY_DATE_RANGE, [start, end, limit, offset]);
+}
+
+// ---- A period's spending by brand (the statistics tab) ----
+
+/** The drinks of one brand in a range: how many, their amounts' sum, and its latest drink's pictures. */
+export type BrandSums = {
+  /** The stored brand text without the blanks around it; never empty. */
+  brand: string;
+  cups: number;
+  amount: number;
+  brand_icon_index: number | null;
+  custom_brand_image_uri: string | null;
+};
+
+// A brand is its name without the blanks around it (ideographic space included): a name of blanks
+// only, like NULL, is no brand.
+const BRAND_NAME = 'TRIM(brand, char(32, 9, 10, 13, 12288))';
+
+// The pictures are those of the brand's latest drink in the range (latest date, then latest created),
+// picked in the same pass by numbering each brand's drinks newest first.
+export const SUM_DRINKS_BY_BRAND = `SELECT brand, COUNT(*) AS cups,
+  TOTAL(CASE WHEN typeof(amount) IN ('integer', 'real') THEN amount END) AS amount,
+  MAX(CASE WHEN newest = 1 THEN brand_icon_index END) AS brand_icon_index,
+  MAX(CASE WHEN newest = 1 THEN custom_brand_image_uri END) AS custom_brand_image_uri
+FROM (SELECT ${BRAND_NAME} AS brand, amount, brand_icon_index, custom_brand_image_uri,
+    ROW_NUMBER() OVER (PARTITION BY ${BRAND_NAME} ORDER BY date DESC, created_at DESC, id DESC) AS newest
+  FROM drink_records WHERE date >= ? AND date < ? AND ${BRAND_NAME} <> '')
+GROUP BY brand`;
+
+const LIST_TEXT_AMOUNTS_BY_BRAND = `SELECT ${BRAND_NAME} AS brand, amount FROM drink_records
+WHERE date >= ? AND date < ? AND typeof(amount) = 'text' AND ${BRAND_NAME} <> ''`;
+
+/** The sums of the rows with `start` <= date < `end` that name a brand, one entry per brand, in no order. */
+export async function sumDrinksByBrand(start: string, end: string): Promise<BrandSums[]> {
+  const sums = await getAllAsync<BrandSums>(SUM_DRINKS_BY_BRAND, [start, end]);
+  const texts = await getAllAsync<Pick<BrandSums, 'brand'> & { amount: unknown }>(LIST_TEXT_AMOUNTS_BY_BRAND, [start, end]);
+  return addStoredTexts(sums, texts, (row: Pick<BrandSums, 'brand'>) => row.brand, ['amount'] as const);
 }

@@ -2,6 +2,7 @@
 // and its drinks a page at a time. Plain functions over periodApi.
 import { toDateKey } from '../data/dateKeys';
 import {
+  type BrandSums,
   type DateRange,
   type DrinkRecord,
   type DrinkSums,
@@ -47,6 +48,10 @@ export function periodKey(period: StatsPeriod, today: CalendarDay): string {
 
 export function fetchPeriodSums(period: StatsPeriod): Promise<DrinkSums[]> {
   return periodApi.getSums(periodRange(period, readLocalToday()));
+}
+
+export function fetchBrandSums(period: StatsPeriod): Promise<BrandSums[]> {
+  return periodApi.getBrandSums(periodRange(period, readLocalToday()));
 }
 
 export function fetchPeriodPage(period: StatsPeriod, offset: number, limit: number): Promise<DrinkRecord[]> {

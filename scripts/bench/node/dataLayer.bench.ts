@@ -8,9 +8,11 @@ import { DATABASE_NAME, getDb, resetDbForTests } from '../../../src/data/db';
 import {
   LIST_RECENT_DISTINCT_DRINKS,
   RECENT_DISTINCT_WINDOW,
+  SUM_DRINKS_BY_BRAND,
   SUM_DRINKS_BY_DATE_AND_CATEGORY,
 } from '../../../src/data/drinkTable';
 import {
+  type BrandSums,
   type DrinkPayload,
   type DrinkRecord,
   type DrinkSums,
@@ -22,6 +24,7 @@ import {
 } from '../../../src/data/drinkApi';
 import { agg, display, percentages } from '../../../src/screens/nutrition/nutritionFigures';
 import { type StatsPeriod } from '../../../src/periods/periodSums';
+import { topBrands } from '../../../src/screens/stats/brandFigures';
 import { computeStatsFigures } from '../../../src/screens/stats/statsFigures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
 import { EXPENSE_PAGE_SIZE } from '../../../src/screens/stats/useStatsData';
@@ -69,6 +72,9 @@ const PAYLOAD: DrinkPayload = {
   custom_brand_image_uri: null,
 };
 
+// The whole the shares are taken of: the screen has it from the period's sums already.
+const BRAND_WHOLE = 1000;
+
 const yearFigures = (sums: DrinkSums[]) => percentages(display(agg(sums, 'year'), 'year', YEAR.year, 1));
 
 test('the data layer against raw SQLite', async () => {
@@ -88,9 +94,12 @@ test('the data layer against raw SQLite', async () => {
     const sumRange = raw.prepare(SUM_RANGE);
     const pageRange = raw.prepare(PAGE_RANGE);
     const recentDistinct = raw.prepare(LIST_RECENT_DISTINCT_DRINKS);
+    const brandRange = raw.prepare(SUM_DRINKS_BY_BRAND);
     const rawRange = (start: string, end: string) => range.all(start, end) as DrinkRecord[];
     // The floor of the sums leaves out the second statement, for texts in number columns.
     const rawSums = (start: string, end: string) => sumRange.all(start, end) as DrinkSums[];
+    // Likewise the floor of the brand figures.
+    const rawBrands = (start: string, end: string) => topBrands(brandRange.all(start, end) as BrandSums[], BRAND_WHOLE);
     const monthRange = ['2026-03-01', '2026-04-01'] as const;
     const yearRange = [`${YEAR.year}-01-01`, `${YEAR.year + 1}-01-01`] as const;
     const today = { year, month, day: BENCH_TODAY.day };
@@ -113,6 +122,16 @@ test('the data layer against raw SQLite', async () => {
         'statistics figures of a year',
         async () => computeStatsFigures(await periodApi.getSums(periodRanges.year(YEAR.year)), YEAR, today),
         () => computeStatsFigures(rawSums(...yearRange), YEAR, today),
+      ],
+      [
+        'brand figures of a month',
+        async () => topBrands(await periodApi.getBrandSums(periodRanges.month(year, month)), BRAND_WHOLE),
+        () => rawBrands(...monthRange),
+      ],
+      [
+        'brand figures of a year',
+        async () => topBrands(await periodApi.getBrandSums(periodRanges.year(YEAR.year)), BRAND_WHOLE),
+        () => rawBrands(...yearRange),
       ],
       [
         'first page of the expense list of a year',

@@ -15,14 +15,17 @@ import { useBrands } from '../../state/BrandProvider';
 import { useSelectedDate } from '../../state/SelectedDateProvider';
 import { BudgetCard } from './components/BudgetCard';
 import { BudgetDialog } from './components/BudgetDialog';
+import { BrandSection } from './components/BrandSection';
 import { CategorySection } from './components/CategorySection';
 import { ExpenseSection } from './components/ExpenseSection';
 import { OverviewSection } from './components/OverviewSection';
 import { StatsHeader } from './components/StatsHeader';
 import { TrendSection } from './components/TrendSection';
 import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../periods/periodNavigators';
+import { topBrands } from './brandFigures';
 import { pieSide, selectedDayAmount, xAxisDays } from './statsFigures';
 import { useMonthlyBudget } from './useMonthlyBudget';
+import { useBrandSums } from './useBrandSums';
 import { useStatsData } from './useStatsData';
 
 type Props = { onExpenseItemPress?: (record: DrinkRecord) => void };
@@ -48,6 +51,9 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
     granularity,
     granularity === 'day' ? selectedDate : null,
   );
+  const brandSums = useBrandSums(stats.period);
+  // Shares of the overview's own total, so that the two can never tell different sums.
+  const brands = useMemo(() => topBrands(brandSums.sums, stats.totalAmount), [brandSums.sums, stats.totalAmount]);
 
   const layout = useMemo(
     () => ({
@@ -155,6 +161,13 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
               byCategory={stats.byCategory}
               totalCupsCategory={stats.totalCupsCategory}
               pieSize={layout.pieSize}
+            />
+            <BrandSection
+              brands={brands}
+              loading={brandSums.loading}
+              failed={brandSums.failed}
+              onRetry={brandSums.retry}
+              getBrandById={getBrandById}
             />
             <ExpenseSection
               list={stats.list}

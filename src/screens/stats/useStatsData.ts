@@ -28,6 +28,8 @@ export type StatsData = StatsFigures & {
   /** Reading the next drinks of the list failed; `loadMoreExpenses` tries again. */
   expensesFailed: boolean;
   loadMoreExpenses: () => void;
+  /** The period read, one object for as long as it stays the same: what the brand section reads too. */
+  period: StatsPeriod;
 };
 
 type Loaded = {
@@ -130,5 +132,6 @@ export function useStatsData(
     hasMoreExpenses,
     expensesFailed: shown?.pageFailed ?? false,
     loadMoreExpenses,
+    period,
   };
 }

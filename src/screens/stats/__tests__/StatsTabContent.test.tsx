@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Path } from 'react-native-svg';
@@ -9,6 +9,7 @@ import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { type DrinkRecord, drinkApi, periodApi } from '../../../data/drinkApi';
 import { useBrands } from '../../../state/BrandProvider';
+import { getBrandImageById } from '../../../state/brandImages';
 import { type SelectedDate, useSelectedDate } from '../../../state/SelectedDateProvider';
 import { StatsTabContent } from '../StatsTabContent';
 
@@ -164,5 +165,77 @@ describe('the statistics tab', () => {
     expect(card('总杯数')).toHaveTextContent('总杯数0');
     expect(await screen.findByText('本月暂无消费记录')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('stats fetch failed', expect.any(Error));
+  });
+});
+
+describe('the brand section', () => {
+  const rows = () => screen.getAllByTestId('brand-row');
+
+  it("lists the period's brands by money spent, as shares of the whole, and says when there are none", async () => {
+    await store(
+      { name: '多肉葡萄', brand: '喜茶', brand_icon_index: 1, date: '2025-03-05', amount: 19 },
+      { name: '芝芝莓莓', brand: '喜茶', brand_icon_index: 1, date: '2025-03-06', amount: 11 },
+      { name: '自己煮的', brand: '自家', date: '2025-03-07', amount: 10 },
+      { name: '旧照片的', brand: '手作', custom_brand_image_uri: 'file:///photos/old.jpg', date: '2025-03-01', amount: 2 },
+      { name: '新照片的', brand: '手作', custom_brand_image_uri: 'file:///photos/new.jpg', date: '2025-03-02', amount: 3 },
+      { name: '无牌的', brand: null, date: '2025-03-08', amount: 5 },
+      { name: '上个月的', brand: '瑞幸', date: '2025-02-28', amount: 99 },
+    );
+    await renderTab();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    // 30, 10 and 5 of the whole 50, the drink without a brand included.
+    expect(rows()[0]).toHaveTextContent('喜茶2杯¥30.0060%');
+    // A brand without a picture shows its first character in its place.
+    expect(rows()[1]).toHaveTextContent('自自家1杯¥10.0020%');
+    expect(rows()[2]).toHaveTextContent('手作2杯¥5.0010%');
+    const hidden = { includeHiddenElements: true };
+    expect(within(rows()[0]).getByTestId('brand-row-brand-badge', hidden)).toHaveProp('source', getBrandImageById(1));
+    // An own picture is that of the brand's latest drink.
+    expect(within(rows()[2]).getByTestId('brand-row-custom-brand-badge', hidden)).toHaveProp('source', {
+      uri: 'file:///photos/new.jpg',
+    });
+    expect(screen.getByRole('heading', { name: '品牌' })).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('下一周期'));
+    expect(await screen.findByText('本期暂无品牌记录')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('上一周期'));
+    fireEvent.press(screen.getByLabelText('上一周期'));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]).toHaveTextContent('瑞瑞幸1杯¥99.00100%');
+  });
+
+  it("drops a period's brands that arrive after another period was chosen", async () => {
+    await store({ brand: '喜茶', date: '2025-03-05', amount: 19 });
+    let finish!: (sums: Awaited<ReturnType<typeof periodApi.getBrandSums>>) => void;
+    jest.spyOn(periodApi, 'getBrandSums').mockImplementationOnce(
+      () => new Promise((resolve) => {
+        finish = resolve;
+      }),
+    );
+    await renderTab();
+    await waitFor(() => expect(card('总杯数')).toHaveTextContent('总杯数1'));
+    expect(screen.getByLabelText('正在读取品牌')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('下一周期'));
+    expect(await screen.findByText('本期暂无品牌记录')).toBeTruthy();
+    await act(async () => {
+      finish([{ brand: '喜茶', cups: 1, amount: 19, brand_icon_index: null, custom_brand_image_uri: null }]);
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    });
+    expect(screen.getByText('本期暂无品牌记录')).toBeTruthy();
+    expect(screen.queryByTestId('brand-row')).toBeNull();
+  });
+
+  it('says so when the brands cannot be read, and reads them on a retry', async () => {
+    await store({ brand: '喜茶', date: '2025-03-05', amount: 19 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(periodApi, 'getBrandSums').mockRejectedValueOnce(new Error('disk I/O error'));
+    await renderTab();
+    fireEvent.press(await screen.findByText('品牌数据读取失败，点此重试'));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]).toHaveTextContent('喜喜茶1杯¥19.00100%');
+    // The other sections read their figures as ever.
+    expect(card('总花费')).toHaveTextContent('总花费19.00');
+    expect(warn).toHaveBeenCalledWith('brand sums failed', expect.any(Error));
   });
 });
