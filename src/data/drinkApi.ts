@@ -13,14 +13,16 @@ import {
   listDrinksPageByDateRange,
   listPhotoAddresses,
   listRecentDrinks,
+  searchDrinks,
   sumDrinksByDateRange,
   updateDrink,
 } from './drinkTable';
-import type { DrinkSums } from './drinkTable';
+import type { DrinkSums, SearchResult } from './drinkTable';
 import type { DrinkPayload, DrinkRecord } from './recordMapping';
 
 export type { BrandRow } from './brandTable';
-export type { DrinkSums } from './drinkTable';
+export type { DrinkSums, SearchResult } from './drinkTable';
+export { SEARCH_LIMIT } from './drinkTable';
 export { getDaysInMonth } from './dateKeys';
 export * from './recordMapping';
 
@@ -74,6 +76,11 @@ export const drinkApi = {
 
   remove(id: number): Promise<void> {
     return deleteDrink(id);
+  },
+
+  /** The whole diary's drinks whose name, brand, toppings or notes hold `text`: see searchDrinks. */
+  search(text: string): Promise<SearchResult> {
+    return searchDrinks(text);
   },
 
   listPhotoAddresses(): Promise<string[]> {
