@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
@@ -69,12 +69,14 @@ export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Prop
     scrollToRestore.current = 0;
   };
 
+  // The whole rounded field shows the focus, in place of the browser's square ring round the input.
+  const [focused, setFocused] = useState(false);
   const setText = (typed: string) => onStateChange((shown) => ({ ...shown, text: typed }));
   const shownFound = isBlank(text) ? null : found;
 
   return (
     <Screen header={{ onBack, title: '搜索' }} scroll={false} coversBottom avoidKeyboard>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
         <Ionicons name="search" size={18} color={COLORS.textSecondary} aria-hidden />
         <TextInput
           aria-label="搜索"
@@ -83,6 +85,8 @@ export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Prop
           placeholder="名称、品牌、小料或备注"
           placeholderTextColor={COLORS.textMuted}
           autoFocus
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           returnKeyType="search"
           style={styles.input}
         />
@@ -148,9 +152,12 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.sm,
     paddingHorizontal: SPACING.md,
     borderRadius: RADII.card,
+    borderWidth: 1,
+    borderColor: COLORS.tabBarBg,
     backgroundColor: COLORS.tabBarBg,
   },
-  input: { flex: 1, minHeight: 44, color: COLORS.text, fontSize: 16 },
+  fieldFocused: { borderColor: COLORS.primary },
+  input: { flex: 1, minHeight: 44, color: COLORS.text, fontSize: 16, outlineStyle: 'solid', outlineWidth: 0 },
   results: { flex: 1 },
   resultsContent: { paddingBottom: SPACING.xl },
   row: { paddingHorizontal: 18, paddingTop: SPACING.md, paddingBottom: SPACING.sm },
