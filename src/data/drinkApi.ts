@@ -14,15 +14,17 @@ import {
   listPhotoAddresses,
   listRecentDistinctDrinks,
   listRecentDrinks,
+  searchDrinks,
   sumDrinksByBrand,
   sumDrinksByDateRange,
   updateDrink,
 } from './drinkTable';
-import type { BrandSums, DrinkSums } from './drinkTable';
+import type { BrandSums, DrinkSums, SearchResult } from './drinkTable';
 import type { DrinkPayload, DrinkRecord } from './recordMapping';
 
 export type { BrandRow } from './brandTable';
-export type { BrandSums, DrinkSums } from './drinkTable';
+export type { BrandSums, DrinkSums, SearchResult } from './drinkTable';
+export { SEARCH_LIMIT } from './drinkTable';
 export { getDaysInMonth } from './dateKeys';
 export * from './recordMapping';
 
@@ -83,6 +85,11 @@ export const drinkApi = {
 
   remove(id: number): Promise<void> {
     return deleteDrink(id);
+  },
+
+  /** The whole diary's drinks whose name, brand, toppings or notes hold `text`: see searchDrinks. */
+  search(text: string): Promise<SearchResult> {
+    return searchDrinks(text);
   },
 
   listPhotoAddresses(): Promise<string[]> {

@@ -5,9 +5,12 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATABASE_NAME, getDb, resetDbForTests } from '../../../src/data/db';
+import { searchPattern } from '../../../src/data/searchText';
 import {
   LIST_RECENT_DISTINCT_DRINKS,
   RECENT_DISTINCT_WINDOW,
+  SEARCH_DRINKS,
+  SEARCH_LIMIT,
   SUM_DRINKS_BY_BRAND,
   SUM_DRINKS_BY_DATE_AND_CATEGORY,
 } from '../../../src/data/drinkTable';
@@ -46,6 +49,10 @@ const PAGE_RANGE =
   'SELECT * FROM drink_records WHERE date >= ? AND date < ? ORDER BY date DESC, created_at DESC, id DESC LIMIT ? OFFSET ?';
 // The statement of periodApi.getSums, on its own.
 const SUM_RANGE = SUM_DRINKS_BY_DATE_AND_CATEGORY;
+// Three names in ten hold it: the newest 201 matches lie in the first few hundred rows. No drink
+// holds the rare one, so that the search reads every row, as any text of few matches does.
+const COMMON_TEXT = '拿铁';
+const RARE_TEXT = '星冰乐';
 
 const { year, month } = BENCH_TODAY;
 const MONTH = { year, month, granularity: 'month', selectedDate: null } as const satisfies StatsPeriod;
@@ -95,6 +102,11 @@ test('the data layer against raw SQLite', async () => {
     const pageRange = raw.prepare(PAGE_RANGE);
     const recentDistinct = raw.prepare(LIST_RECENT_DISTINCT_DRINKS);
     const brandRange = raw.prepare(SUM_DRINKS_BY_BRAND);
+    const search = raw.prepare(SEARCH_DRINKS);
+    const rawSearch = (text: string) => {
+      const pattern = searchPattern(text);
+      return search.all(pattern, pattern, pattern, pattern, pattern, SEARCH_LIMIT + 1);
+    };
     const rawRange = (start: string, end: string) => range.all(start, end) as DrinkRecord[];
     // The floor of the sums leaves out the second statement, for texts in number columns.
     const rawSums = (start: string, end: string) => sumRange.all(start, end) as DrinkSums[];
@@ -143,6 +155,8 @@ test('the data layer against raw SQLite', async () => {
         async () => yearFigures(await periodApi.getSums(periodRanges.year(YEAR.year))),
         () => yearFigures(rawSums(...yearRange)),
       ],
+      ['search, a common text', () => drinkApi.search(COMMON_TEXT), () => rawSearch(COMMON_TEXT)],
+      ['search, a rare text', () => drinkApi.search(RARE_TEXT), () => rawSearch(RARE_TEXT)],
       [
         'add',
         () => drinkApi.add(PAYLOAD),

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -42,11 +43,13 @@ function undoText({ deleted, failed }: UndoOffer): string {
 type Props = {
   onAddClick: (year: number, month: number, day: number) => void;
   onEditClick: (item: DrinkItem, year: number, month: number, day: number) => void;
+  /** Opens the search of the whole diary; without it the header has no search button. */
+  onSearchClick?: () => void;
   initialDate?: DayDate;
   onDateRestored?: () => void;
 };
 
-export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRestored }: Props) {
+export function DrinkHomeScreen({ onAddClick, onEditClick, onSearchClick, initialDate, onDateRestored }: Props) {
   const { getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState, removeDrink, restoreDrink, loadFailed } =
     useDrinks();
   const { getBrandById } = useBrands();
@@ -165,14 +168,21 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
         </>
       }
     >
-        <Image
-          source={require('../../../assets/img/template_title_hyb.png')}
-          style={styles.title}
-          resizeMode="contain"
-          role="heading"
-          aria-level={1}
-          aria-label="喝一杯"
-        />
+        <View style={styles.titleRow}>
+          <Image
+            source={require('../../../assets/img/template_title_hyb.png')}
+            style={styles.title}
+            resizeMode="contain"
+            role="heading"
+            aria-level={1}
+            aria-label="喝一杯"
+          />
+          {onSearchClick ? (
+            <Pressable role="button" aria-label="搜索记录" onPress={onSearchClick} hitSlop={8} style={styles.search}>
+              <Ionicons name="search" size={24} color={COLORS.text} aria-hidden />
+            </Pressable>
+          ) : null}
+        </View>
         <View style={styles.monthRow}>
           <Text style={styles.year}>{`${year}年`}</Text>
           <View style={styles.monthNav}>
@@ -262,7 +272,14 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, initialDate, onDateRe
 
 const styles = StyleSheet.create({
   content: { paddingTop: 16 },
-  title: { width: 120, height: 36, marginLeft: CALENDAR_INSET },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: CALENDAR_INSET,
+  },
+  title: { width: 120, height: 36 },
+  search: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',

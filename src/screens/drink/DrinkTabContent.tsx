@@ -3,48 +3,85 @@ import { useCallback, useState } from 'react';
 import { lazyPage } from '../../app/lazyPage';
 import { usePageStack } from '../../app/pageStack';
 import type { SecondaryChange } from '../../app/secondary';
+import { parseDateKey } from '../../data/dateKeys';
 import type { DrinkItem } from '../../data/recordMapping';
-import type { DayDate } from './calendarGrid';
+import { type DayDate, readToday } from './calendarGrid';
 import { DrinkHomeScreen } from './DrinkHomeScreen';
+import { NEW_SEARCH, type SearchState } from './searchState';
 
-// The form with its brand picker is not needed for the first screen: it comes on demand.
+// The form with its brand picker is not needed for the first screen: it comes on demand, as do the
+// search and the pages it leads to.
 const AddDrinkScreen = lazyPage(() => import('./AddDrinkScreen').then((m) => m.AddDrinkScreen));
+const DrinkSearchScreen = lazyPage(() => import('./DrinkSearchScreen').then((m) => m.DrinkSearchScreen));
+const FoundDrinkPage = lazyPage(() => import('./FoundDrinkPage').then((m) => m.FoundDrinkPage));
 
 type Props = { onSecondaryChange?: SecondaryChange };
 
-// The form, for a new drink of a day or for one to edit.
-type FormPage = { date: DayDate; item?: DrinkItem };
+// The form, for a new drink of a day or for one to edit; opened from the day list, its back
+// brings the home screen back on that day.
+type FormPage = { kind: 'form'; date: DayDate; item?: DrinkItem; fromDay: boolean };
+type SearchPage = { kind: 'search' };
+type FoundPage = { kind: 'found'; item: DrinkItem };
+type Page = FormPage | SearchPage | FoundPage;
+
+const SEARCH_PAGE: SearchPage = { kind: 'search' };
+
+// A drink's own day, for the form; a date that cannot be read (a damaged row) gives today.
+function dayOf(item: DrinkItem): DayDate {
+  const date = parseDateKey(item.dateKey);
+  return date ? { year: date.year, month: date.month - 1, day: date.day } : readToday();
+}
 
 export function DrinkTabContent({ onSecondaryChange }: Props) {
-  const { page, push, pop } = usePageStack<FormPage>(onSecondaryChange);
+  const { page, push, pop } = usePageStack<Page>(onSecondaryChange);
   const [dateToRestore, setDateToRestore] = useState<DayDate | undefined>(undefined);
+  // Kept here, since only the top page is shown: back from a found drink finds the search as it was.
+  const [search, setSearch] = useState<SearchState>(NEW_SEARCH);
 
   const handleAddClick = useCallback(
-    (year: number, month: number, day: number) => push({ date: { year, month, day } }),
+    (year: number, month: number, day: number) => push({ kind: 'form', date: { year, month, day }, fromDay: true }),
     [push],
   );
   const handleEditClick = useCallback(
-    (item: DrinkItem, year: number, month: number, day: number) => push({ date: { year, month, day }, item }),
+    (item: DrinkItem, year: number, month: number, day: number) =>
+      push({ kind: 'form', date: { year, month, day }, item, fromDay: true }),
+    [push],
+  );
+  const handleSearchClick = useCallback(() => push(SEARCH_PAGE), [push]);
+  const handleOpenFound = useCallback((item: DrinkItem) => push({ kind: 'found', item }), [push]);
+  const handleEditFound = useCallback(
+    (item: DrinkItem) => push({ kind: 'form', date: dayOf(item), item, fromDay: false }),
     [push],
   );
 
   // The home screen comes back on the day the form was opened from, not on today.
-  const date = page?.date;
+  const restoreDate = page?.kind === 'form' && page.fromDay ? page.date : undefined;
   const handleBack = useCallback(() => {
-    if (date) setDateToRestore(date);
+    if (restoreDate) setDateToRestore(restoreDate);
     pop();
-  }, [date, pop]);
+  }, [restoreDate, pop]);
+  const handleSearchBack = useCallback(() => {
+    setSearch(NEW_SEARCH);
+    pop();
+  }, [pop]);
 
   const handleDateRestored = useCallback(() => setDateToRestore(undefined), []);
 
-  if (page) {
+  if (page?.kind === 'form') {
     const { year, month, day } = page.date;
     return <AddDrinkScreen year={year} month={month} day={day} editItem={page.item} onBack={handleBack} />;
+  }
+  if (page?.kind === 'search') {
+    return <DrinkSearchScreen state={search} onStateChange={setSearch} onOpen={handleOpenFound} onBack={handleSearchBack} />;
+  }
+  if (page?.kind === 'found') {
+    return <FoundDrinkPage item={page.item} onBack={pop} onEdit={handleEditFound} />;
   }
   return (
     <DrinkHomeScreen
       onAddClick={handleAddClick}
       onEditClick={handleEditClick}
+      onSearchClick={handleSearchClick}
       initialDate={dateToRestore}
       onDateRestored={handleDateRestored}
     />

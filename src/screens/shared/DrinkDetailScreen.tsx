@@ -11,10 +11,15 @@ import { Row } from './components/Row';
 import { getRecordDetailLabel } from '../../data/recordMapping';
 import { detailDateLabel, MISSING, sugarGramsText } from './detailValues';
 
-type Props = { item: DrinkItem; onBack: () => void };
+type Props = {
+  item: DrinkItem;
+  onBack: () => void;
+  /** What the caller offers to do with the drink, under its panels; the page itself changes nothing. */
+  footer?: ReactNode;
+};
 
 // Everything recorded about one drink, read-only.
-export function DrinkDetailScreen({ item, onBack }: Props) {
+export function DrinkDetailScreen({ item, onBack, footer }: Props) {
   const { getBrandById } = useBrands();
 
   const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
@@ -73,6 +78,7 @@ export function DrinkDetailScreen({ item, onBack }: Props) {
             <Text style={styles.rating}>{`★ ${formatNumber(item.rating)}`}</Text>
           </Panel>
         ) : null}
+        {footer}
     </Screen>
   );
 }

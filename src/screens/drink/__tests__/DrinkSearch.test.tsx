@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeRecord } from '../../../../test/drinkFixtures';
+import { freshDiaryEachTest } from '../../../../test/freshDiary';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { drinkApi, type SearchResult } from '../../../data/drinkApi';
+import { DrinkTabContent } from '../DrinkTabContent';
+import { SEARCH_DELAY_MS } from '../DrinkSearchScreen';
+
+freshDiaryEachTest(new Date(2026, 2, 18, 10, 0));
+
+beforeEach(async () => {
+  jest.advanceTimersByTime(1000);
+  await drinkApi.add(makeRecord({ name: '生椰拿铁', brand: '瑞幸', date: '2026-01-05', sweetness: 1 }));
+  jest.advanceTimersByTime(1000);
+  await drinkApi.add(makeRecord({ name: '冰美式', date: '2026-03-01', notes: '拿铁卖完了' }));
+});
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText('搜索'), text);
+// Lets the timers run and the reads they start settle.
+const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+async function openSearch() {
+  renderWithProviders(<DrinkTabContent />);
+  fireEvent.press(await screen.findByRole('button', { name: '搜索记录' }));
+  await screen.findByLabelText('搜索');
+}
+
+describe('the search page', () => {
+  it('reads the diary once the typing rests, for the last text only', async () => {
+    await openSearch();
+    const search = jest.spyOn(drinkApi, 'search');
+
+    type('拿');
+    await wait(SEARCH_DELAY_MS - 10);
+    type('拿铁');
+    await wait(SEARCH_DELAY_MS - 1);
+    expect(search).not.toHaveBeenCalled();
+
+    await wait(1);
+    expect(search.mock.calls).toEqual([['拿铁']]);
+    // Both drinks, the newer first, each with its day and the day list's row content.
+    expect(screen.getAllByText(/^(冰美式|生椰拿铁)$/).map((name) => name.props.children)).toEqual(['冰美式', '生椰拿铁']);
+    expect(screen.getByRole('button', { name: '2026年03月01日，冰美式，¥ 15，饮品' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2026年01月05日，生椰拿铁，¥ 15，饮品' })).toHaveTextContent(/2026年01月05日/);
+    expect(screen.getByText('少甜')).toBeTruthy();
+  });
+
+  it('drops a read that newer typing overtook', async () => {
+    await openSearch();
+    let endFirst: (result: SearchResult) => void = () => undefined;
+    const search = jest.spyOn(drinkApi, 'search');
+    search.mockImplementationOnce(() => new Promise((resolve) => (endFirst = resolve)));
+
+    type('瑞幸');
+    await wait(SEARCH_DELAY_MS);
+    type('美式');
+    await wait(SEARCH_DELAY_MS);
+    expect(screen.getByText('冰美式')).toBeTruthy();
+
+    await act(async () => endFirst(await drinkApi.search('瑞幸')));
+    expect(screen.getByText('冰美式')).toBeTruthy();
+    expect(screen.queryByText('生椰拿铁')).toBeNull();
+  });
+
+  it.each([
+    ['a text no drink holds', '抹茶', true],
+    ['a blank text', '   ', false],
+  ])('shows for %s no drink, and says so only where something was looked for', async (_case, text, said) => {
+    await openSearch();
+    type('拿铁');
+    await wait(SEARCH_DELAY_MS);
+    type(text);
+    await wait(SEARCH_DELAY_MS);
+
+    expect(screen.queryByText('冰美式')).toBeNull();
+    expect(screen.queryByText('没有找到相关记录') !== null).toBe(said);
+  });
+
+  it('says that a read failed', async () => {
+    await openSearch();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(drinkApi, 'search').mockRejectedValueOnce(new Error('disk I/O error'));
+
+    type('拿铁');
+    await wait(SEARCH_DELAY_MS);
+
+    expect(screen.getByRole('alert')).toHaveTextContent('搜索失败，请重试');
+    expect(logged).toHaveBeenCalledWith('search failed', expect.any(Error));
+  });
+});
+
+describe('a found drink', () => {
+  async function openFound(name: string) {
+    await openSearch();
+    type('拿铁');
+    await wait(SEARCH_DELAY_MS);
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`，${name}，`) }));
+    await screen.findByText('饮品详情');
+  }
+
+  it('opens its detail page, whose back finds the search as it was', async () => {
+    await openFound('生椰拿铁');
+    expect(screen.getByText('瑞幸 · 2026年01月05日')).toBeTruthy();
+
+    press('返回');
+    await wait(0);
+    expect(screen.getByLabelText('搜索').props.value).toBe('拿铁');
+    expect(screen.getByText('冰美式')).toBeTruthy();
+    expect(screen.getByText('生椰拿铁')).toBeTruthy();
+  });
+
+  it('is gone from the results once deleted from its page', async () => {
+    await openFound('冰美式');
+    press('删除');
+    expect(screen.getByText('饮品详情')).toBeTruthy();
+    press('确认删除');
+
+    expect((await screen.findByLabelText('搜索')).props.value).toBe('拿铁');
+    await waitFor(() => expect(screen.queryByText('冰美式')).toBeNull());
+    expect(screen.getByText('生椰拿铁')).toBeTruthy();
+    expect(await drinkApi.getById(2)).toBeNull();
+  });
+
+  it('says that a deletion failed and stays', async () => {
+    await openFound('冰美式');
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(drinkApi, 'remove').mockRejectedValueOnce(new Error('disk I/O error'));
+    press('删除');
+    press('确认删除');
+    await wait(0);
+
+    expect(screen.getByRole('alert')).toHaveTextContent('删除失败，请重试');
+    expect(screen.getByText('饮品详情')).toBeTruthy();
+    expect(logged).toHaveBeenCalled();
+  });
+
+  it('shows an edit on its page and in the results', async () => {
+    await openFound('冰美式');
+    press('编辑');
+    const name = await screen.findByLabelText('名称');
+    fireEvent.changeText(name, '冰美式拿铁');
+    press('编辑完成');
+    await screen.findByText('饮品详情');
+    await wait(0);
+    expect(screen.getByText('冰美式拿铁')).toBeTruthy();
+    expect(screen.getByText('2026年03月01日')).toBeTruthy();
+
+    press('返回');
+    await wait(0);
+    expect(screen.getByText('冰美式拿铁')).toBeTruthy();
+    expect((await drinkApi.getById(2))?.date).toBe('2026-03-01');
+  });
+});
