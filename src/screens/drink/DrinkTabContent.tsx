@@ -30,10 +30,15 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
 
   // The home screen comes back on the day the form was opened from, not on today.
   const date = page?.date;
-  const handleBack = useCallback(() => {
-    if (date) setDateToRestore(date);
-    pop();
-  }, [date, pop]);
+  // After a save it comes back on the day the drink was saved on, which an edit may have moved.
+  const handleBack = useCallback(
+    (savedOn?: DayDate) => {
+      const back = savedOn ?? date;
+      if (back) setDateToRestore(back);
+      pop();
+    },
+    [date, pop],
+  );
 
   const handleDateRestored = useCallback(() => setDateToRestore(undefined), []);
 
