@@ -12,9 +12,9 @@ import { useBrands } from '../../state/BrandProvider';
 import { CATEGORIES, getCategoryIcon } from '../../state/categories';
 import { useDrinks } from '../../state/DrinkProvider';
 import { BrandPicker } from './BrandPicker';
-import { cellSideWithin, type DayDate } from './calendarGrid';
+import type { DayDate } from './calendarGrid';
 import { PILL_HEIGHT, PillButton, spaceBelowContent } from './components/PillButton';
-import { ChangeDateDialog, DATE_DIALOG_GAP, DATE_DIALOG_PADDING } from './form/ChangeDateDialog';
+import { ChangeDateDialog, dateDialogLayout } from './form/ChangeDateDialog';
 import { ChoiceButton, ChoiceButtons } from './form/ChoiceButton';
 import { FormSection } from './form/FormSection';
 import { PhotoArea } from './form/PhotoArea';
@@ -55,8 +55,6 @@ const CUP_IMAGE = require('../../../assets/img/icon_hyb_cdb_sel.png');
 const SIDE = 18;
 const GAP = 12;
 const SUBMIT_BOTTOM = 100;
-const DATE_DIALOG_MARGIN = 16;
-const DATE_DIALOG_MAX_WIDTH = 360;
 
 const SAVE_FAILED = '保存失败，请重试';
 export const PHOTO_FAILED = '照片无法读取，请换一张试试';
@@ -91,10 +89,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
       // Four cells and three gaps fill the width inside the page's side margins.
       tagCell: (width - 2 * SIDE - 3 * GAP) / 4,
       picker: { brandCell: (width - 2 * SIDE - 4 * GAP) / 5, sheetMaxHeight: height * 0.94 },
-      dateDialog: (() => {
-        const cardWidth = Math.min(width - 2 * DATE_DIALOG_MARGIN, DATE_DIALOG_MAX_WIDTH);
-        return { cardWidth, cellSize: cellSideWithin(cardWidth - 2 * DATE_DIALOG_PADDING, DATE_DIALOG_GAP) };
-      })(),
+      dateDialog: dateDialogLayout(width),
     }),
     [width, height],
   );

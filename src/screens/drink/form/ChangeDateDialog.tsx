@@ -2,14 +2,23 @@ import { useCallback, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { buildCalendarRows, type DayDate, MONTH_LABELS, shiftMonth } from '../calendarGrid';
+import { buildCalendarRows, cellSideWithin, type DayDate, MONTH_LABELS, shiftMonth } from '../calendarGrid';
 import { MonthCalendar } from '../components/MonthCalendar';
 import { MonthSwitcher } from '../components/MonthSwitcher';
 
 export type DateDialogLayout = { cardWidth: number; cellSize: number };
 
-export const DATE_DIALOG_PADDING = 16;
-export const DATE_DIALOG_GAP = 6;
+const MARGIN = 16;
+const MAX_WIDTH = 360;
+const PADDING = 16;
+// Narrower gaps than the home screen's keep the days large enough to tap in a card.
+const GAP = 6;
+
+/** The card as wide as the window allows, up to its greatest width; seven days fill it. */
+export function dateDialogLayout(windowWidth: number): DateDialogLayout {
+  const cardWidth = Math.min(windowWidth - 2 * MARGIN, MAX_WIDTH);
+  return { cardWidth, cellSize: cellSideWithin(cardWidth - 2 * PADDING, GAP) };
+}
 
 type Props = {
   visible: boolean;
@@ -64,7 +73,7 @@ export function ChangeDateDialog({ visible, date, layout, onCancel, onConfirm }:
             cellSize={layout.cellSize}
             onSelectDay={handleSelectDay}
             inset={0}
-            gap={DATE_DIALOG_GAP}
+            gap={GAP}
             fillSelected
           />
           <View style={styles.buttons}>
@@ -85,7 +94,7 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   card: {
-    padding: DATE_DIALOG_PADDING,
+    padding: PADDING,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: COLORS.cellInactive,
