@@ -83,3 +83,18 @@ export async function settled(element: Locator) {
     })
     .toBe(true);
 }
+
+/** Waits until the element and all around it are fully faded in, as a screenshot needs. */
+export async function fadedIn(target: Locator) {
+  await expect(target).toBeVisible();
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}

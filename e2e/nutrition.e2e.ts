@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
+import { dayCell, drinkRow, expect, fadedIn, shot, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024: a month of 31 days in a leap year of 366 days.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -43,21 +43,6 @@ async function chooseMode(page: Page, mode: '日' | '月' | '年') {
   await tapButton(page, '切换周期');
   await page.getByRole('radio', { name: mode, exact: true }).tap();
   await expect(page.getByRole('radio')).toHaveCount(0);
-}
-
-// The standards page and the mode dropdown fade in; a screenshot waits until they are fully shown.
-async function fadedIn(target: Locator) {
-  await expect(target).toBeVisible();
-  await expect
-    .poll(() =>
-      target.evaluate((element) => {
-        for (let node: Element | null = element; node; node = node.parentElement) {
-          if (getComputedStyle(node).opacity !== '1') return false;
-        }
-        return true;
-      }),
-    )
-    .toBe(true);
 }
 
 const openedStandards = (page: Page) => fadedIn(page.getByRole('heading', { name: '营养标准说明' }));

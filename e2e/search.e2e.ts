@@ -68,7 +68,7 @@ test('a found drink opens its detail page, and back finds the text, the results 
   await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
 });
 
-test('full-width notes are found by half-width typing, the JSON of toppings by nothing, and a deletion leaves the results', async ({ page }) => {
+test('full-width notes are found by half-width typing, the JSON of toppings by nothing; a found drink is only shown', async ({ page }) => {
   await openSearch(page);
 
   await field(page).fill('"');
@@ -80,8 +80,9 @@ test('full-width notes are found by half-width typing, the JSON of toppings by n
   await expect(page.getByRole('button', { name: /^\d{4}年/ })).toHaveCount(1);
 
   await found(page, '桂花乌龙').tap();
-  await tapButton(page, '删除');
-  await tapButton(page, '确认删除');
+  await expect(page.getByText('饮品详情')).toBeVisible();
+  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await tapButton(page, '返回');
   await expect(field(page)).toHaveValue('lisa');
-  await expect(page.getByText('没有找到相关记录')).toBeVisible();
+  await expect(found(page, '桂花乌龙')).toBeVisible();
 });

@@ -55,11 +55,15 @@ function insertInDay(items: readonly DrinkItem[], item: DrinkItem, dayIndex = In
 function changeItems(items: DrinkItem[], change: DrinkChange, covers: Covers): DrinkItem[] {
   if (change.kind === 'drop') return items.filter((drink) => drink.id !== change.id);
   const { item, dayIndex } = change;
-  const held = items.some((drink) => drink.id === item.id);
+  const before = items.find((drink) => drink.id === item.id);
   // An edit can move a drink out of this list's days, or into them.
-  if (held && !covers(item)) return items.filter((drink) => drink.id !== item.id);
-  if (held) return sortByDateDesc(items.map((drink) => (drink.id === item.id ? { ...item } : drink)));
-  return covers(item) ? insertInDay(items, { ...item }, dayIndex) : items;
+  if (before && !covers(item)) return items.filter((drink) => drink.id !== item.id);
+  if (before && dayKeyOf(before) === dayKeyOf(item)) {
+    return sortByDateDesc(items.map((drink) => (drink.id === item.id ? { ...item } : drink)));
+  }
+  // A drink moved to another day joins it after the drinks already there, as a new one would.
+  const others = before ? items.filter((drink) => drink.id !== item.id) : items;
+  return covers(item) ? insertInDay(others, { ...item }, dayIndex) : items;
 }
 
 function applyChange<L extends HeldList>(list: L, change: DrinkChange, covers: Covers): L {

@@ -13,7 +13,9 @@ import { useBrands } from '../../state/BrandProvider';
 import { CATEGORIES, getCategoryIcon } from '../../state/categories';
 import { useDrinks } from '../../state/DrinkProvider';
 import { BrandPicker } from './BrandPicker';
+import type { DayDate } from './calendarGrid';
 import { PILL_HEIGHT, PillButton, spaceBelowContent } from './components/PillButton';
+import { ChangeDateDialog, dateDialogLayout } from './form/ChangeDateDialog';
 import { ChoiceButton, ChoiceButtons } from './form/ChoiceButton';
 import { FormSection } from './form/FormSection';
 import { PhotoArea } from './form/PhotoArea';
@@ -46,7 +48,8 @@ type Props = {
   /** 0 is January. */
   month: number;
   day: number;
-  onBack: () => void;
+  /** After a save with the day the drink was saved on, which an edit may have changed. */
+  onBack: (savedOn?: DayDate) => void;
   editItem?: DrinkItem;
 };
 
@@ -66,6 +69,9 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
   const { width, height } = useWindowDimensions();
 
   const [form, setForm] = useState<FormState>(() => initialFormState(editItem));
+  // Only an edit can move its drink to another day; a new drink goes on the day it was opened for.
+  const [date, setDate] = useState<DayDate>({ year, month, day });
+  const [dateDialogOpen, setDateDialogOpen] = useState(false);
   const [brandPickerOpen, setBrandPickerOpen] = useState(false);
   const [customBrandName, setCustomBrandName] = useState('');
   const [message, showMessage] = useMessage();
@@ -99,6 +105,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
       // Four cells and three gaps fill the width inside the page's side margins.
       tagCell: (width - 2 * SIDE - 3 * GAP) / 4,
       picker: { brandCell: (width - 2 * SIDE - 4 * GAP) / 5, sheetMaxHeight: height * 0.94 },
+      dateDialog: dateDialogLayout(width),
     }),
     [width, height],
   );
@@ -151,7 +158,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
   const handleSubmit = async () => {
     if (priceMissing || saving.current) return;
     saving.current = true;
-    const fields = buildDrinkFields(form, year, month, day);
+    const fields = buildDrinkFields(form, date.year, date.month, date.day);
     try {
       // Every field comes from the form, so one the user emptied is cleared in the record.
       if (editItem) await updateDrink({ id: editItem.id, ...fields });
@@ -163,7 +170,12 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
       return;
     }
     // The stored drink reaches the list in any case; only a form still shown is closed.
-    if (shown.current) onBack();
+    if (shown.current) onBack(date);
+  };
+
+  const confirmDate = (picked: DayDate) => {
+    setDate(picked);
+    setDateDialogOpen(false);
   };
 
   const listedBrand = form.brandIconIndex !== undefined ? getBrandById(form.brandIconIndex) : null;
@@ -171,7 +183,8 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
 
   return (
     <Screen
-      header={{ onBack, title: '喝一杯', style: styles.header, backStyle: styles.back }}
+      // Not onBack itself: the press event must not be taken for a day saved on.
+      header={{ onBack: () => onBack(), title: '喝一杯', style: styles.header, backStyle: styles.back }}
       coversBottom
       avoidKeyboard
       contentStyle={styles.content}
@@ -197,10 +210,27 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
             onClose={closeBrandModal}
             message={pickerMessage}
           />
+          {editItem ? (
+            <ChangeDateDialog
+              visible={dateDialogOpen}
+              date={date}
+              layout={layout.dateDialog}
+              onCancel={() => setDateDialogOpen(false)}
+              onConfirm={confirmDate}
+            />
+          ) : null}
         </>
       }
     >
         <RecentDrinks drinks={recentDrinks} onChoose={(drink) => setForm(formFromEarlierDrink(drink))} side={SIDE} />
+        {editItem ? (
+          <View style={styles.dateRow}>
+            <Text style={styles.dateRowText}>{formatFormDate(date.year, date.month, date.day)}</Text>
+            <Pressable role="button" aria-label="更改日期" onPress={() => setDateDialogOpen(true)} hitSlop={8}>
+              <Text style={styles.changeDate}>更改日期</Text>
+            </Pressable>
+          </View>
+        ) : null}
         <View style={styles.card}>
           <PhotoArea
             photoUri={form.imageUri}
@@ -225,7 +255,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
                   {form.brand || '输入品牌'}
                 </Text>
               </Pressable>
-              <Text style={styles.date}>{formatFormDate(year, month, day)}</Text>
+              {editItem ? null : <Text style={styles.date}>{formatFormDate(year, month, day)}</Text>}
             </View>
             <ScrollView
               horizontal
@@ -371,6 +401,15 @@ const styles = StyleSheet.create({
   // 13 from the header's top edge.
   back: { alignSelf: 'flex-start', marginTop: 5 },
   content: { paddingHorizontal: SIDE, paddingTop: 8 },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 40,
+    marginBottom: 8,
+  },
+  dateRowText: { color: COLORS.text, fontSize: 15, fontWeight: '500' },
+  changeDate: { color: COLORS.primary, fontSize: 14, fontWeight: '600', paddingVertical: 6 },
   card: {
     flexDirection: 'row',
     gap: 14,

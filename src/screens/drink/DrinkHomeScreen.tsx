@@ -21,6 +21,7 @@ import {
   shiftMonth,
 } from './calendarGrid';
 import { MonthCalendar } from './components/MonthCalendar';
+import { MonthSwitcher } from './components/MonthSwitcher';
 import { PILL_HEIGHT, PillButton } from './components/PillButton';
 import { DrinkListItem, type RowHandle } from './DrinkListItem';
 
@@ -183,20 +184,13 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, onSearchClick, initia
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.monthRow}>
-          <Text style={styles.year}>{`${year}年`}</Text>
-          <View style={styles.monthNav}>
-            <Pressable role="button" aria-label="上个月" onPress={handlePrevMonth} hitSlop={8}>
-              <Image source={require('../../../assets/img/icon_syy.png')} style={styles.arrow} aria-hidden />
-            </Pressable>
-            <View style={styles.monthPill}>
-              <Text style={styles.monthText}>{MONTH_LABELS[month]}</Text>
-            </View>
-            <Pressable role="button" aria-label="下个月" onPress={handleNextMonth} hitSlop={8}>
-              <Image source={require('../../../assets/img/icon_xyy.png')} style={styles.arrow} aria-hidden />
-            </Pressable>
-          </View>
-        </View>
+        <MonthSwitcher
+          year={year}
+          month={month}
+          onPrev={handlePrevMonth}
+          onNext={handleNextMonth}
+          style={styles.monthRow}
+        />
         {monthState === 'reading' ? (
           <View style={{ height: calendarHeight }} testID="calendar-reading" />
         ) : (
@@ -280,28 +274,7 @@ const styles = StyleSheet.create({
   },
   title: { width: 120, height: 36 },
   search: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  monthRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 24,
-    marginBottom: 16,
-    paddingHorizontal: CALENDAR_INSET,
-  },
-  year: { color: COLORS.textSecondary, fontSize: 16 },
-  monthNav: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  arrow: { width: 28, height: 28 },
-  monthPill: {
-    minWidth: 64,
-    minHeight: 28,
-    paddingHorizontal: 14,
-    paddingVertical: 2,
-    borderRadius: 14,
-    backgroundColor: COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  monthText: { color: COLORS.background, fontSize: 15, fontWeight: '600' },
+  monthRow: { marginTop: 24, marginBottom: 16, paddingHorizontal: CALENDAR_INSET },
   dayRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,9 +3,8 @@ import { useCallback, useState } from 'react';
 import { lazyPage } from '../../app/lazyPage';
 import { usePageStack } from '../../app/pageStack';
 import type { SecondaryChange } from '../../app/secondary';
-import { parseDateKey } from '../../data/dateKeys';
 import type { DrinkItem } from '../../data/recordMapping';
-import { type DayDate, readToday } from './calendarGrid';
+import type { DayDate } from './calendarGrid';
 import { DrinkHomeScreen } from './DrinkHomeScreen';
 import { NEW_SEARCH, type SearchState } from './searchState';
 
@@ -13,24 +12,17 @@ import { NEW_SEARCH, type SearchState } from './searchState';
 // search and the pages it leads to.
 const AddDrinkScreen = lazyPage(() => import('./AddDrinkScreen').then((m) => m.AddDrinkScreen));
 const DrinkSearchScreen = lazyPage(() => import('./DrinkSearchScreen').then((m) => m.DrinkSearchScreen));
-const FoundDrinkPage = lazyPage(() => import('./FoundDrinkPage').then((m) => m.FoundDrinkPage));
+const DrinkDetailScreen = lazyPage(() => import('../shared/DrinkDetailScreen').then((m) => m.DrinkDetailScreen));
 
 type Props = { onSecondaryChange?: SecondaryChange };
 
-// The form, for a new drink of a day or for one to edit; opened from the day list, its back
-// brings the home screen back on that day.
-type FormPage = { kind: 'form'; date: DayDate; item?: DrinkItem; fromDay: boolean };
+// The form, for a new drink of a day or for one to edit, opened from the day list.
+type FormPage = { kind: 'form'; date: DayDate; item?: DrinkItem };
 type SearchPage = { kind: 'search' };
 type FoundPage = { kind: 'found'; item: DrinkItem };
 type Page = FormPage | SearchPage | FoundPage;
 
 const SEARCH_PAGE: SearchPage = { kind: 'search' };
-
-// A drink's own day, for the form; a date that cannot be read (a damaged row) gives today.
-function dayOf(item: DrinkItem): DayDate {
-  const date = parseDateKey(item.dateKey);
-  return date ? { year: date.year, month: date.month - 1, day: date.day } : readToday();
-}
 
 export function DrinkTabContent({ onSecondaryChange }: Props) {
   const { page, push, pop } = usePageStack<Page>(onSecondaryChange);
@@ -39,27 +31,28 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
   const [search, setSearch] = useState<SearchState>(NEW_SEARCH);
 
   const handleAddClick = useCallback(
-    (year: number, month: number, day: number) => push({ kind: 'form', date: { year, month, day }, fromDay: true }),
+    (year: number, month: number, day: number) => push({ kind: 'form', date: { year, month, day } }),
     [push],
   );
   const handleEditClick = useCallback(
     (item: DrinkItem, year: number, month: number, day: number) =>
-      push({ kind: 'form', date: { year, month, day }, item, fromDay: true }),
+      push({ kind: 'form', date: { year, month, day }, item }),
     [push],
   );
   const handleSearchClick = useCallback(() => push(SEARCH_PAGE), [push]);
   const handleOpenFound = useCallback((item: DrinkItem) => push({ kind: 'found', item }), [push]);
-  const handleEditFound = useCallback(
-    (item: DrinkItem) => push({ kind: 'form', date: dayOf(item), item, fromDay: false }),
-    [push],
-  );
 
-  // The home screen comes back on the day the form was opened from, not on today.
-  const restoreDate = page?.kind === 'form' && page.fromDay ? page.date : undefined;
-  const handleBack = useCallback(() => {
-    if (restoreDate) setDateToRestore(restoreDate);
-    pop();
-  }, [restoreDate, pop]);
+  // The home screen comes back on the day the form was opened from, not on today; after a save,
+  // on the day the drink was saved on, which an edit may have moved.
+  const date = page?.kind === 'form' ? page.date : undefined;
+  const handleBack = useCallback(
+    (savedOn?: DayDate) => {
+      const back = savedOn ?? date;
+      if (back) setDateToRestore(back);
+      pop();
+    },
+    [date, pop],
+  );
   const handleSearchBack = useCallback(() => {
     setSearch(NEW_SEARCH);
     pop();
@@ -75,7 +68,7 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
     return <DrinkSearchScreen state={search} onStateChange={setSearch} onOpen={handleOpenFound} onBack={handleSearchBack} />;
   }
   if (page?.kind === 'found') {
-    return <FoundDrinkPage item={page.item} onBack={pop} onEdit={handleEditFound} />;
+    return <DrinkDetailScreen item={page.item} onBack={pop} />;
   }
   return (
     <DrinkHomeScreen

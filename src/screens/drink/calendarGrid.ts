@@ -62,9 +62,14 @@ export const CALENDAR_INSET = 18;
 export const CELL_GAP = 12;
 export const CELL_RADIUS = 12;
 
-/** Seven cells and six gaps fill the window between the two insets. */
+/** Seven cells and six gaps fill the width. */
+export function cellSideWithin(width: number, gap: number): number {
+  return (width - 6 * gap) / 7;
+}
+
+/** The home screen's cells: the window between the two insets. */
 export function cellSide(windowWidth: number): number {
-  return (windowWidth - 2 * CALENDAR_INSET - 6 * CELL_GAP) / 7;
+  return cellSideWithin(windowWidth - 2 * CALENDAR_INSET, CELL_GAP);
 }
 
 export function readToday(): DayDate {

@@ -11,15 +11,10 @@ import { Row } from './components/Row';
 import { getRecordDetailLabel } from '../../data/recordMapping';
 import { detailDateLabel, MISSING, sugarGramsText } from './detailValues';
 
-type Props = {
-  item: DrinkItem;
-  onBack: () => void;
-  /** What the caller offers to do with the drink, under its panels; the page itself changes nothing. */
-  footer?: ReactNode;
-};
+type Props = { item: DrinkItem; onBack: () => void };
 
 // Everything recorded about one drink, read-only.
-export function DrinkDetailScreen({ item, onBack, footer }: Props) {
+export function DrinkDetailScreen({ item, onBack }: Props) {
   const { getBrandById } = useBrands();
 
   const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
@@ -78,7 +73,6 @@ export function DrinkDetailScreen({ item, onBack, footer }: Props) {
             <Text style={styles.rating}>{`★ ${formatNumber(item.rating)}`}</Text>
           </Panel>
         ) : null}
-        {footer}
     </Screen>
   );
 }

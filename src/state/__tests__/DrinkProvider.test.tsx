@@ -102,6 +102,24 @@ describe('DrinkProvider changes', () => {
     expect((await drinkApi.getById(Number(id)))?.name).toBe('燕麦拿铁');
   });
 
+  it.each([
+    ['a later day', '2026-03-09'],
+    ['an earlier day', '2026-03-01'],
+  ])('puts a drink moved from %s after the drinks already on its new day, and keeps one moved within its day in place', async (_, from) => {
+    await store({ name: '挪来的', date: from }, { name: '早的', date: '2026-03-05' }, { name: '晚的', date: '2026-03-05' });
+    await renderHolder(/晚的,早的|早的,晚的/);
+    const movedIn = held.drinks.find((drink) => drink.name === '挪来的')!;
+    await act(() => held.updateDrink({ ...movedIn, dateKey: '2026-03-05' }));
+    const day = () => held.getDrinksByDate(2026, 2, 5).map((drink) => drink.name);
+    const before = day();
+    expect(before.at(-1)).toBe('挪来的');
+    expect(held.getDrinkDatesInMonth(2026, 2)).toEqual(new Set([5]));
+
+    const first = held.getDrinksByDate(2026, 2, 5)[0];
+    await act(() => held.updateDrink({ ...first, name: `${first.name}改` }));
+    expect(day()).toEqual([`${before[0]}改`, ...before.slice(1)]);
+  });
+
   it.each(['x1', 'drink_1', ''])('changes nothing for the id "%s", which does not begin with a digit', async (badId) => {
     await store({ name: '拿铁', date: '2026-03-01' });
     await renderHolder('拿铁');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
@@ -111,45 +111,9 @@ describe('a found drink', () => {
     expect(screen.getByText('生椰拿铁')).toBeTruthy();
   });
 
-  it('is gone from the results once deleted from its page', async () => {
+  it('offers no editing and no deletion there: drinks are changed from their day', async () => {
     await openFound('冰美式');
-    press('删除');
-    expect(screen.getByText('饮品详情')).toBeTruthy();
-    press('确认删除');
-
-    expect((await screen.findByLabelText('搜索')).props.value).toBe('拿铁');
-    await waitFor(() => expect(screen.queryByText('冰美式')).toBeNull());
-    expect(screen.getByText('生椰拿铁')).toBeTruthy();
-    expect(await drinkApi.getById(2)).toBeNull();
-  });
-
-  it('says that a deletion failed and stays', async () => {
-    await openFound('冰美式');
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(drinkApi, 'remove').mockRejectedValueOnce(new Error('disk I/O error'));
-    press('删除');
-    press('确认删除');
-    await wait(0);
-
-    expect(screen.getByRole('alert')).toHaveTextContent('删除失败，请重试');
-    expect(screen.getByText('饮品详情')).toBeTruthy();
-    expect(logged).toHaveBeenCalled();
-  });
-
-  it('shows an edit on its page and in the results', async () => {
-    await openFound('冰美式');
-    press('编辑');
-    const name = await screen.findByLabelText('名称');
-    fireEvent.changeText(name, '冰美式拿铁');
-    press('编辑完成');
-    await screen.findByText('饮品详情');
-    await wait(0);
-    expect(screen.getByText('冰美式拿铁')).toBeTruthy();
-    expect(screen.getByText('2026年03月01日')).toBeTruthy();
-
-    press('返回');
-    await wait(0);
-    expect(screen.getByText('冰美式拿铁')).toBeTruthy();
-    expect((await drinkApi.getById(2))?.date).toBe('2026-03-01');
+    expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
   });
 });

@@ -48,18 +48,23 @@ describe('a save that completes after its form was left', () => {
   });
 });
 
+// 300 drinks from 20 October 2025 to today: the 200 most recent reach back to 9 December. The tab
+// is shown on the first day, in a month the recent drinks do not reach.
+async function showOctober20() {
+  for (const record of twoADay('2026-03-18', 150)) {
+    jest.advanceTimersByTime(1000);
+    await drinkApi.add(makeRecord(record));
+  }
+  renderWithProviders(<DrinkTabContent />);
+  await screen.findByRole('button', { name: '2026-03-18 晚' });
+  for (let i = 0; i < 5; i += 1) press('button', '上个月');
+  await screen.findByRole('gridcell', { name: '10月20日' });
+  press('gridcell', '10月20日');
+}
+
 describe('a drink older than the recent ones', () => {
   it('is edited and deleted from its month as a recent one is', async () => {
-    // 300 drinks from 20 October 2025 to today: the 200 most recent reach back to 9 December.
-    for (const record of twoADay('2026-03-18', 150)) {
-      jest.advanceTimersByTime(1000);
-      await drinkApi.add(makeRecord(record));
-    }
-    renderWithProviders(<DrinkTabContent />);
-    await screen.findByRole('button', { name: '2026-03-18 晚' });
-    for (let i = 0; i < 5; i += 1) press('button', '上个月');
-    await screen.findByRole('gridcell', { name: '10月20日' });
-    press('gridcell', '10月20日');
+    await showOctober20();
 
     press('button', '2025-10-20 早');
     type('名称', '改过的早茶');
@@ -73,5 +78,65 @@ describe('a drink older than the recent ones', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: '2025-10-20 晚' })).toBeNull());
     expect((await drinkApi.getList({ dateKey: '2025-10-20' })).map((record) => record.name)).toEqual(['改过的早茶']);
     expect(screen.getByRole('button', { name: '改过的早茶' })).toBeTruthy();
+  });
+});
+
+describe('a drink moved to another day', () => {
+  const hasMark = (label: string) => screen.getByRole('gridcell', { name: label }).props.accessibilityHint === '有记录';
+
+  // In the dialog: months away from the form's, then the day.
+  function moveTo(months: number, label: string) {
+    press('button', '更改日期');
+    for (let i = 0; i < Math.abs(months); i += 1) press('button', months < 0 ? '上个月' : '下个月');
+    press('gridcell', label);
+    press('button', '确定');
+    press('button', '编辑完成');
+  }
+
+  it('leaves its day and month, and the home screen shows it on the new day', async () => {
+    jest.advanceTimersByTime(1000);
+    const moved = await drinkApi.add(makeRecord({ name: '挪走的', date: '2026-03-10' }));
+    await drinkApi.add(makeRecord({ name: '留下的', date: '2026-03-12' }));
+    renderWithProviders(<DrinkTabContent />);
+    await act(async () => {});
+    press('gridcell', '3月10日');
+    press('button', '挪走的');
+
+    moveTo(-1, '2月20日');
+    expect(await screen.findByRole('button', { name: '挪走的' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '2月20日' })).toBeTruthy();
+    expect(screen.getByText('2月')).toBeTruthy();
+    expect(hasMark('2月20日')).toBe(true);
+
+    press('button', '下个月');
+    // Its last drink gone, the old day loses its mark; the other day keeps its own.
+    expect(hasMark('3月10日')).toBe(false);
+    expect(hasMark('3月12日')).toBe(true);
+    expect(screen.queryByRole('button', { name: '挪走的' })).toBeNull();
+
+    const stored = await drinkApi.getById(moved!.id);
+    expect(stored).toMatchObject({ date: '2026-02-20', created_at: moved!.created_at });
+    expect(stored!.updated_at > moved!.updated_at).toBe(true);
+  });
+
+  it('from a month older than the recent drinks to another such month, read from the database', async () => {
+    await showOctober20();
+    press('button', '2025-10-20 早');
+
+    moveTo(1, '11月30日');
+    expect(await screen.findByRole('button', { name: '2025-10-20 早' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '11月30日' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2025-11-30 早' })).toBeTruthy();
+
+    press('button', '上个月');
+    await screen.findByRole('gridcell', { name: '10月20日' });
+    press('gridcell', '10月20日');
+    expect(screen.getByRole('button', { name: '2025-10-20 晚' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '2025-10-20 早' })).toBeNull();
+    expect((await drinkApi.getList({ dateKey: '2025-11-30' })).map((record) => record.name).sort()).toEqual([
+      '2025-10-20 早',
+      '2025-11-30 早',
+      '2025-11-30 晚',
+    ]);
   });
 });

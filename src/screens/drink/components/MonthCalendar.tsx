@@ -13,9 +13,15 @@ type Props = {
   markedDays: ReadonlySet<number>;
   /** Today's day number when the shown month is today's, else null. */
   todayDay: number | null;
-  selectedDay: number;
+  /** Null when the chosen day lies in another month. */
+  selectedDay: number | null;
   cellSize: number;
   onSelectDay: (day: number) => void;
+  /** Space at either side and between cells; a dialog draws the grid narrower than the page. */
+  inset?: number;
+  gap?: number;
+  /** Fills the chosen day with the accent, where the grid itself is the choice (a date dialog). */
+  fillSelected?: boolean;
 };
 
 const MARKED_FILL = 'rgba(60, 251, 148, 0.45)';
@@ -40,13 +46,17 @@ export const MonthCalendar = memo(function MonthCalendar({
   selectedDay,
   cellSize,
   onSelectDay,
+  inset = CALENDAR_INSET,
+  gap = CELL_GAP,
+  fillSelected = false,
 }: Props) {
   const hasDrinksId = useId();
   const blank = useMemo(() => ({ width: cellSize, height: cellSize }), [cellSize]);
+  const rowStyle = useMemo(() => [styles.row, { gap }], [gap]);
   return (
     <>
-      <View style={styles.calendar} role="grid" aria-label={label}>
-        <View style={styles.row} role="row">
+      <View style={{ gap, paddingHorizontal: inset }} role="grid" aria-label={label}>
+        <View style={rowStyle} role="row">
           {WEEKDAY_LABELS.map((weekday) => (
             <Text key={weekday} role="columnheader" style={[styles.weekday, { width: cellSize }]}>
               {weekday}
@@ -54,7 +64,7 @@ export const MonthCalendar = memo(function MonthCalendar({
           ))}
         </View>
         {rows.map((row, rowIndex) => (
-          <View key={rowIndex} style={styles.row} role="row">
+          <View key={rowIndex} style={rowStyle} role="row">
             {row.map((day, column) =>
               day === null ? (
                 <View key={`blank-${column}`} role={GRID_CELL} style={blank} />
@@ -66,6 +76,7 @@ export const MonthCalendar = memo(function MonthCalendar({
                   isToday={day === todayDay}
                   hasDrinks={markedDays.has(day)}
                   selected={day === selectedDay}
+                  filled={fillSelected && day === selectedDay}
                   cellSize={cellSize}
                   hasDrinksId={hasDrinksId}
                   onSelectDay={onSelectDay}
@@ -89,6 +100,7 @@ type DayProps = {
   isToday: boolean;
   hasDrinks: boolean;
   selected: boolean;
+  filled: boolean;
   cellSize: number;
   hasDrinksId: string;
   onSelectDay: (day: number) => void;
@@ -101,6 +113,7 @@ const CalendarDay = memo(function CalendarDay({
   isToday,
   hasDrinks,
   selected,
+  filled,
   cellSize,
   hasDrinksId,
   onSelectDay,
@@ -118,7 +131,7 @@ const CalendarDay = memo(function CalendarDay({
       style={[
         styles.cell,
         { width: cellSize, height: cellSize },
-        isToday ? styles.today : isMarked ? styles.marked : styles.inactive,
+        isToday || filled ? styles.today : isMarked ? styles.marked : styles.inactive,
       ]}
     >
       {isToday ? (
@@ -131,7 +144,7 @@ const CalendarDay = memo(function CalendarDay({
         />
       ) : (
         <Text
-          style={[styles.number, isMarked ? styles.markedNumber : styles.inactiveNumber]}
+          style={[styles.number, filled ? styles.filledNumber : isMarked ? styles.markedNumber : styles.inactiveNumber]}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
         >
           {day}
@@ -142,8 +155,7 @@ const CalendarDay = memo(function CalendarDay({
 });
 
 const styles = StyleSheet.create({
-  calendar: { gap: CELL_GAP, paddingHorizontal: CALENDAR_INSET },
-  row: { flexDirection: 'row', gap: CELL_GAP },
+  row: { flexDirection: 'row' },
   weekday: { color: COLORS.textSecondary, fontSize: 13, textAlign: 'center' },
   cell: { borderRadius: CELL_RADIUS, alignItems: 'center', justifyContent: 'center' },
   today: { backgroundColor: COLORS.primary },
@@ -151,6 +163,7 @@ const styles = StyleSheet.create({
   inactive: { backgroundColor: COLORS.cellInactive },
   number: { fontSize: 15, fontWeight: '600' },
   markedNumber: { color: COLORS.primary },
+  filledNumber: { color: COLORS.background },
   inactiveNumber: { color: COLORS.cellInactiveText },
   hidden: { display: 'none' },
 });

@@ -1,0 +1,111 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import { buildCalendarRows, cellSideWithin, type DayDate, MONTH_LABELS, shiftMonth } from '../calendarGrid';
+import { MonthCalendar } from '../components/MonthCalendar';
+import { MonthSwitcher } from '../components/MonthSwitcher';
+
+export type DateDialogLayout = { cardWidth: number; cellSize: number };
+
+const MARGIN = 16;
+const MAX_WIDTH = 360;
+const PADDING = 16;
+// Narrower gaps than the home screen's keep the days large enough to tap in a card.
+const GAP = 6;
+
+/** The card as wide as the window allows, up to its greatest width; seven days fill it. */
+export function dateDialogLayout(windowWidth: number): DateDialogLayout {
+  const cardWidth = Math.min(windowWidth - 2 * MARGIN, MAX_WIDTH);
+  return { cardWidth, cellSize: cellSideWithin(cardWidth - 2 * PADDING, GAP) };
+}
+
+type Props = {
+  visible: boolean;
+  /** The form's date: the dialog opens on its month, with it chosen. */
+  date: DayDate;
+  layout: DateDialogLayout;
+  /** Also the system back action and a tap beside the card. */
+  onCancel: () => void;
+  onConfirm: (date: DayDate) => void;
+};
+
+const NO_MARKS: ReadonlySet<number> = new Set();
+
+// The month grid of the home screen, in a dialog: a day is chosen there, and only "确定" hands it on.
+export function ChangeDateDialog({ visible, date, layout, onCancel, onConfirm }: Props) {
+  const [chosen, setChosen] = useState(date);
+  // The shown month; its day is the chosen one's, kept as month navigation keeps it.
+  const [shown, setShown] = useState(date);
+  // Each opening starts again from the form's date, whatever was chosen and cancelled before.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setChosen(date);
+      setShown(date);
+    }
+  }
+
+  const { year, month } = shown;
+  const rows = useMemo(() => buildCalendarRows(year, month), [year, month]);
+  const handlePrev = useCallback(() => setShown((current) => shiftMonth(current, -1)), []);
+  const handleNext = useCallback(() => setShown((current) => shiftMonth(current, 1)), []);
+  const handleSelectDay = useCallback((day: number) => setChosen({ year, month, day }), [year, month]);
+  const chosenHere = chosen.year === year && chosen.month === month ? chosen.day : null;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} testID="date-dialog">
+      <View style={styles.overlay} role="dialog" aria-modal aria-label="更改日期">
+        <Pressable role="button" aria-label="关闭" style={styles.backdrop} onPress={onCancel} />
+        <View style={[styles.card, { width: layout.cardWidth }]}>
+          <Text style={styles.title} role="heading" aria-level={2}>
+            更改日期
+          </Text>
+          <MonthSwitcher year={year} month={month} onPrev={handlePrev} onNext={handleNext} style={styles.switcher} />
+          <MonthCalendar
+            label={`${year}年${MONTH_LABELS[month]}`}
+            month={month}
+            rows={rows}
+            markedDays={NO_MARKS}
+            todayDay={null}
+            selectedDay={chosenHere}
+            cellSize={layout.cellSize}
+            onSelectDay={handleSelectDay}
+            inset={0}
+            gap={GAP}
+            fillSelected
+          />
+          <View style={styles.buttons}>
+            <Pressable role="button" onPress={onCancel} style={[styles.button, styles.cancelButton]}>
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+            <Pressable role="button" onPress={() => onConfirm(chosen)} style={[styles.button, styles.confirmButton]}>
+              <Text style={styles.confirmText}>确定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  card: {
+    padding: PADDING,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: COLORS.cellInactive,
+    backgroundColor: COLORS.tabBarBg,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
+  switcher: { marginTop: 16, marginBottom: 12 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  button: { flex: 1, minHeight: 44, paddingVertical: 8, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  cancelButton: { backgroundColor: COLORS.cellInactive },
+  confirmButton: { backgroundColor: COLORS.primary },
+  cancelText: { fontSize: 15, color: COLORS.textSecondary },
+  confirmText: { fontSize: 15, fontWeight: '600', color: COLORS.background },
+});
