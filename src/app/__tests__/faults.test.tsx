@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openDatabaseFile, useDatabaseFolder } from '../../../test/databaseFolder';
 import { __setDatabaseDirectory } from '../../../test/expoSqliteNode';
@@ -24,6 +24,14 @@ jest.mock('../../platform/photoStore', () => ({
 const NOW = new Date('2024-03-18T02:00:00.000Z');
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+// The new-drink form reads the drinks of late as it opens: the test goes on once that read is in.
+async function openNewForm() {
+  const recent = jest.spyOn(drinkApi, 'getRecentDistinct');
+  press('喝一杯');
+  await act(() => recent.mock.results[0]?.value);
+  recent.mockRestore();
+}
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 
@@ -90,7 +98,7 @@ describe('a write that fails while the form is open', () => {
     refuse('INSERT');
     await startApp();
 
-    press('喝一杯');
+    await openNewForm();
     type('名称', NAME);
     type('金额', '12.5元');
     type('糖分', '１２．５');
@@ -144,9 +152,10 @@ describe('the brand table missing at start', () => {
     const row = await screen.findByRole('button', { name: '老朋友' });
     await waitFor(() => expect(within(row).getByTestId('drink-brand-badge')).toBeTruthy());
     expect((await brandApi.getList()).map((brand) => brand.id)).toEqual(Array.from({ length: 30 }, (_, index) => index + 1));
-    press('喝一杯');
+    await openNewForm();
     press('选择品牌');
-    for (const name of ['瑞幸咖啡', '喜茶', '阿水大杯茶']) expect(screen.getByRole('button', { name })).toBeTruthy();
+    const picker = within(screen.getByTestId('brand-picker'));
+    for (const name of ['瑞幸咖啡', '喜茶', '阿水大杯茶']) expect(picker.getByRole('button', { name })).toBeTruthy();
   });
 });
 
