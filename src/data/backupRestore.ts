@@ -1,5 +1,6 @@
-// Merges a checked backup into the stored diary. A drink is known by its day and creation time:
-// one the diary lacks is added, one the file holds in a newer copy (a later update time) is
+// Merges a checked backup into the stored diary. A drink is known by its day and creation time,
+// or by its creation time alone where that is unique on both sides (a drink moved to another day
+// since the backup, or in it): one the diary lacks is added, one the file holds in a newer copy (a later update time) is
 // rewritten in place, and one stored as it is or newer is left alone. Nothing is removed or
 // doubled, and either every change is made or none.
 import { type Backup, photoAddressesOf, type Progress } from './backupArchive';
@@ -44,7 +45,28 @@ function newestByIdentity<T extends Version>(rows: readonly T[]): Map<string, T>
   return newest;
 }
 
-const storedVersions = async () => newestByIdentity(await listDrinkVersions());
+// How the stored copy of a file row is found: by its day and creation time, else, for a drink
+// moved to another day, by a creation time that one stored drink and one row of the file hold.
+type StoredLookup = (row: Version) => DrinkVersion | undefined;
+
+function countCreated(rows: readonly Version[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const row of rows) counts.set(row.created_at, (counts.get(row.created_at) ?? 0) + 1);
+  return counts;
+}
+
+async function storedLookup(fileRows: readonly Version[]): Promise<StoredLookup> {
+  const versions = await listDrinkVersions();
+  const byIdentity = newestByIdentity(versions);
+  const storedCounts = countCreated(versions);
+  const fileCounts = countCreated(fileRows);
+  const byCreated = new Map(versions.map((version) => [version.created_at, version]));
+  return (row) =>
+    byIdentity.get(identityOf(row)) ??
+    (storedCounts.get(row.created_at) === 1 && fileCounts.get(row.created_at) === 1
+      ? byCreated.get(row.created_at)
+      : undefined);
+}
 
 // A file row is to be written when the diary lacks its drink or holds an older copy of it.
 const isWanted = (row: DrinkRecord, stored: DrinkVersion | undefined) => !stored || isNewer(row, stored);
@@ -83,9 +105,10 @@ const ROW_STEP = 250;
 export async function restoreBackup(backup: Backup, keeper: PhotoKeeper, onProgress?: Progress): Promise<RestoreResult> {
   // Oldest first, so that new rows are inserted in the order they were first.
   const rows = [...backup.drinks].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
-  const present = await storedVersions();
-  const planned = [...newestByIdentity(rows).values()]
-    .map((row): Step => ({ row, stored: present.get(identityOf(row)) }))
+  const newest = [...newestByIdentity(rows).values()];
+  const present = await storedLookup(newest);
+  const planned = newest
+    .map((row): Step => ({ row, stored: present(row) }))
     .filter(({ row, stored }) => isWanted(row, stored));
   const addresses = picturesToCopy(planned);
   const total = addresses.length + planned.length;
@@ -119,9 +142,9 @@ export async function restoreBackup(backup: Backup, keeper: PhotoKeeper, onProgr
 
     await withTransaction(async () => {
       // Read again inside the transaction: a restore that ran meanwhile may have written some.
-      const current = await storedVersions();
+      const current = await storedLookup(newest);
       for (const { row } of planned) {
-        const stored = current.get(identityOf(row));
+        const stored = current(row);
         if (isWanted(row, stored)) {
           const written = {
             ...row,

@@ -227,7 +227,8 @@ describe('restore', () => {
     ['a newer copy with another name, day and creation time kept', { name: '温开水', updated_at: LATER }, 'file', { added: 0, updated: 1 }],
     ['an older copy (the price was changed here after the backup)', { amount: 5, updated_at: '2026-02-28T00:00:00.000Z' }, 'stored', { added: 0, updated: 0 }],
     ['a copy of the same update time with other notes', { notes: '备份里的' }, 'stored', { added: 0, updated: 0 }],
-    ['a drink made at the same moment on another day', { date: '2026-02-27', updated_at: LATER }, 'both', { added: 1, updated: 0 }],
+    ['a newer copy moved to another day', { date: '2026-02-27', updated_at: LATER }, 'file', { added: 0, updated: 1 }],
+    ['an older copy of a drink moved here since', { date: '2026-02-27', updated_at: '2026-02-28T00:00:00.000Z' }, 'stored', { added: 0, updated: 0 }],
     ['a drink of the same day made a millisecond later', { created_at: '2026-02-28T00:00:00.001Z' }, 'both', { added: 1, updated: 0 }],
   ])('takes %s', async (_, change, kept, counts) => {
     const copy = { ...STORED, ...change };
@@ -243,6 +244,18 @@ describe('restore', () => {
       both: [STORED, { ...copy, id: 2 }],
     }[kept];
     expect(await allRows()).toEqual(expected);
+  });
+
+  it('tells drinks of one creation time apart by their day when the diary holds more than one', async () => {
+    const twin = { ...STORED, date: '2026-02-26', notes: '同一时刻的另一杯' };
+    await storeDiary([STORED, twin]);
+    const copy = { ...STORED, date: '2026-02-27', updated_at: LATER };
+    const packed = await packBackup([copy], memoryPhotos().read);
+
+    const result = await restoreBackup(readBackup(joinParts(packed.parts)), memoryPhotos().keeper);
+
+    expect(result).toMatchObject({ added: 1, updated: 0 });
+    expect(await allRows()).toEqual([{ ...STORED, id: 1 }, { ...twin, id: 2 }, { ...copy, id: 3 }]);
   });
 
   it('gives a rewritten drink the picture its newer copy names: kept where it already is, else copied', async () => {
