@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // The browser database lives in the origin's private file system, reachable only through the worker
 // that expo-sqlite starts. These steps keep a hand on that worker, so that a test can write rows
@@ -49,4 +49,15 @@ export function runSql(page: Page, source: string): Promise<void> {
     await call('open', { nativeDatabaseId: connection, databasePath: 'drink-tracker.db', options: {} });
     await call('exec', { nativeDatabaseId: connection, source: sql });
   }, source);
+}
+
+/** Opens the app on a returning user's diary: `sql` run on its database, then a new start; `setClock` runs before the first load. */
+export async function openWithRows(page: Page, sql: string, setClock: () => Promise<void>) {
+  await keepDatabaseWorker(page);
+  await setClock();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+  await runSql(page, sql);
+  await page.reload();
+  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { keepDatabaseWorker, runSql } from './appDatabase';
+import { openWithRows } from './appDatabase';
 import { choice, dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
 
 // Wednesday 20 March 2024.
@@ -31,13 +31,7 @@ async function chooseMode(page: Page, mode: string) {
 }
 
 async function openStatsWithBrands(page: Page) {
-  await keepDatabaseWorker(page);
-  await page.clock.setFixedTime(NOW);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
-  await runSql(page, SEED);
-  await page.reload();
-  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+  await openWithRows(page, SEED, () => page.clock.setFixedTime(NOW));
 
   await dayCell(page, '3月12日').tap();
   await tapButton(page, '喝一杯');

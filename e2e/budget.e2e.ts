@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 
-import { keepDatabaseWorker, runSql } from './appDatabase';
+import { openWithRows } from './appDatabase';
 import { expect, shot, tapButton, test } from './helpers';
 
 const NOW = new Date('2026-03-18T10:00:00+08:00');
@@ -32,13 +32,7 @@ async function setBudget(page: Page, typed: string) {
 }
 
 test('a monthly budget is set, exceeded, kept over a reload and carried through a backup', async ({ page }, testInfo) => {
-  await keepDatabaseWorker(page);
-  await page.clock.setFixedTime(NOW);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
-  await runSql(page, SEED);
-  await page.reload();
-  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+  await openWithRows(page, SEED, () => page.clock.setFixedTime(NOW));
 
   await openStats(page);
   await expect(budgetCard(page)).toHaveText(/^设置预算/);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { keepDatabaseWorker, runSql } from './appDatabase';
+import { openWithRows } from './appDatabase';
 import { expect, shot, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024.
@@ -20,13 +20,7 @@ const found = (page: Page, name: string) => page.getByRole('button', { name: new
 const field = (page: Page) => page.getByLabel('搜索', { exact: true });
 
 async function openSearch(page: Page) {
-  await keepDatabaseWorker(page);
-  await page.clock.install({ time: NOW });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
-  await runSql(page, DIARY);
-  await page.reload();
-  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
+  await openWithRows(page, DIARY, () => page.clock.install({ time: NOW }));
   await shot(page, 'home-search-button');
   await tapButton(page, '搜索记录');
   await expect(field(page)).toBeFocused();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { keepDatabaseWorker, runSql } from './appDatabase';
+import { openWithRows } from './appDatabase';
 import { dayCell, drinkRow, expect, settled, shot, swipeLeft, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024.
@@ -17,12 +17,7 @@ FROM (SELECT i, date('2024-03-05', '-' || (i / ${perDay}) || ' days') AS day FRO
 
 /** Opens the app with the given drinks written into its database, as a returning user has them. */
 async function openWith(page: Page, sql: string) {
-  await keepDatabaseWorker(page);
-  await page.clock.install({ time: NOW });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
-  await runSql(page, sql);
-  await page.reload();
+  await openWithRows(page, sql, () => page.clock.install({ time: NOW }));
   await expect(drinkRow(page, '2024-03-05 第1杯')).toBeVisible();
 }
 
