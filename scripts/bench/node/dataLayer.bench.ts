@@ -87,6 +87,8 @@ const yearFigures = (sums: DrinkSums[]) => percentages(display(agg(sums, 'year')
 test('the data layer against raw SQLite', async () => {
   const rows: SampleRow[] = [];
   const runs = benchRuns();
+  // The app's own times of each read, by read and diary.
+  const appTimes = new Map<string, number[]>();
   for (const diary of DIARIES) {
     const folder = diaryFolder(diary.name);
     __setDatabaseDirectory(folder);
@@ -170,11 +172,20 @@ test('the data layer against raw SQLite', async () => {
     for (const [name, subject, floor] of cases) {
       const samples = await sideBySide(subject, floor, runs);
       rows.push({ section: '3 data layer', name: `${name}, ${diary.label}`, goal: { maxRatio: 1.2 }, ...samples });
+      if (name !== 'add') appTimes.set(`${name} in ${diary.name}`, samples.subject);
     }
     raw.close();
     resetDbForTests();
     __closeAllDatabases();
   }
   __setDatabaseDirectory(null);
+  // Each period holds the same drinks at every size, and the search and the recent drinks read the
+  // newest first: a read may grow with what it returns, not with the whole diary.
+  for (const [key, subject] of appTimes) {
+    const [name, size] = key.split(' in ');
+    const base = appTimes.get(`${name} in 10000`);
+    if (size !== '50000' || !base) continue;
+    rows.push({ section: '3 data layer', name: `${name}, 50,000 drinks against 10,000`, goal: { maxRatio: 2 }, subject, floor: base });
+  }
   writeRows(rows);
 });
