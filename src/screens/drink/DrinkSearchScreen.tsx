@@ -33,7 +33,7 @@ export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Prop
   const firstRun = useRef(true);
   useEffect(() => {
     const read = ++latestRead.current;
-    // Back from a drink's page the same text is read again at once: the drink may have changed.
+    // Back from a drink's page the kept results show, and the same text is read again without the pause.
     const delay = firstRun.current ? 0 : SEARCH_DELAY_MS;
     firstRun.current = false;
     if (isBlank(text)) {
