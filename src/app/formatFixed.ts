@@ -66,3 +66,8 @@ export function formatDecimalHalfUp(value: number, decimals: number): string {
   if (units === null) return formatExactHalfUp(value, decimals);
   return writeUnits(BigInt(units), decimals);
 }
+
+/** An amount of money as the statistics show it: "¥12.50", halves upwards. */
+export function formatYuan(amount: number, decimals = 2): string {
+  return `¥${formatDecimalHalfUp(amount, decimals)}`;
+}

@@ -5,6 +5,7 @@ import { COLORS } from '../../../app/colors';
 import { buildCalendarRows, cellSideWithin, type DayDate, MONTH_LABELS, shiftMonth } from '../calendarGrid';
 import { MonthCalendar } from '../components/MonthCalendar';
 import { MonthSwitcher } from '../components/MonthSwitcher';
+import { DialogButtons } from '../../shared/components/DialogButtons';
 
 export type DateDialogLayout = { cardWidth: number; cellSize: number };
 
@@ -76,14 +77,7 @@ export function ChangeDateDialog({ visible, date, layout, onCancel, onConfirm }:
             gap={GAP}
             fillSelected
           />
-          <View style={styles.buttons}>
-            <Pressable role="button" onPress={onCancel} style={[styles.button, styles.cancelButton]}>
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable role="button" onPress={() => onConfirm(chosen)} style={[styles.button, styles.confirmButton]}>
-              <Text style={styles.confirmText}>确定</Text>
-            </Pressable>
-          </View>
+          <DialogButtons onCancel={onCancel} onConfirm={() => onConfirm(chosen)} style={styles.buttons} />
         </View>
       </View>
     </Modal>
@@ -102,10 +96,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
   switcher: { marginTop: 16, marginBottom: 12 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1, minHeight: 44, paddingVertical: 8, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cancelButton: { backgroundColor: COLORS.cellInactive },
-  confirmButton: { backgroundColor: COLORS.primary },
-  cancelText: { fontSize: 15, color: COLORS.textSecondary },
-  confirmText: { fontSize: 15, fontWeight: '600', color: COLORS.background },
+  buttons: { marginTop: 20 },
 });

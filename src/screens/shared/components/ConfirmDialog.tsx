@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from '
 
 import { COLORS } from '../../../app/colors';
 import { KEYBOARD_BEHAVIOR } from '../../../app/keyboard';
+import { DialogButtons } from './DialogButtons';
 
 type Props = {
   visible: boolean;
@@ -67,14 +68,13 @@ export function ConfirmDialog({
               </Text>
               <Text style={styles.message}>{message}</Text>
               {children}
-              <View style={styles.buttons}>
-                <Pressable role="button" onPress={onCancel} style={[styles.button, styles.cancelButton]}>
-                  <Text style={styles.cancelText}>{cancelText}</Text>
-                </Pressable>
-                <Pressable role="button" onPress={onConfirm} style={[styles.button, styles.confirmButton]}>
-                  <Text style={styles.confirmText}>{confirmText}</Text>
-                </Pressable>
-              </View>
+              <DialogButtons
+                cancelText={cancelText}
+                confirmText={confirmText}
+                onCancel={onCancel}
+                onConfirm={onConfirm}
+                style={styles.buttons}
+              />
             </>
           )}
         </View>
@@ -110,12 +110,7 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 16, fontSize: 18, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
   message: { marginTop: 8, fontSize: 14, lineHeight: 21, color: COLORS.textSecondary, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 24 },
-  button: { flex: 1, minHeight: 44, paddingVertical: 8, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cancelButton: { backgroundColor: COLORS.cellInactive },
-  confirmButton: { backgroundColor: COLORS.primary },
-  cancelText: { fontSize: 15, color: COLORS.textSecondary },
-  confirmText: { fontSize: 15, fontWeight: '600', color: COLORS.background },
+  buttons: { marginTop: 24 },
   successFace: { alignItems: 'center', paddingVertical: 8 },
   successMessage: { marginTop: 12, fontSize: 16, fontWeight: '500', color: COLORS.primary, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { formatDecimalHalfUp } from '../../../app/formatFixed';
+import { formatYuan } from '../../../app/formatFixed';
 import type { Brand } from '../../../state/BrandProvider';
 import { BrandBadge } from '../../shared/components/BrandBadge';
 import type { BrandFigure } from '../brandFigures';
@@ -81,7 +81,7 @@ function BrandRow({ brand, getBrandById }: { brand: BrandFigure; getBrandById: P
         <Text style={styles.cups}>{`${brand.cups}杯`}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.amount}>{`¥${formatDecimalHalfUp(brand.amount, 2)}`}</Text>
+        <Text style={styles.amount}>{formatYuan(brand.amount)}</Text>
         <Text style={styles.share}>{`${brand.share}%`}</Text>
       </View>
     </View>

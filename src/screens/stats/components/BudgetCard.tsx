@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { formatDecimalHalfUp, roundDecimalHalfUp } from '../../../app/formatFixed';
+import { formatYuan, roundDecimalHalfUp } from '../../../app/formatFixed';
 
 type Props = {
   /** The month's spending, the overview's "总花费". */
@@ -12,7 +12,6 @@ type Props = {
   onPress: () => void;
 };
 
-const yuan = (amount: number) => `¥${formatDecimalHalfUp(amount, 2)}`;
 const centsOf = (amount: number) => Math.round(roundDecimalHalfUp(amount, 2) * 100);
 
 export function BudgetCard({ spent, budget, readFailed = false, onPress }: Props) {
@@ -42,14 +41,14 @@ function BudgetStanding({ spent, budget }: { spent: number; budget: number }) {
       <View style={styles.row}>
         <Text style={styles.label}>每月预算</Text>
         <Text style={styles.amounts} numberOfLines={1} adjustsFontSizeToFit>
-          {`${yuan(spent)} / ${yuan(budget)}`}
+          {`${formatYuan(spent)} / ${formatYuan(budget)}`}
         </Text>
       </View>
       <View style={styles.track} aria-hidden>
         <View style={[styles.bar, { width: `${share * 100}%`, backgroundColor: tone }]} testID="budget-bar" />
       </View>
       <Text style={[styles.rest, { color: tone }]}>
-        {over ? `已超出 ${yuan(-restCents / 100)}` : `还剩 ${yuan(restCents / 100)}`}
+        {over ? `已超出 ${formatYuan(-restCents / 100)}` : `还剩 ${formatYuan(restCents / 100)}`}
       </Text>
     </>
   );

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { formatDecimalHalfUp } from '../../../app/formatFixed';
+import { formatYuan } from '../../../app/formatFixed';
 import { type DrinkRecord, recordToItem } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
 import { DrinkRowContent, drinkRowLabel } from '../../shared/components/DrinkRowContent';
@@ -21,7 +21,6 @@ type Props = {
   onLoadMore?: () => void;
 };
 
-const money = (amount: number) => `¥${formatDecimalHalfUp(amount, 2)}`;
 
 // Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
 export const ExpenseSection = memo(function ExpenseSection({ list, totalAmount, getBrandById, onItemPress, hasMore, moreFailed, onLoadMore }: Props) {
@@ -33,7 +32,7 @@ export const ExpenseSection = memo(function ExpenseSection({ list, totalAmount, 
       <View style={styles.titleRow}>
         <SectionTitle source={require('../../../../assets/stats/title_tj_zc.png')} label="支出" />
         <Text style={styles.total} testID="expense-total">
-          {money(totalAmount)}
+          {formatYuan(totalAmount)}
         </Text>
       </View>
       {rowsShown ? <ExpenseRows list={list} getBrandById={getBrandById} onItemPress={onItemPress} /> : null}
@@ -70,7 +69,7 @@ type RowProps = { record: DrinkRecord; getBrandById: Props['getBrandById']; onPr
 
 function ExpenseRow({ record, getBrandById, onPress }: RowProps) {
   const item = recordToItem(record);
-  const amount = money(record.amount ?? 0);
+  const amount = formatYuan(record.amount ?? 0);
   return (
     <Pressable
       role="button"

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceGroup } from '../../../app/ChoiceGroup';
 import { COLORS } from '../../../app/colors';
-import { formatDecimalHalfUp } from '../../../app/formatFixed';
+import { formatYuan } from '../../../app/formatFixed';
 import type { Granularity } from '../../../periods/periodNavigators';
 
 type Props = {
@@ -74,7 +74,7 @@ export function TrendChart({ width, daysInMonth, dayAmounts, maxDayAmount, selec
               role="radio"
               aria-checked={selected}
               // A column is drawn, not written: its label says the amount too.
-              aria-label={`${slotName(slot, granularity)} ¥${formatDecimalHalfUp(amount, 2)}`}
+              aria-label={`${slotName(slot, granularity)} ${formatYuan(amount)}`}
               onPress={() => onPressSlot(slot)}
               style={styles.slot}
               testID={`trend-column-${slot}`}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { formatDecimalHalfUp } from '../../../app/formatFixed';
+import { formatYuan } from '../../../app/formatFixed';
 import type { Granularity } from '../../../periods/periodNavigators';
 import { SectionTitle } from './SectionTitle';
 import { slotName, TrendChart } from './TrendChart';
@@ -28,7 +28,8 @@ function selectionLabel(selectedDay: number | null, granularity: Granularity): s
   return granularity === 'day' ? '当日' : '选中';
 }
 
-const money = (amount: number) => `¥${formatDecimalHalfUp(amount, 1)}`;
+// The cards above the chart have room for one decimal.
+const money = (amount: number) => formatYuan(amount, 1);
 
 // Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
 export const TrendSection = memo(function TrendSection({
