@@ -68,7 +68,10 @@ describe('pickBackupFile', () => {
     fs.writeFileSync(file, bytes);
     picks({ uri: pathToFileURL(file).href, size: bytes.length });
 
-    expect(await pickBackupFile()).toEqual(bytes);
+    const read = await pickBackupFile();
+    // Compared as buffers: toEqual goes through 2.5 MB byte by byte for half a minute.
+    expect(read).toBeInstanceOf(Uint8Array);
+    expect(Buffer.compare(Buffer.from(read!), Buffer.from(bytes))).toBe(0);
     expect(DocumentPicker.getDocumentAsync).toHaveBeenLastCalledWith(expect.objectContaining({ copyToCacheDirectory: false }));
   });
 

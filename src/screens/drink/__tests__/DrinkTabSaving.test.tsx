@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { makeRecord, twoADay } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
@@ -75,7 +75,8 @@ describe('a drink older than the recent ones', () => {
     fireEvent(screen.getByRole('button', { name: '2025-10-20 晚' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },
     });
-    await waitFor(() => expect(screen.queryByRole('button', { name: '2025-10-20 晚' })).toBeNull());
+    // Not expect(…).toBeNull() in a waitFor: each try that still finds the row prints its whole tree.
+    await waitForElementToBeRemoved(() => screen.queryByRole('button', { name: '2025-10-20 晚' }));
     expect((await drinkApi.getList({ dateKey: '2025-10-20' })).map((record) => record.name)).toEqual(['改过的早茶']);
     expect(screen.getByRole('button', { name: '改过的早茶' })).toBeTruthy();
   });
