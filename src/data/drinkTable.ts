@@ -74,7 +74,7 @@ const LIST_PHOTO_ADDRESSES =
 const LIST_ALL_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, created_at DESC';
 
 const LIST_DRINK_VERSIONS =
-  'SELECT id, date, created_at, updated_at, image_uri, custom_brand_image_uri FROM drink_records';
+  'SELECT id, name, brand, date, created_at, updated_at, image_uri, custom_brand_image_uri FROM drink_records ORDER BY id';
 
 const NUMBER_COLUMNS = ['amount', 'calories', 'sugar_mg', 'caffeine_mg', 'rating'] as const;
 
@@ -179,13 +179,15 @@ export function listAllDrinks(): Promise<DrinkRecord[]> {
 }
 
 /**
- * What a merged backup compares a stored drink by: its day and creation time tell which drink it
- * is, its update time which copy is newer; its pictures may stay when the copy names the same.
+ * What a merged backup compares a stored drink by: its day, creation time, name and brand tell which
+ * drink it is, its update time which copy is newer; its pictures may stay when the copy names the same.
  */
 export type DrinkVersion = Pick<
   DrinkRecord,
-  'id' | 'date' | 'created_at' | 'updated_at' | 'image_uri' | 'custom_brand_image_uri'
+  'id' | 'name' | 'brand' | 'date' | 'created_at' | 'updated_at' | 'image_uri' | 'custom_brand_image_uri'
 >;
+
+/** Every stored drink as a merged backup compares it, oldest id first. */
 
 export function listDrinkVersions(): Promise<DrinkVersion[]> {
   return getAllAsync<DrinkVersion>(LIST_DRINK_VERSIONS);

@@ -230,6 +230,9 @@ describe('restore', () => {
     ['a newer copy moved to another day', { date: '2026-02-27', updated_at: LATER }, 'file', { added: 0, updated: 1 }],
     ['an older copy of a drink moved here since', { date: '2026-02-27', updated_at: '2026-02-28T00:00:00.000Z' }, 'stored', { added: 0, updated: 0 }],
     ['a drink of the same day made a millisecond later', { created_at: '2026-02-28T00:00:00.001Z' }, 'both', { added: 1, updated: 0 }],
+    // Only the creation time in common: another drink, however new, never overwrites this one.
+    ['another drink of another day made at that moment', { name: '生椰拿铁', date: '2025-10-10', amount: 999, updated_at: LATER }, 'both', { added: 1, updated: 0 }],
+    ['a drink of another day and another brand made at that moment', { brand: '瑞幸咖啡', date: '2026-02-27', updated_at: LATER }, 'both', { added: 1, updated: 0 }],
   ])('takes %s', async (_, change, kept, counts) => {
     const copy = { ...STORED, ...change };
     await storeDiary([STORED]);
@@ -285,12 +288,40 @@ describe('restore', () => {
     expect([...store.files.keys()]).toEqual([second.image_uri]);
   });
 
-  it('adds a row that the file holds twice only once', async () => {
-    const row = makeRecord({ name: '双份' });
-    const packed = await packBackup([row, { ...row, id: 2 }], memoryPhotos().read);
-    const bytes = joinParts(packed.parts);
+  // Six drinks of one day that share a creation time (as an import or another app may give them):
+  // each row of the file is a drink of its own, matched to one stored drink at most.
+  const SIX = ['美式', '拿铁', '摩卡', '双份', '双份', '红茶'].map((name, index) =>
+    makeRecord({ id: index + 1, name, amount: index + 1, date: '2025-03-04', created_at: '2025-03-04T04:00:00.000Z', updated_at: '2025-03-04T04:00:00.000Z' }),
+  );
+  const fileOf = async (rows: DrinkRecord[]) => readBackup(joinParts((await packBackup(rows, memoryPhotos().read)).parts));
 
-    expect(await restoreBackup(readBackup(bytes), memoryPhotos().keeper)).toMatchObject({ added: 1, skipped: 1 });
+  it('adds every row of drinks that share a day and a creation time, and none of them a second time', async () => {
+    expect(await restoreBackup(await fileOf(SIX), memoryPhotos().keeper)).toMatchObject({ added: 6, skipped: 0 });
+    const once = await allRows();
+    expect(once.map((row) => [row.name, row.amount])).toEqual(SIX.map((row) => [row.name, row.amount]));
+
+    expect(await restoreBackup(await fileOf(SIX), memoryPhotos().keeper)).toMatchObject({ added: 0, updated: 0, skipped: 6 });
+    expect(await allRows()).toEqual(once);
+  });
+
+  it('rewrites, of drinks that share a day and a creation time, the one whose newer copy the file holds', async () => {
+    await storeDiary(SIX);
+    const later = '2025-03-05T00:00:00.000Z';
+    // The file lists them in another order; the newer copy of 摩卡 costs more.
+    const file = [...SIX].reverse().map((row) => (row.name === '摩卡' ? { ...row, amount: 30, updated_at: later } : row));
+
+    expect(await restoreBackup(await fileOf(file), memoryPhotos().keeper)).toMatchObject({ added: 0, updated: 1, skipped: 5 });
+    expect((await allRows()).map((row) => [row.id, row.name, row.amount])).toEqual(
+      SIX.map((row) => [row.id, row.name, row.name === '摩卡' ? 30 : row.amount]),
+    );
+  });
+
+  it('takes a drink of those moved to another day since by its name and brand', async () => {
+    await storeDiary(SIX.map((row) => (row.name === '红茶' ? { ...row, date: '2025-03-06' } : row)));
+    const before = await allRows();
+
+    expect(await restoreBackup(await fileOf(SIX), memoryPhotos().keeper)).toMatchObject({ added: 0, skipped: 6 });
+    expect(await allRows()).toEqual(before);
   });
 
   it('adds no row and keeps no copy when a picture cannot be kept', async () => {
