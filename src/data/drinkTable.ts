@@ -85,6 +85,14 @@ export type DrinkInsert = Pick<DrinkPayload, RequiredOnInsert> & Partial<Omit<Dr
 
 const now = () => new Date().toISOString();
 
+// The device's clock may have been set back since the row was last written: its new stamp is still
+// later than the one it replaces, so that an edit always reads as newer than the copy it changed
+// (a backup taken before it). A stored time that does not read is passed by the clock alone.
+function stampAfter(previous: string): string {
+  const last = Date.parse(previous);
+  return new Date(Number.isFinite(last) ? Math.max(Date.now(), last + 1) : Date.now()).toISOString();
+}
+
 // A REAL column keeps a text that is no number ("12.5元") as text, as an older or damaged app may
 // have written it. It reads as the number it begins with, like a typed price, so that every sum of
 // the statistics and nutrition tabs stays a number; the amount is 0 when there is none.
@@ -133,7 +141,8 @@ export async function getDrinkById(id: number): Promise<DrinkRecord | null> {
 
 /**
  * Columns named in `patch` take its value (a named column without value becomes NULL), the others
- * keep the stored one; `created_at` never changes. False when no row has the id.
+ * keep the stored one; `created_at` never changes, and `updated_at` becomes the current time, at
+ * least a millisecond past the stored one. False when no row has the id.
  */
 export async function updateDrink(id: number, patch: Partial<DrinkPayload>): Promise<boolean> {
   const stored = await getDrinkById(id);
@@ -141,7 +150,7 @@ export async function updateDrink(id: number, patch: Partial<DrinkPayload>): Pro
   const values: SqlValue[] = DATA_COLUMNS.map((column) =>
     Object.hasOwn(patch, column) ? (patch[column] ?? null) : stored[column],
   );
-  await runAsync(UPDATE_DRINK, [...values, now(), id]);
+  await runAsync(UPDATE_DRINK, [...values, stampAfter(stored.updated_at), id]);
   return true;
 }
 

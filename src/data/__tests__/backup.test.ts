@@ -14,10 +14,12 @@ import {
 } from '../backupArchive';
 import { restoreBackup } from '../backupRestore';
 import { getAllAsync, getDb, resetDbForTests } from '../db';
+import { drinkApi } from '../drinkApi';
 import * as drinkTable from '../drinkTable';
 import { type DrinkRecord, itemToCreatePayload, recordToItem } from '../recordMapping';
 
 const NOW = new Date('2026-03-18T02:00:00.000Z');
+const DAY = 24 * 60 * 60 * 1000;
 
 freshDiaryEachTest(NOW);
 
@@ -259,6 +261,19 @@ describe('restore', () => {
 
     expect(result).toMatchObject({ added: 1, updated: 0 });
     expect(await allRows()).toEqual([{ ...STORED, id: 1 }, { ...twin, id: 2 }, { ...copy, id: 3 }]);
+  });
+
+  it('keeps an edit made under a clock set back since the backup', async () => {
+    const { id } = (await drinkApi.add(makeRecord({ name: '拿铁' })))!;
+    jest.setSystemTime(NOW.getTime() + DAY);
+    const { bytes } = await exportDiary();
+    jest.setSystemTime(NOW.getTime() - DAY);
+    await drinkApi.update(id, { name: '燕麦拿铁' });
+    const edited = await allRows();
+
+    expect(await restoreBackup(readBackup(bytes), memoryPhotos().keeper)).toMatchObject({ updated: 0, skipped: 1 });
+    expect(await allRows()).toEqual(edited);
+    expect(edited[0].name).toBe('燕麦拿铁');
   });
 
   it('gives a rewritten drink the picture its newer copy names: kept where it already is, else copied', async () => {
