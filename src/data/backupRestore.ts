@@ -159,7 +159,8 @@ export async function restoreBackup(backup: Backup, keeper: PhotoKeeper, onProgr
         return copy;
       }
       if (storedAddress) return storedAddress;
-      missing.add(address);
+      // A file that is no picture is told of on its own, not as missing.
+      if (!backup.notPictures.has(address)) missing.add(address);
       return null;
     };
 

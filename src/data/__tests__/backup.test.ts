@@ -3,7 +3,7 @@ import { strFromU8, unzipSync, zipSync } from 'fflate';
 import { declaringSizes } from '../../../test/craftedZips';
 import { makeItem, makeRecord } from '../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
-import { joinParts, memoryPhotos } from '../../../test/memoryPhotos';
+import { jpegBytes, joinParts, memoryPhotos } from '../../../test/memoryPhotos';
 import {
   type BackupManifest,
   BackupError,
@@ -27,7 +27,8 @@ const PHOTO = 'file:///data/user/0/app/files/photos/latte.jpg';
 const LOGO = 'file:///data/user/0/app/files/photos/own-brand.png';
 const GONE = 'file:///data/user/0/app/files/photos/gone.jpg';
 
-const bytesOf = (...values: number[]) => Uint8Array.from(values);
+// Pictures as the photo store keeps them: each opens as a JPEG does.
+const bytesOf = jpegBytes;
 
 // Rows as the app stores them, with the columns that tend to go wrong: half and whole ratings,
 // toppings as JSON, nutrients of zero, two drinks of one day, one picture shared by two rows.
@@ -71,7 +72,7 @@ const DIARY: Omit<DrinkRecord, 'id'>[] = [
   makeRecord({ name: '温水', date: '2026-02-28', category: '水', amount: 0, created_at: '2026-02-28T00:00:00.000Z' }),
 ];
 
-const PICTURES = { [PHOTO]: bytesOf(0xff, 0xd8, 1, 2, 3), [LOGO]: bytesOf(0x89, 0x50, 4, 5) };
+const PICTURES = { [PHOTO]: bytesOf(1, 2, 3), [LOGO]: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 4, 5) };
 
 async function storeDiary(rows: Omit<DrinkRecord, 'id'>[] = DIARY): Promise<void> {
   for (const row of rows) await drinkTable.insertStoredDrink({ ...row, id: null });
@@ -456,10 +457,11 @@ describe('reading a file', () => {
   });
 
   // Files of this version made before the budget existed have no field; one made without a budget
-  // says null. A budget that is no amount is dropped, and the drinks read all the same.
+  // says null, which removes no budget either. A budget that is no amount is dropped, and the
+  // drinks read all the same.
   it.each<[string, unknown, { monthlyBudget: number | null | undefined; budgetIgnored: boolean }]>([
     ['no budget field (an older file)', undefined, { monthlyBudget: undefined, budgetIgnored: false }],
-    ['no budget set', null, { monthlyBudget: null, budgetIgnored: false }],
+    ['no budget set, which keeps the current one as well', null, { monthlyBudget: undefined, budgetIgnored: false }],
     ['a budget', 300, { monthlyBudget: 300, budgetIgnored: false }],
     ['a budget with cents', 0.5, { monthlyBudget: 0.5, budgetIgnored: false }],
     ['a budget of 0', 0, { monthlyBudget: undefined, budgetIgnored: true }],
@@ -474,6 +476,28 @@ describe('reading a file', () => {
     const backup = readBackup(zipOf({ 'drinks.json': new TextEncoder().encode(text) }));
     expect(backup).toMatchObject(expected);
     expect(backup.drinks).toHaveLength(1);
+  });
+
+  it('leaves out a listed picture whose file is no picture, and restores its row without it', async () => {
+    const page = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
+    const manifest = manifestOf({
+      drinks: [makeRecord({ image_uri: PHOTO, custom_brand_image_uri: LOGO })],
+      photos: { [PHOTO]: 'photos/latte.jpg', [LOGO]: 'photos/logo.png' },
+    });
+    const bytes = zipSync({
+      'drinks.json': new TextEncoder().encode(JSON.stringify(manifest)),
+      'photos/latte.jpg': page,
+      'photos/logo.png': bytesOf(9),
+    });
+    const backup = readBackup(bytes);
+    expect([...backup.notPictures]).toEqual([PHOTO]);
+    expect([...backup.photos.keys()]).toEqual([LOGO]);
+
+    const store = memoryPhotos();
+    expect(await restoreBackup(backup, store.keeper)).toMatchObject({ added: 1, missingPhotos: 0 });
+    const [row] = await allRows();
+    expect(row.image_uri).toBeNull();
+    expect(store.files.get(row.custom_brand_image_uri!)).toEqual(bytesOf(9));
   });
 
   it('takes a listed picture that the file lacks as missing, and the rest of the file as it is', () => {
@@ -500,6 +524,16 @@ describe('checkStoredRow', () => {
     ['a creation time in another form', { created_at: '2026-03-05 10:00:00' }],
     ['an impossible time', { updated_at: '2026-02-30T25:00:00.000Z' }],
     ['a number for notes', { notes: 5 }],
+    ['a negative amount', { amount: -500 }],
+    ['an amount past 100,000', { amount: 100_000.01 }],
+    ['an amount of 1e300', { amount: 1e300 }],
+    ['calories past 100,000 kcal', { calories: 100_001 }],
+    ['sugar past 100 kg', { sugar_mg: 100_000_001 }],
+    ['caffeine of 1e300 mg', { caffeine_mg: 1e300 }],
+    ['the year 0000', { date: '0000-01-01' }],
+    ['the year 9999', { date: '9999-12-31' }],
+    ['a day before 1970', { date: '1969-12-31' }],
+    ['a day after 2100', { date: '2101-01-01' }],
   ])('refuses a row with %s', (_, change) => {
     expect(checkStoredRow({ ...good, ...change })).toBeNull();
   });
@@ -508,8 +542,15 @@ describe('checkStoredRow', () => {
     expect(checkStoredRow({ ...good, sweetness: '三分糖' })).toEqual({ ...good, sweetness: '三分糖' });
   });
 
-  it.each(['2024-02-29', '2026-02-28', '2026-04-30', '2026-12-31'])('takes a row dated %s', (date) => {
-    expect(checkStoredRow({ ...good, date })).toEqual({ ...good, date });
+  it.each<[string, Partial<DrinkRecord>]>([
+    ...['2024-02-29', '2026-02-28', '2026-04-30', '2026-12-31', '1970-01-01', '2100-12-31'].map(
+      (date): [string, Partial<DrinkRecord>] => [`dated ${date}`, { date }],
+    ),
+    ['of no cost', { amount: 0 }],
+    ['at the highest amount', { amount: 100_000 }],
+    ['at the highest nutrients', { calories: 100_000, sugar_mg: 100_000_000, caffeine_mg: 100_000 }],
+  ])('takes a row %s', (_, change) => {
+    expect(checkStoredRow({ ...good, ...change })).toEqual({ ...good, ...change });
   });
 
   it('takes a nullable column that is left out as NULL and drops fields the diary does not have', () => {
