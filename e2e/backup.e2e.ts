@@ -164,6 +164,49 @@ test('a backup with an impossible day, or one that would unpack too large, is re
   await shot(page, 'backup-refused-360');
 });
 
+test('six drinks of one day and one creation time come back as six, and a photo that is a web page is left out', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  const names = ['美式', '拿铁', '摩卡', '红茶', '绿茶', '柠檬水'];
+  const time = '2026-03-04T04:00:00.000Z';
+  const drinks = names.map((name, index) =>
+    makeRecord({ id: index + 1, name, date: '2026-03-04', amount: index + 1, created_at: time, updated_at: time }),
+  );
+  const photo = 'file:///data/user/0/app/files/photos/page.jpg';
+  drinks[0].image_uri = photo;
+  const buffer = Buffer.from(
+    zipSync({
+      'drinks.json': new TextEncoder().encode(
+        JSON.stringify({ format: 'velmora-backup', version: 1, exportedAt: NOW.toISOString(), drinks, photos: { [photo]: 'photos/page.jpg' } }),
+      ),
+      'photos/page.jpg': new TextEncoder().encode('<!doctype html><title>not a photo</title>'),
+    }),
+  );
+  const restoreSix = async (outcome: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await tapButton(page, '从备份恢复');
+    await (await chooser).setFiles({ name: 'six.zip', mimeType: 'application/zip', buffer });
+    await expect(page.getByText('将导入 6 条记录，已有的记录不会重复')).toBeVisible();
+    await tapButton(page, '恢复');
+    await expect(page.getByRole('status')).toHaveText(outcome);
+    await expect(page.getByText('将导入 6 条记录，已有的记录不会重复')).toBeHidden();
+  };
+
+  await openBackupPage(page);
+  await restoreSix('已导入 6 条记录；备份中有 1 个照片文件不是图片，未导入，相应的记录不带照片');
+  await shot(page, 'backup-restored-six-412');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, 'backup-restored-six-360');
+  await restoreSix('备份中的记录都已存在，没有导入新记录；备份中有 1 个照片文件不是图片，未导入，相应的记录不带照片');
+
+  await tapButton(page, '返回');
+  await page.getByRole('tab', { name: '记录' }).tap();
+  await dayCell(page, '3月4日').tap();
+  for (const name of names) await expect(drinkRow(page, name)).toHaveCount(1);
+});
+
 test('the backup card and page fit a small phone', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await page.clock.setFixedTime(NOW);

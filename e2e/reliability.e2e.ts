@@ -227,7 +227,7 @@ test.describe('faults', () => {
       await expect(drinkRow(page, '新的一杯')).toBeVisible();
       return drinkRow(page, /第.杯/);
     };
-    await expect(await restore('恢复失败，记录没有任何改变。')).toHaveCount(0);
+    await expect(await restore('存储空间已满，请清理后重试，记录没有任何改变。')).toHaveCount(0);
     await freeStorage();
     await expect(await restore('已导入 3 条记录')).toHaveCount(3);
   });

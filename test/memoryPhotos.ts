@@ -29,6 +29,9 @@ export function memoryPhotos(initial: Record<string, Uint8Array> = {}): MemoryPh
   };
 }
 
+/** Bytes that open as a JPEG does, then `rest`: a picture as far as a restore can tell. */
+export const jpegBytes = (...rest: number[]) => Uint8Array.of(0xff, 0xd8, 0xff, ...rest);
+
 /** The pieces of a packed file as one array of bytes, as a picked file is read. */
 export function joinParts(parts: readonly Uint8Array[]): Uint8Array {
   const joined = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));

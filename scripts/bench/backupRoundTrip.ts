@@ -30,6 +30,8 @@ function pictureOf(size: number, seed: number): Uint8Array {
     state = (state * 1103515245 + 12345) >>> 0;
     bytes[i] = state >>> 24;
   }
+  // It opens as a JPEG does: a restore keeps only files that are pictures.
+  bytes.set([0xff, 0xd8, 0xff]);
   return bytes;
 }
 

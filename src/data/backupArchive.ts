@@ -5,6 +5,7 @@ import { strFromU8, strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
 import { getDaysInMonth, parseDateKey } from './dateKeys';
 import { isBudgetAmount } from './budgetAmount';
+import { isPictureBytes } from './pictureBytes';
 import { type DrinkRecord, isStoredSweetness } from './recordMapping';
 import { readZipDirectory, unpackEntry, type ZipEntry } from './zipChecks';
 
@@ -33,10 +34,12 @@ export type Backup = {
   exportedAt: string;
   drinks: DrinkRecord[];
   photos: Map<string, Uint8Array>;
-  /** The budget to restore, null to remove it; undefined when the file gives none that can be used. */
-  monthlyBudget?: number | null;
+  /** The budget to restore; undefined when the file gives none that can be used. */
+  monthlyBudget?: number;
   /** The file's budget is no amount: it is left out, and the drinks restore without it. */
   budgetIgnored: boolean;
+  /** Picture addresses whose file in the backup is no picture: left out, their rows come without them. */
+  notPictures: ReadonlySet<string>;
 };
 
 export type BackupProblem = 'notBackup' | 'damaged' | 'fileTooLarge' | 'tooLarge' | 'newerVersion' | 'badRow';
@@ -179,10 +182,19 @@ const STORED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const STORED_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 // A day past the end of its month ("2026-02-30") would count in its month's figures while no
-// calendar day shows it, so that it could be neither opened nor deleted.
+// calendar day shows it, so that it could be neither opened nor deleted; nor can the calendar be
+// paged to a year as far off as 0000 or 9999.
+const FIRST_YEAR = 1970;
+const LAST_YEAR = 2100;
+
 function isCalendarDay(key: string): boolean {
   const date = STORED_DATE.test(key) ? parseDateKey(key) : null;
-  return date !== null && date.day <= getDaysInMonth(date.year, date.month);
+  return (
+    date !== null &&
+    date.year >= FIRST_YEAR &&
+    date.year <= LAST_YEAR &&
+    date.day <= getDaysInMonth(date.year, date.month)
+  );
 }
 
 type Column = keyof DrinkRecord;
@@ -198,9 +210,19 @@ const TEXT_COLUMNS = [
   'custom_brand_image_uri',
 ] as const satisfies readonly Column[];
 const NUTRIENT_COLUMNS = ['calories', 'sugar_mg', 'caffeine_mg'] as const satisfies readonly Column[];
+
+// Far above any drink, far below what breaks a sum: an amount in yuan, each nutrient in the unit
+// the form takes it in (kcal, grams of sugar, mg of caffeine).
+const MAX_AMOUNT = 100_000;
+const NUTRIENT_LIMITS: Record<(typeof NUTRIENT_COLUMNS)[number], number> = {
+  calories: 100_000,
+  sugar_mg: 100_000 * 1000,
+  caffeine_mg: 100_000,
+};
 const INTEGER_COLUMNS = ['brand_icon_index'] as const satisfies readonly Column[];
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isWithin = (value: unknown, max: number): value is number => isFiniteNumber(value) && value >= 0 && value <= max;
 const isStoredTime = (value: unknown): value is string =>
   typeof value === 'string' && STORED_TIME.test(value) && Number.isFinite(Date.parse(value));
 
@@ -212,9 +234,9 @@ function nullable<T>(value: unknown, check: (value: unknown) => value is T): T |
 
 /**
  * A row of a backup as the record mapping would have stored it, or null when a field breaks its
- * rules: a name, a zero-padded key of a real calendar day, a finite amount, nutrients of zero or
- * more, whole codes, a rating of 0 to 5 in half steps, texts where texts belong and both times as
- * stored.
+ * rules: a name, a zero-padded key of a real calendar day from 1970 to 2100, an amount and
+ * nutrients of zero up to their limits, whole codes, a rating of 0 to 5 in half steps, texts where
+ * texts belong and both times as stored.
  */
 export function checkStoredRow(value: unknown): DrinkRecord | null {
   if (!isObject(value)) return null;
@@ -222,7 +244,7 @@ export function checkStoredRow(value: unknown): DrinkRecord | null {
   if (id !== undefined && id !== null && !Number.isInteger(id)) return null;
   if (typeof name !== 'string') return null;
   if (typeof date !== 'string' || !isCalendarDay(date)) return null;
-  if (!isFiniteNumber(amount)) return null;
+  if (!isWithin(amount, MAX_AMOUNT)) return null;
   if (!isStoredTime(created_at) || !isStoredTime(updated_at)) return null;
 
   const row: Partial<Record<Column, unknown>> = { id: id ?? null, name, date, amount, created_at, updated_at };
@@ -230,7 +252,7 @@ export function checkStoredRow(value: unknown): DrinkRecord | null {
     row[column] = nullable(value[column], (v): v is string => typeof v === 'string');
   }
   for (const column of NUTRIENT_COLUMNS) {
-    row[column] = nullable(value[column], (v): v is number => isFiniteNumber(v) && v >= 0);
+    row[column] = nullable(value[column], (v): v is number => isWithin(v, NUTRIENT_LIMITS[column]));
   }
   for (const column of INTEGER_COLUMNS) {
     row[column] = nullable(value[column], (v): v is number => Number.isInteger(v));
@@ -312,20 +334,26 @@ export function readBackup(bytes: Uint8Array): Backup {
     return row;
   });
 
-  // A listed picture whose entry is not in the file is missing: its rows come without it.
+  // A listed picture whose entry is not in the file is missing, and one whose entry is no picture
+  // is left out: their rows come without them.
   const pictures = new Map<string, Uint8Array>();
+  const notPictures = new Set<string>();
   for (const [address, name] of Object.entries(photos)) {
     if (typeof name !== 'string' || !name.startsWith(PHOTO_FOLDER)) throw new BackupError('notBackup');
     const data = files[name];
-    if (data) pictures.set(address, data);
+    if (data && isPictureBytes(data)) pictures.set(address, data);
+    else if (data) notPictures.add(address);
   }
   // A budget is a setting beside the drinks: one that is no amount is dropped, not the whole file.
+  // A file made without a budget (null) says as little about the current one as a file without the
+  // field: neither removes it.
   const budgetIgnored = monthlyBudget !== undefined && monthlyBudget !== null && !isBudgetAmount(monthlyBudget);
   return {
     exportedAt,
     drinks: rows,
     photos: pictures,
-    monthlyBudget: budgetIgnored ? undefined : (monthlyBudget as number | null | undefined),
+    monthlyBudget: isBudgetAmount(monthlyBudget) ? monthlyBudget : undefined,
     budgetIgnored,
+    notPictures,
   };
 }

@@ -1,8 +1,8 @@
 // Merges a checked backup into the stored diary. A drink is known by its day and creation time,
-// or by its creation time alone where that is unique on both sides (a drink moved to another day
-// since the backup, or in it): one the diary lacks is added, one the file holds in a newer copy (a later update time) is
-// rewritten in place, and one stored as it is or newer is left alone. Nothing is removed or
-// doubled, and either every change is made or none.
+// or, moved to another day since the backup (or in it), by its creation time, name and brand: one
+// the diary lacks is added, one the file holds in a newer copy (a later update time) is rewritten
+// in place, and one stored as it is or newer is left alone. Nothing is removed or doubled, and
+// either every change is made or none.
 import { type Backup, photoAddressesOf, type Progress } from './backupArchive';
 import { withTransaction } from './db';
 import { type DrinkVersion, insertStoredDrink, listDrinkVersions, rewriteStoredDrink } from './drinkTable';
@@ -19,60 +19,84 @@ export type RestoreResult = {
   added: number;
   /** Stored drinks that the file holds in a newer copy: rewritten under their own id. */
   updated: number;
-  /** Rows of the file whose drink is stored as it is or newer (or that the file holds twice). */
+  /** Rows of the file whose drink is stored as it is or newer. */
   skipped: number;
   /** Pictures that written rows name but that the file does not hold: those rows came without them. */
   missingPhotos: number;
 };
 
-type Version = Pick<DrinkRecord, 'date' | 'created_at' | 'updated_at'>;
+type Version = Pick<DrinkRecord, 'name' | 'brand' | 'date' | 'created_at' | 'updated_at'>;
 
 // Neither a date key nor a stored time holds a blank, so one joins them without ambiguity.
 const identityOf = (row: Version) => `${row.date} ${row.created_at}`;
+// A drink moved to another day keeps its creation time, name and brand.
+const movedIdentityOf = (row: Version) => JSON.stringify([row.created_at, row.name, row.brand ?? '']);
 
 // A time that does not read (an odd row of an older app) is never newer: that copy stays as it is.
 const isNewer = (copy: Version, than: Version) => Date.parse(copy.updated_at) > Date.parse(than.updated_at);
 
-// The newest copy of each drink, in the order the drinks first come; where the file holds one
-// twice, or an earlier restore doubled one in the diary, the newest copy stands for it.
-function newestByIdentity<T extends Version>(rows: readonly T[]): Map<string, T> {
-  const newest = new Map<string, T>();
-  for (const row of rows) {
-    const identity = identityOf(row);
-    const known = newest.get(identity);
-    if (!known || isNewer(row, known)) newest.set(identity, row);
+const sameDrink = (a: Version, b: Version) => a.name === b.name && (a.brand ?? '') === (b.brand ?? '');
+const sameCopy = (a: Version, b: Version) => sameDrink(a, b) && a.updated_at === b.updated_at;
+
+function groupBy<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const key = keyOf(item);
+    const group = groups.get(key);
+    if (group) group.push(item);
+    else groups.set(key, [item]);
   }
-  return newest;
+  return groups;
 }
 
-// How the stored copy of a file row is found: by its day and creation time, else, for a drink
-// moved to another day, by a creation time that one stored drink and one row of the file hold.
-type StoredLookup = (row: Version) => DrinkVersion | undefined;
+/**
+ * The stored copy of each row of the file, by the row's place: each row is matched to at most one
+ * stored drink and each stored drink to at most one row, for rows of one file are never one drink
+ * (several drinks may share a day and a creation time). A row is the drink of its day and creation
+ * time, the same copy or the same name and brand first; else a drink moved to another day, where
+ * its creation time, name and brand are held by one unmatched row and one unmatched stored drink.
+ */
+function matchStoredCopies(rows: readonly Version[], versions: readonly DrinkVersion[]): (DrinkVersion | undefined)[] {
+  const matches: (DrinkVersion | undefined)[] = rows.map(() => undefined);
+  const claimed = new Set<DrinkVersion>();
+  const pair = (index: number, stored: DrinkVersion) => {
+    matches[index] = stored;
+    claimed.add(stored);
+  };
+  const indices = rows.map((_, index) => index);
 
-function countCreated(rows: readonly Version[]): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const row of rows) counts.set(row.created_at, (counts.get(row.created_at) ?? 0) + 1);
-  return counts;
-}
+  const storedByIdentity = groupBy(versions, identityOf);
+  for (const group of groupBy(indices, (index) => identityOf(rows[index])).values()) {
+    const candidates = storedByIdentity.get(identityOf(rows[group[0]])) ?? [];
+    for (const fits of [sameCopy, sameDrink, () => true]) {
+      for (const index of group) {
+        if (matches[index]) continue;
+        const stored = candidates.find((candidate) => !claimed.has(candidate) && fits(rows[index], candidate));
+        if (stored) pair(index, stored);
+      }
+    }
+  }
 
-async function storedLookup(fileRows: readonly Version[]): Promise<StoredLookup> {
-  const versions = await listDrinkVersions();
-  const byIdentity = newestByIdentity(versions);
-  const storedCounts = countCreated(versions);
-  const fileCounts = countCreated(fileRows);
-  const byCreated = new Map(versions.map((version) => [version.created_at, version]));
-  return (row) =>
-    byIdentity.get(identityOf(row)) ??
-    (storedCounts.get(row.created_at) === 1 && fileCounts.get(row.created_at) === 1
-      ? byCreated.get(row.created_at)
-      : undefined);
+  const unmatchedStored = groupBy(
+    versions.filter((version) => !claimed.has(version)),
+    movedIdentityOf,
+  );
+  const unmatchedRows = groupBy(
+    indices.filter((index) => !matches[index]),
+    (index) => movedIdentityOf(rows[index]),
+  );
+  for (const [key, group] of unmatchedRows) {
+    const stored = unmatchedStored.get(key);
+    if (group.length === 1 && stored?.length === 1) pair(group[0], stored[0]);
+  }
+  return matches;
 }
 
 // A file row is to be written when the diary lacks its drink or holds an older copy of it.
 const isWanted = (row: DrinkRecord, stored: DrinkVersion | undefined) => !stored || isNewer(row, stored);
 
 /** A row of the file to write, with the stored copy of its drink when there is one. */
-type Step = { row: DrinkRecord; stored: DrinkVersion | undefined };
+type Step = { row: DrinkRecord; index: number; stored: DrinkVersion | undefined };
 
 // A picture a step needs from the file: not one that a rewritten drink already has under the same
 // address (a backup restored on the phone it came from).
@@ -105,10 +129,9 @@ const ROW_STEP = 250;
 export async function restoreBackup(backup: Backup, keeper: PhotoKeeper, onProgress?: Progress): Promise<RestoreResult> {
   // Oldest first, so that new rows are inserted in the order they were first.
   const rows = [...backup.drinks].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
-  const newest = [...newestByIdentity(rows).values()];
-  const present = await storedLookup(newest);
-  const planned = newest
-    .map((row): Step => ({ row, stored: present(row) }))
+  const present = matchStoredCopies(rows, await listDrinkVersions());
+  const planned = rows
+    .map((row, index): Step => ({ row, index, stored: present[index] }))
     .filter(({ row, stored }) => isWanted(row, stored));
   const addresses = picturesToCopy(planned);
   const total = addresses.length + planned.length;
@@ -136,15 +159,16 @@ export async function restoreBackup(backup: Backup, keeper: PhotoKeeper, onProgr
         return copy;
       }
       if (storedAddress) return storedAddress;
-      missing.add(address);
+      // A file that is no picture is told of on its own, not as missing.
+      if (!backup.notPictures.has(address)) missing.add(address);
       return null;
     };
 
     await withTransaction(async () => {
       // Read again inside the transaction: a restore that ran meanwhile may have written some.
-      const current = await storedLookup(newest);
-      for (const { row } of planned) {
-        const stored = current(row);
+      const current = matchStoredCopies(rows, await listDrinkVersions());
+      for (const { row, index } of planned) {
+        const stored = current[index];
         if (isWanted(row, stored)) {
           const written = {
             ...row,

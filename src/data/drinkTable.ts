@@ -74,7 +74,7 @@ const LIST_PHOTO_ADDRESSES =
 const LIST_ALL_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, created_at DESC';
 
 const LIST_DRINK_VERSIONS =
-  'SELECT id, date, created_at, updated_at, image_uri, custom_brand_image_uri FROM drink_records';
+  'SELECT id, name, brand, date, created_at, updated_at, image_uri, custom_brand_image_uri FROM drink_records ORDER BY id';
 
 const NUMBER_COLUMNS = ['amount', 'calories', 'sugar_mg', 'caffeine_mg', 'rating'] as const;
 
@@ -84,6 +84,14 @@ type RequiredOnInsert = 'name' | 'date' | 'amount';
 export type DrinkInsert = Pick<DrinkPayload, RequiredOnInsert> & Partial<Omit<DrinkPayload, RequiredOnInsert>>;
 
 const now = () => new Date().toISOString();
+
+// The device's clock may have been set back since the row was last written: its new stamp is still
+// later than the one it replaces, so that an edit always reads as newer than the copy it changed
+// (a backup taken before it). A stored time that does not read is passed by the clock alone.
+function stampAfter(previous: string): string {
+  const last = Date.parse(previous);
+  return new Date(Number.isFinite(last) ? Math.max(Date.now(), last + 1) : Date.now()).toISOString();
+}
 
 // A REAL column keeps a text that is no number ("12.5元") as text, as an older or damaged app may
 // have written it. It reads as the number it begins with, like a typed price, so that every sum of
@@ -133,7 +141,8 @@ export async function getDrinkById(id: number): Promise<DrinkRecord | null> {
 
 /**
  * Columns named in `patch` take its value (a named column without value becomes NULL), the others
- * keep the stored one; `created_at` never changes. False when no row has the id.
+ * keep the stored one; `created_at` never changes, and `updated_at` becomes the current time, at
+ * least a millisecond past the stored one. False when no row has the id.
  */
 export async function updateDrink(id: number, patch: Partial<DrinkPayload>): Promise<boolean> {
   const stored = await getDrinkById(id);
@@ -141,7 +150,7 @@ export async function updateDrink(id: number, patch: Partial<DrinkPayload>): Pro
   const values: SqlValue[] = DATA_COLUMNS.map((column) =>
     Object.hasOwn(patch, column) ? (patch[column] ?? null) : stored[column],
   );
-  await runAsync(UPDATE_DRINK, [...values, now(), id]);
+  await runAsync(UPDATE_DRINK, [...values, stampAfter(stored.updated_at), id]);
   return true;
 }
 
@@ -179,13 +188,15 @@ export function listAllDrinks(): Promise<DrinkRecord[]> {
 }
 
 /**
- * What a merged backup compares a stored drink by: its day and creation time tell which drink it
- * is, its update time which copy is newer; its pictures may stay when the copy names the same.
+ * What a merged backup compares a stored drink by: its day, creation time, name and brand tell which
+ * drink it is, its update time which copy is newer; its pictures may stay when the copy names the same.
  */
 export type DrinkVersion = Pick<
   DrinkRecord,
-  'id' | 'date' | 'created_at' | 'updated_at' | 'image_uri' | 'custom_brand_image_uri'
+  'id' | 'name' | 'brand' | 'date' | 'created_at' | 'updated_at' | 'image_uri' | 'custom_brand_image_uri'
 >;
+
+/** Every stored drink as a merged backup compares it, oldest id first. */
 
 export function listDrinkVersions(): Promise<DrinkVersion[]> {
   return getAllAsync<DrinkVersion>(LIST_DRINK_VERSIONS);

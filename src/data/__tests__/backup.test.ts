@@ -3,7 +3,7 @@ import { strFromU8, unzipSync, zipSync } from 'fflate';
 import { declaringSizes } from '../../../test/craftedZips';
 import { makeItem, makeRecord } from '../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
-import { joinParts, memoryPhotos } from '../../../test/memoryPhotos';
+import { jpegBytes, joinParts, memoryPhotos } from '../../../test/memoryPhotos';
 import {
   type BackupManifest,
   BackupError,
@@ -14,10 +14,12 @@ import {
 } from '../backupArchive';
 import { restoreBackup } from '../backupRestore';
 import { getAllAsync, getDb, resetDbForTests } from '../db';
+import { drinkApi } from '../drinkApi';
 import * as drinkTable from '../drinkTable';
 import { type DrinkRecord, itemToCreatePayload, recordToItem } from '../recordMapping';
 
 const NOW = new Date('2026-03-18T02:00:00.000Z');
+const DAY = 24 * 60 * 60 * 1000;
 
 freshDiaryEachTest(NOW);
 
@@ -25,7 +27,8 @@ const PHOTO = 'file:///data/user/0/app/files/photos/latte.jpg';
 const LOGO = 'file:///data/user/0/app/files/photos/own-brand.png';
 const GONE = 'file:///data/user/0/app/files/photos/gone.jpg';
 
-const bytesOf = (...values: number[]) => Uint8Array.from(values);
+// Pictures as the photo store keeps them: each opens as a JPEG does.
+const bytesOf = jpegBytes;
 
 // Rows as the app stores them, with the columns that tend to go wrong: half and whole ratings,
 // toppings as JSON, nutrients of zero, two drinks of one day, one picture shared by two rows.
@@ -69,7 +72,7 @@ const DIARY: Omit<DrinkRecord, 'id'>[] = [
   makeRecord({ name: '温水', date: '2026-02-28', category: '水', amount: 0, created_at: '2026-02-28T00:00:00.000Z' }),
 ];
 
-const PICTURES = { [PHOTO]: bytesOf(0xff, 0xd8, 1, 2, 3), [LOGO]: bytesOf(0x89, 0x50, 4, 5) };
+const PICTURES = { [PHOTO]: bytesOf(1, 2, 3), [LOGO]: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 4, 5) };
 
 async function storeDiary(rows: Omit<DrinkRecord, 'id'>[] = DIARY): Promise<void> {
   for (const row of rows) await drinkTable.insertStoredDrink({ ...row, id: null });
@@ -230,6 +233,9 @@ describe('restore', () => {
     ['a newer copy moved to another day', { date: '2026-02-27', updated_at: LATER }, 'file', { added: 0, updated: 1 }],
     ['an older copy of a drink moved here since', { date: '2026-02-27', updated_at: '2026-02-28T00:00:00.000Z' }, 'stored', { added: 0, updated: 0 }],
     ['a drink of the same day made a millisecond later', { created_at: '2026-02-28T00:00:00.001Z' }, 'both', { added: 1, updated: 0 }],
+    // Only the creation time in common: another drink, however new, never overwrites this one.
+    ['another drink of another day made at that moment', { name: '生椰拿铁', date: '2025-10-10', amount: 999, updated_at: LATER }, 'both', { added: 1, updated: 0 }],
+    ['a drink of another day and another brand made at that moment', { brand: '瑞幸咖啡', date: '2026-02-27', updated_at: LATER }, 'both', { added: 1, updated: 0 }],
   ])('takes %s', async (_, change, kept, counts) => {
     const copy = { ...STORED, ...change };
     await storeDiary([STORED]);
@@ -256,6 +262,19 @@ describe('restore', () => {
 
     expect(result).toMatchObject({ added: 1, updated: 0 });
     expect(await allRows()).toEqual([{ ...STORED, id: 1 }, { ...twin, id: 2 }, { ...copy, id: 3 }]);
+  });
+
+  it('keeps an edit made under a clock set back since the backup', async () => {
+    const { id } = (await drinkApi.add(makeRecord({ name: '拿铁' })))!;
+    jest.setSystemTime(NOW.getTime() + DAY);
+    const { bytes } = await exportDiary();
+    jest.setSystemTime(NOW.getTime() - DAY);
+    await drinkApi.update(id, { name: '燕麦拿铁' });
+    const edited = await allRows();
+
+    expect(await restoreBackup(readBackup(bytes), memoryPhotos().keeper)).toMatchObject({ updated: 0, skipped: 1 });
+    expect(await allRows()).toEqual(edited);
+    expect(edited[0].name).toBe('燕麦拿铁');
   });
 
   it('gives a rewritten drink the picture its newer copy names: kept where it already is, else copied', async () => {
@@ -285,12 +304,40 @@ describe('restore', () => {
     expect([...store.files.keys()]).toEqual([second.image_uri]);
   });
 
-  it('adds a row that the file holds twice only once', async () => {
-    const row = makeRecord({ name: '双份' });
-    const packed = await packBackup([row, { ...row, id: 2 }], memoryPhotos().read);
-    const bytes = joinParts(packed.parts);
+  // Six drinks of one day that share a creation time (as an import or another app may give them):
+  // each row of the file is a drink of its own, matched to one stored drink at most.
+  const SIX = ['美式', '拿铁', '摩卡', '双份', '双份', '红茶'].map((name, index) =>
+    makeRecord({ id: index + 1, name, amount: index + 1, date: '2025-03-04', created_at: '2025-03-04T04:00:00.000Z', updated_at: '2025-03-04T04:00:00.000Z' }),
+  );
+  const fileOf = async (rows: DrinkRecord[]) => readBackup(joinParts((await packBackup(rows, memoryPhotos().read)).parts));
 
-    expect(await restoreBackup(readBackup(bytes), memoryPhotos().keeper)).toMatchObject({ added: 1, skipped: 1 });
+  it('adds every row of drinks that share a day and a creation time, and none of them a second time', async () => {
+    expect(await restoreBackup(await fileOf(SIX), memoryPhotos().keeper)).toMatchObject({ added: 6, skipped: 0 });
+    const once = await allRows();
+    expect(once.map((row) => [row.name, row.amount])).toEqual(SIX.map((row) => [row.name, row.amount]));
+
+    expect(await restoreBackup(await fileOf(SIX), memoryPhotos().keeper)).toMatchObject({ added: 0, updated: 0, skipped: 6 });
+    expect(await allRows()).toEqual(once);
+  });
+
+  it('rewrites, of drinks that share a day and a creation time, the one whose newer copy the file holds', async () => {
+    await storeDiary(SIX);
+    const later = '2025-03-05T00:00:00.000Z';
+    // The file lists them in another order; the newer copy of 摩卡 costs more.
+    const file = [...SIX].reverse().map((row) => (row.name === '摩卡' ? { ...row, amount: 30, updated_at: later } : row));
+
+    expect(await restoreBackup(await fileOf(file), memoryPhotos().keeper)).toMatchObject({ added: 0, updated: 1, skipped: 5 });
+    expect((await allRows()).map((row) => [row.id, row.name, row.amount])).toEqual(
+      SIX.map((row) => [row.id, row.name, row.name === '摩卡' ? 30 : row.amount]),
+    );
+  });
+
+  it('takes a drink of those moved to another day since by its name and brand', async () => {
+    await storeDiary(SIX.map((row) => (row.name === '红茶' ? { ...row, date: '2025-03-06' } : row)));
+    const before = await allRows();
+
+    expect(await restoreBackup(await fileOf(SIX), memoryPhotos().keeper)).toMatchObject({ added: 0, skipped: 6 });
+    expect(await allRows()).toEqual(before);
   });
 
   it('adds no row and keeps no copy when a picture cannot be kept', async () => {
@@ -410,10 +457,11 @@ describe('reading a file', () => {
   });
 
   // Files of this version made before the budget existed have no field; one made without a budget
-  // says null. A budget that is no amount is dropped, and the drinks read all the same.
+  // says null, which removes no budget either. A budget that is no amount is dropped, and the
+  // drinks read all the same.
   it.each<[string, unknown, { monthlyBudget: number | null | undefined; budgetIgnored: boolean }]>([
     ['no budget field (an older file)', undefined, { monthlyBudget: undefined, budgetIgnored: false }],
-    ['no budget set', null, { monthlyBudget: null, budgetIgnored: false }],
+    ['no budget set, which keeps the current one as well', null, { monthlyBudget: undefined, budgetIgnored: false }],
     ['a budget', 300, { monthlyBudget: 300, budgetIgnored: false }],
     ['a budget with cents', 0.5, { monthlyBudget: 0.5, budgetIgnored: false }],
     ['a budget of 0', 0, { monthlyBudget: undefined, budgetIgnored: true }],
@@ -428,6 +476,28 @@ describe('reading a file', () => {
     const backup = readBackup(zipOf({ 'drinks.json': new TextEncoder().encode(text) }));
     expect(backup).toMatchObject(expected);
     expect(backup.drinks).toHaveLength(1);
+  });
+
+  it('leaves out a listed picture whose file is no picture, and restores its row without it', async () => {
+    const page = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
+    const manifest = manifestOf({
+      drinks: [makeRecord({ image_uri: PHOTO, custom_brand_image_uri: LOGO })],
+      photos: { [PHOTO]: 'photos/latte.jpg', [LOGO]: 'photos/logo.png' },
+    });
+    const bytes = zipSync({
+      'drinks.json': new TextEncoder().encode(JSON.stringify(manifest)),
+      'photos/latte.jpg': page,
+      'photos/logo.png': bytesOf(9),
+    });
+    const backup = readBackup(bytes);
+    expect([...backup.notPictures]).toEqual([PHOTO]);
+    expect([...backup.photos.keys()]).toEqual([LOGO]);
+
+    const store = memoryPhotos();
+    expect(await restoreBackup(backup, store.keeper)).toMatchObject({ added: 1, missingPhotos: 0 });
+    const [row] = await allRows();
+    expect(row.image_uri).toBeNull();
+    expect(store.files.get(row.custom_brand_image_uri!)).toEqual(bytesOf(9));
   });
 
   it('takes a listed picture that the file lacks as missing, and the rest of the file as it is', () => {
@@ -454,6 +524,16 @@ describe('checkStoredRow', () => {
     ['a creation time in another form', { created_at: '2026-03-05 10:00:00' }],
     ['an impossible time', { updated_at: '2026-02-30T25:00:00.000Z' }],
     ['a number for notes', { notes: 5 }],
+    ['a negative amount', { amount: -500 }],
+    ['an amount past 100,000', { amount: 100_000.01 }],
+    ['an amount of 1e300', { amount: 1e300 }],
+    ['calories past 100,000 kcal', { calories: 100_001 }],
+    ['sugar past 100 kg', { sugar_mg: 100_000_001 }],
+    ['caffeine of 1e300 mg', { caffeine_mg: 1e300 }],
+    ['the year 0000', { date: '0000-01-01' }],
+    ['the year 9999', { date: '9999-12-31' }],
+    ['a day before 1970', { date: '1969-12-31' }],
+    ['a day after 2100', { date: '2101-01-01' }],
   ])('refuses a row with %s', (_, change) => {
     expect(checkStoredRow({ ...good, ...change })).toBeNull();
   });
@@ -462,8 +542,15 @@ describe('checkStoredRow', () => {
     expect(checkStoredRow({ ...good, sweetness: '三分糖' })).toEqual({ ...good, sweetness: '三分糖' });
   });
 
-  it.each(['2024-02-29', '2026-02-28', '2026-04-30', '2026-12-31'])('takes a row dated %s', (date) => {
-    expect(checkStoredRow({ ...good, date })).toEqual({ ...good, date });
+  it.each<[string, Partial<DrinkRecord>]>([
+    ...['2024-02-29', '2026-02-28', '2026-04-30', '2026-12-31', '1970-01-01', '2100-12-31'].map(
+      (date): [string, Partial<DrinkRecord>] => [`dated ${date}`, { date }],
+    ),
+    ['of no cost', { amount: 0 }],
+    ['at the highest amount', { amount: 100_000 }],
+    ['at the highest nutrients', { calories: 100_000, sugar_mg: 100_000_000, caffeine_mg: 100_000 }],
+  ])('takes a row %s', (_, change) => {
+    expect(checkStoredRow({ ...good, ...change })).toEqual({ ...good, ...change });
   });
 
   it('takes a nullable column that is left out as NULL and drops fields the diary does not have', () => {

@@ -1,6 +1,6 @@
 import { getAllAsync } from '../db';
 import { drinkApi, itemToCreatePayload, itemToUpdatePatch, recordToItem } from '../drinkApi';
-import { deleteDrink, insertDrink, listDrinksByDateRange, listRecentDrinks, updateDrink } from '../drinkTable';
+import { deleteDrink, insertDrink, insertStoredDrink, listDrinksByDateRange, listRecentDrinks, updateDrink } from '../drinkTable';
 import type { DrinkPayload } from '../recordMapping';
 import { makeItem, makeRecord } from '../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
@@ -275,6 +275,26 @@ describe('update', () => {
       toppings: null,
       amount: 18,
     });
+  });
+
+  // Stored at 2025-03-05T02:00:00.000Z; the clock then reads the time given when the edit is saved.
+  it.each([
+    ['a later clock', '2025-03-06T09:30:00.000Z', '2025-03-06T09:30:00.000Z'],
+    ['a clock that reads the stored time', '2025-03-05T02:00:00.000Z', '2025-03-05T02:00:00.001Z'],
+    ['a clock set back two days', '2025-03-03T02:00:00.000Z', '2025-03-05T02:00:00.001Z'],
+  ])('stamps an edit under %s later than the copy it changes', async (_, clock, stamped) => {
+    const { id } = (await drinkApi.add(makeRecord()))!;
+    jest.setSystemTime(new Date(clock));
+
+    await drinkApi.update(id, { name: '冰美式' });
+
+    expect(await drinkApi.getById(id)).toMatchObject({ name: '冰美式', created_at: '2025-03-05T02:00:00.000Z', updated_at: stamped });
+  });
+
+  it('stamps an edit of a row whose stored time does not read by the clock', async () => {
+    const id = await insertStoredDrink({ ...makeRecord({ updated_at: '昨天' }), id: null });
+    await drinkApi.update(id, { name: '冰美式' });
+    expect(await drinkApi.getById(id)).toMatchObject({ updated_at: NOW.toISOString() });
   });
 
   it('of a missing id writes nothing and reports false', async () => {

@@ -11,6 +11,8 @@ import {
   readBackup,
 } from '../../data/backupArchive';
 import { CAN_SHARE_EXPORT, pickBackupFile } from '../../platform/backupFiles';
+import { StorageFullError } from '../../platform/photoFailure';
+import { hasLittleRoom } from '../../platform/storageRoom';
 import { useDrinks } from '../../state/DrinkProvider';
 import { type Delivery, exportBackup, exportSheet, type PickedRestoreResult, restorePickedBackup } from './backupTasks';
 import { ActionCard } from './components/ActionCard';
@@ -44,6 +46,32 @@ export function backupFailureText(error: unknown): string {
   }
 }
 
+// The errors of a full storage differ by where the write failed: the database says SQLITE_FULL, the
+// browser's files QuotaExceededError, Android's ENOSPC; where an error names no cause, little room
+// left tells it. The database also names a damaged file of its own.
+const STORAGE_FULL = /SQLITE_FULL|database or disk is full|QuotaExceeded|ENOSPC|no space left/i;
+const DATABASE_DAMAGED = /SQLITE_CORRUPT|SQLITE_NOTADB|disk image is malformed|not a database/i;
+
+function errorTexts(error: unknown): string {
+  const texts: string[] = [];
+  // The cause of a wrapped error (a picture the store could not keep) says more than the wrapper.
+  for (let at: unknown = error, depth = 0; at !== undefined && at !== null && depth < 4; depth++) {
+    texts.push(at instanceof Error ? `${at.name} ${at.message}` : String(at));
+    at = at instanceof Error ? at.cause : undefined;
+  }
+  return texts.join(' ');
+}
+
+/** Why a confirmed restore failed, in one sentence. */
+async function restoreFailureText(error: unknown): Promise<string> {
+  const texts = errorTexts(error);
+  if (error instanceof StorageFullError || STORAGE_FULL.test(texts) || (await hasLittleRoom().catch(() => false))) {
+    return `存储空间已满，请清理后重试，${UNCHANGED}。`;
+  }
+  if (DATABASE_DAMAGED.test(texts)) return `记录所在的数据库文件已损坏，无法写入，${UNCHANGED}。`;
+  return `恢复失败，${UNCHANGED}。`;
+}
+
 // The share sheet does not tell whether the file was kept: that outcome says only what was handed over.
 function exportedText({ drinkCount, photoCount, unreadablePhotos }: PackedBackup, delivery: Delivery): string {
   const counts = `${drinkCount} 条记录，${photoCount} 张照片`;
@@ -53,7 +81,7 @@ function exportedText({ drinkCount, photoCount, unreadablePhotos }: PackedBackup
 
 function restoredText(
   { added, updated, skipped, missingPhotos, budgetFailed }: PickedRestoreResult,
-  budgetIgnored: boolean,
+  { budgetIgnored, notPictures }: Backup,
 ): string {
   const parts: string[] = [];
   if (added > 0) parts.push(`已导入 ${added} 条记录`);
@@ -62,6 +90,7 @@ function restoredText(
   else if (skipped > 0) parts.push(`${skipped} 条已有的记录没有重复导入`);
   const notes = [parts.join('，')];
   if (missingPhotos > 0) notes.push(`${missingPhotos} 张照片在备份中缺失，相应的记录不带照片`);
+  if (notPictures.size > 0) notes.push(`备份中有 ${notPictures.size} 个照片文件不是图片，未导入，相应的记录不带照片`);
   if (budgetIgnored) notes.push('备份中的每月预算有误，未恢复，当前预算不变');
   else if (budgetFailed) notes.push('每月预算未能恢复，当前预算不变');
   return notes.join('；');
@@ -169,7 +198,8 @@ export function BackupScreen({ onBack }: Props) {
       result = await restorePickedBackup(backup, progressOf('正在恢复'));
     } catch (error) {
       console.error('backup restore failed', error);
-      end(`恢复失败，${UNCHANGED}。`, true);
+      const text = await restoreFailureText(error);
+      end(text, true);
       return;
     }
     try {
@@ -179,7 +209,7 @@ export function BackupScreen({ onBack }: Props) {
       end('记录已恢复，但饮品页未能刷新，请重新打开应用。', true);
       return;
     }
-    end(restoredText(result, backup.budgetIgnored));
+    end(restoredText(result, backup));
   };
 
   const handleDecline = () => {

@@ -7,14 +7,16 @@ import { Text } from 'react-native';
 import { declaringSizes } from '../../../../test/craftedZips';
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
-import { joinParts, memoryPhotos } from '../../../../test/memoryPhotos';
+import { jpegBytes, joinParts, memoryPhotos } from '../../../../test/memoryPhotos';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { BackupError, packBackup, readBackup } from '../../../data/backupArchive';
 import { getAllAsync } from '../../../data/db';
+import * as drinkTable from '../../../data/drinkTable';
 import { insertStoredDrink } from '../../../data/drinkTable';
 import { readBudget, storeBudget } from '../../../data/monthlyBudget';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import * as backupFiles from '../../../platform/backupFiles';
+import { StorageFullError } from '../../../platform/photoFailure';
 import { useBrands } from '../../../state/BrandProvider';
 import { useDrinks } from '../../../state/DrinkProvider';
 import { BackupScreen } from '../BackupScreen';
@@ -97,7 +99,7 @@ const TWO = [
 describe('export', () => {
   it('packs the diary into velmora-backup-YYYYMMDD.zip and says how much it holds', async () => {
     for (const row of TWO) await insertStoredDrink({ ...row, id: null });
-    files.photos.files.set(PHOTO, Uint8Array.of(1, 2, 3));
+    files.photos.files.set(PHOTO, jpegBytes(1, 2, 3));
     await renderPage();
 
     press('导出备份');
@@ -107,7 +109,7 @@ describe('export', () => {
     // What went to the file, piece by piece, is a whole backup of the diary.
     const backup = readBackup(joinParts(files.written));
     expect(backup.drinks.map((row) => row.name).sort()).toEqual(['柠檬茶', '生椰拿铁']);
-    expect([...backup.photos.values()]).toEqual([Uint8Array.of(1, 2, 3)]);
+    expect([...backup.photos.values()]).toEqual([jpegBytes(1, 2, 3)]);
   });
 
   it('says nothing and writes nothing when no folder is chosen', async () => {
@@ -187,7 +189,7 @@ describe('export', () => {
 
 describe('restore', () => {
   it('asks first, then adds the drinks and their photo, and the drink tab holds them', async () => {
-    picks(await backupOf(TWO, { [PHOTO]: Uint8Array.of(1, 2, 3) }));
+    picks(await backupOf(TWO, { [PHOTO]: jpegBytes(1, 2, 3) }));
     await renderPage();
 
     press('从备份恢复');
@@ -198,7 +200,7 @@ describe('restore', () => {
     expect(await screen.findByText('已导入 2 条记录')).toBeTruthy();
     const stored = await rows();
     expect(stored.map((row) => row.name)).toEqual(['生椰拿铁', '柠檬茶']);
-    expect(files.photos.files.get(stored[0].image_uri!)).toEqual(Uint8Array.of(1, 2, 3));
+    expect(files.photos.files.get(stored[0].image_uri!)).toEqual(jpegBytes(1, 2, 3));
     expect(screen.getByTestId('held')).toHaveTextContent('柠檬茶|生椰拿铁');
   });
 
@@ -248,6 +250,55 @@ describe('restore', () => {
       [2, '柠檬茶'],
     ]);
     expect(screen.getByTestId('held')).toHaveTextContent('柠檬茶|燕麦拿铁');
+  });
+
+  it('says that a photo of the file was no picture and left out', async () => {
+    picks(await backupOf(TWO, { [PHOTO]: new TextEncoder().encode('<html><body>not a photo</body></html>') }));
+    await renderPage();
+
+    press('从备份恢复');
+    await screen.findByText('将导入 2 条记录，已有的记录不会重复');
+    press('恢复');
+
+    expect(await screen.findByText('已导入 2 条记录；备份中有 1 个照片文件不是图片，未导入，相应的记录不带照片')).toBeTruthy();
+    expect((await rows()).map((row) => row.image_uri)).toEqual([null, null]);
+    expect(files.photos.files.size).toBe(0);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the database finds the storage full',
+      () => jest.spyOn(drinkTable, 'insertStoredDrink').mockRejectedValueOnce(new Error('database or disk is full')),
+      '存储空间已满，请清理后重试，记录没有任何改变。',
+    ],
+    [
+      'a photo cannot be kept for want of room',
+      () => jest.spyOn(files.photos.keeper, 'keep').mockRejectedValueOnce(new StorageFullError(new Error('quota'))),
+      '存储空间已满，请清理后重试，记录没有任何改变。',
+    ],
+    [
+      'the database file is damaged',
+      () => jest.spyOn(drinkTable, 'insertStoredDrink').mockRejectedValueOnce(new Error('database disk image is malformed')),
+      '记录所在的数据库文件已损坏，无法写入，记录没有任何改变。',
+    ],
+    [
+      'the write fails for another reason',
+      () => jest.spyOn(drinkTable, 'insertStoredDrink').mockRejectedValueOnce(new Error('interrupted')),
+      '恢复失败，记录没有任何改变。',
+    ],
+  ])('says why a restore failed when %s, and changes nothing', async (_, fail, reason) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    picks(await backupOf(TWO, { [PHOTO]: jpegBytes(1) }));
+    await renderPage();
+    press('从备份恢复');
+    await screen.findByText('将导入 2 条记录，已有的记录不会重复');
+    fail();
+    press('恢复');
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(reason);
+    expect(await rows()).toEqual([]);
+    expect(files.photos.files.size).toBe(0);
+    expect(logged).toHaveBeenCalledWith('backup restore failed', expect.any(Error));
   });
 
   const manifest = (change: object) =>
@@ -321,12 +372,13 @@ describe('the monthly budget', () => {
     expect(await screen.findByText(outcome)).toBeTruthy();
   }
 
+  // A file made while no budget was set says nothing against the one set since.
   it.each([
-    ['a budget', 300],
-    ['no budget', null],
-  ])('an export with %s restores it over the budget set since, with the drinks', async (_, exported) => {
+    ['a budget restores it over the budget set since', 300, 300],
+    ['no budget keeps the budget set since', null, 45],
+  ])('an export with %s, with the drinks', async (_, exported, restored) => {
     for (const row of TWO) await insertStoredDrink({ ...row, id: null });
-    files.photos.files.set(PHOTO, Uint8Array.of(1, 2, 3));
+    files.photos.files.set(PHOTO, jpegBytes(1, 2, 3));
     await storeBudget(exported);
     await renderPage();
     press('导出备份');
@@ -335,13 +387,13 @@ describe('the monthly budget', () => {
 
     await storeBudget(45);
     await restore(file, '备份中的记录都已存在，没有导入新记录');
-    expect(await readBudget()).toBe(exported);
+    expect(await readBudget()).toBe(restored);
   });
 
   it('a backup made before the budget existed leaves the current budget alone', async () => {
     await storeBudget(45);
     await renderPage();
-    await restore(await backupOf(TWO, { [PHOTO]: Uint8Array.of(1) }), '已导入 2 条记录');
+    await restore(await backupOf(TWO, { [PHOTO]: jpegBytes(1) }), '已导入 2 条记录');
     expect(await readBudget()).toBe(45);
   });
 
