@@ -92,7 +92,7 @@ const isNameTaken = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { code?: unknown }).code === NAME_TAKEN;
 
 /** "velmora-backup-20260318.zip", then "velmora-backup-20260318 (1).zip", "… (2).zip" and so on. */
-export function numberedName(name: string, n: number): string {
+function numberedName(name: string, n: number): string {
   if (n === 0) return name;
   const dot = name.lastIndexOf('.');
   return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`;
@@ -136,7 +136,7 @@ function entriesOf(folder: Directory): ReadonlySet<string> | null {
 /**
  * Lets the user choose a folder, makes the file and puts it there. Gives what `produce` gave once
  * the file is in the folder whole and closed; null when the user chose no folder, with nothing
- * written. A name taken in the folder gets a number.
+ * written. A name taken in the folder gets a number; the file's type follows from its extension.
  */
 export async function saveExportFile<T>(name: string, _mimeType: string, produce: ExportProducer<T>): Promise<T | null> {
   let folder: Directory;
