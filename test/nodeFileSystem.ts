@@ -11,14 +11,38 @@ export enum FileMode {
   WriteOnly = 'w',
 }
 
+// Documents of a provider's folder (the one `Directory.pickDirectoryAsync` gives) and documents that
+// the provider streams through a pipe. Both behave as expo-file-system's handles of content
+// addresses do on Android: a handle closes its channel but never the provider's descriptor, so a
+// document written through one is never finished; and a pipe's channel reports the size 0, to which
+// a handle's read is held, so it reads nothing. Streams (`bytes`, `copy`) have neither fault.
+const unfinished = new Set<string>();
+const piped = new Set<string>();
+
+/** The documents of the picked folder that were written through a handle and so never finished. */
+export function unfinishedDocuments(): string[] {
+  return [...unfinished].map((file) => path.basename(file));
+}
+
+/** Makes the provider stream `file` through a pipe. */
+export function streamThroughPipe(file: string): void {
+  piped.add(file);
+}
+
 /** An open file, on a node file descriptor; reads and writes move one offset, as on the phone. */
 class FileHandle {
   private offset = 0;
-  constructor(private readonly fd: number) {}
+  constructor(
+    private readonly fd: number,
+    private readonly file: string,
+  ) {
+    if (isDocument(file)) unfinished.add(file);
+  }
   get size(): number | null {
-    return fs.fstatSync(this.fd).size;
+    return piped.has(this.file) ? 0 : fs.fstatSync(this.fd).size;
   }
   readBytes(length: number): Uint8Array {
+    if (piped.has(this.file)) return new Uint8Array(0);
     const piece = Buffer.alloc(length);
     const read = fs.readSync(this.fd, piece, 0, length, this.offset);
     this.offset += read;
@@ -34,17 +58,27 @@ class FileHandle {
 }
 
 let pickedFolder: string | null = null;
+let providerFolder: string | null = null;
+
+const isDocument = (file: string) => providerFolder !== null && path.dirname(file) === providerFolder;
 
 /** The folder that the next `Directory.pickDirectoryAsync` gives; null: the user backs out. */
 export function setPickedFolder(folder: string | null): void {
   pickedFolder = folder;
+  if (folder !== null) providerFolder = folder;
+  unfinished.clear();
 }
 
 
-/** Where `Paths.document` and `Paths.cache` are for the next calls. */
+/** Where `Paths.document` and `Paths.cache` are for the next calls; forgets the provider's files. */
 export function setFileSystemRoots(next: Partial<typeof roots>): void {
   Object.assign(roots, next);
+  providerFolder = null;
+  unfinished.clear();
+  piped.clear();
 }
+
+const codedError = (message: string, code: string) => Object.assign(new Error(message), { code });
 
 type Part = string | { path: string };
 
@@ -68,6 +102,11 @@ class Entry {
   // As on the phone: removing what is not there fails; a folder goes with all it holds.
   delete() {
     fs.rmSync(this.path, { recursive: true });
+  }
+  rename(newName: string) {
+    const renamed = path.join(path.dirname(this.path), newName);
+    fs.renameSync(this.path, renamed);
+    this.path = renamed;
   }
 }
 
@@ -101,7 +140,16 @@ export class File extends Entry {
     fs.writeFileSync(this.path, new Uint8Array(0), { flag: 'wx' });
   }
   open(mode: FileMode = FileMode.ReadOnly): FileHandle {
-    return new FileHandle(fs.openSync(this.path, mode));
+    return new FileHandle(fs.openSync(this.path, mode), this.path);
+  }
+  async bytes(): Promise<Uint8Array> {
+    return new Uint8Array(fs.readFileSync(this.path));
+  }
+  // Into a folder under the file's own name, as on the phone: a name taken there fails the copy.
+  async copy(destination: Directory | File) {
+    const target = destination instanceof Directory ? path.join(destination.path, this.name) : destination.path;
+    if (fs.existsSync(target)) throw codedError('Destination already exists', 'ERR_DESTINATION_ALREADY_EXISTS');
+    fs.copyFileSync(this.path, target);
   }
   info() {
     const stat = fs.statSync(this.path, { throwIfNoEntry: false });

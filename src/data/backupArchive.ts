@@ -1,13 +1,14 @@
 // The backup file: one zip with drinks.json (every stored row, every column as stored, and the
 // monthly budget) and under photos/ every picture file that a row names. Reading checks the whole
 // file before anyone may act on it.
-import { strFromU8, strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { strFromU8, strToU8 } from 'fflate';
 
 import { getDaysInMonth, parseDateKey } from './dateKeys';
 import { isBudgetAmount } from './budgetAmount';
 import { isPictureBytes } from './pictureBytes';
 import { type DrinkRecord, isStoredSweetness } from './recordMapping';
 import { readZipDirectory, unpackEntry, type ZipEntry } from './zipChecks';
+import { createZipWriter } from './zipWriter';
 
 export const BACKUP_FORMAT = 'velmora-backup';
 export const BACKUP_VERSION = 1;
@@ -112,20 +113,7 @@ export async function packBackup(
   } = {},
 ): Promise<PackedBackup> {
   const parts: Uint8Array[] = [];
-  let size = 0;
-  let failure: unknown = null;
-  const zip = new Zip((error, chunk) => {
-    if (error) failure = error;
-    if (error || failure) return;
-    try {
-      if (write) write(chunk);
-      else parts.push(chunk);
-      size += chunk.length;
-    } catch (writeError) {
-      failure = writeError;
-    }
-  });
-  const mtime = exportedAt;
+  const zip = createZipWriter(write ?? ((chunk) => parts.push(chunk)), exportedAt);
 
   const addresses = photoAddressesOf(records);
   const total = addresses.length + 1;
@@ -133,15 +121,11 @@ export async function packBackup(
   const used = new Set<string>();
   let unreadablePhotos = 0;
   for (const [index, address] of addresses.entries()) {
-    if (failure) throw failure;
     const bytes = await readPhoto(address);
     if (bytes) {
       const name = entryNameFor(address, used);
       // Kept photos are JPEGs already: deflating them again would cost time and win nothing.
-      const entry = new ZipPassThrough(name);
-      entry.mtime = mtime;
-      zip.add(entry);
-      entry.push(bytes, true);
+      zip.addStored(name, bytes);
       photos[address] = name;
     } else {
       unreadablePhotos += 1;
@@ -157,12 +141,8 @@ export async function packBackup(
     photos,
     ...(monthlyBudget === undefined ? {} : { monthlyBudget }),
   };
-  const drinks = new ZipDeflate(DRINKS_ENTRY, { level: 6 });
-  drinks.mtime = mtime;
-  zip.add(drinks);
-  drinks.push(strToU8(JSON.stringify(manifest)), true);
-  zip.end();
-  if (failure) throw failure;
+  zip.addDeflated(DRINKS_ENTRY, strToU8(JSON.stringify(manifest)));
+  const size = zip.end();
   await onProgress?.(total, total);
 
   return {

@@ -1,5 +1,6 @@
 import { getAllAsync, runAsync, type SqlValue } from './db';
 import { DEFAULT_NAME, type DrinkPayload, type DrinkRecord, parseLeadingNumber } from './recordMapping';
+import { LIST_PHOTO_ADDRESSES } from './schema';
 import { foldedColumnSql, searchPattern } from './searchText';
 
 // Binding order of the data columns in INSERT_DRINK and UPDATE_DRINK.
@@ -67,9 +68,6 @@ FROM (
 )
 WHERE newest = 1 ORDER BY date DESC, created_at DESC, id DESC LIMIT ?`;
 
-const LIST_PHOTO_ADDRESSES =
-  'SELECT image_uri AS address FROM drink_records WHERE image_uri IS NOT NULL ' +
-  'UNION SELECT custom_brand_image_uri FROM drink_records WHERE custom_brand_image_uri IS NOT NULL';
 
 const LIST_ALL_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, created_at DESC';
 

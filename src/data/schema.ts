@@ -5,6 +5,7 @@
 // use it (the access layer hands the connection over only once they are done).
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { keepCachedPhotos, removeCachedPhotos } from '../platform/cachedPhotos';
 import { paddedDateKey } from './dateKeys';
 
 const CREATE_DRINK_RECORDS = `CREATE TABLE IF NOT EXISTS drink_records (
@@ -105,9 +106,18 @@ const LIST_UNPADDED_DATES =
 
 const SET_DATE = 'UPDATE drink_records SET date = ? WHERE id = ?';
 
+// Every picture address the rows name, each once.
+export const LIST_PHOTO_ADDRESSES =
+  'SELECT image_uri AS address FROM drink_records WHERE image_uri IS NOT NULL ' +
+  'UNION SELECT custom_brand_image_uri FROM drink_records WHERE custom_brand_image_uri IS NOT NULL';
+const MOVE_PHOTO = 'UPDATE drink_records SET image_uri = ? WHERE image_uri = ?';
+const MOVE_BRAND_PICTURE = 'UPDATE drink_records SET custom_brand_image_uri = ? WHERE custom_brand_image_uri = ?';
+
 const READ_VERSION = 'PRAGMA user_version';
 
-type Migration = { version: number; migrate: (db: SQLiteDatabase) => Promise<void> };
+// A step may give work that must wait until its changes are committed (removing files that its
+// rows named before): it runs then, once.
+type Migration = { version: number; migrate: (db: SQLiteDatabase) => Promise<void | (() => void)> };
 
 // In order; a new step takes the next number and is never changed once released.
 export const MIGRATIONS: readonly Migration[] = [
@@ -137,6 +147,24 @@ export const MIGRATIONS: readonly Migration[] = [
       }
     },
   },
+  {
+    // The release before kept picked photos in the cache folder, which may be emptied at any time:
+    // each picture a row names there is copied into the kept photo folder and its rows name the
+    // copy. The originals go once that is committed; a step that fails leaves them, and its copies
+    // are orphans that the photo sweep removes.
+    version: 3,
+    async migrate(db) {
+      const rows = await db.getAllAsync<{ address: unknown }>(LIST_PHOTO_ADDRESSES);
+      const addresses = rows.map((row) => row.address).filter((address): address is string => typeof address === 'string');
+      if (addresses.length === 0) return;
+      const copies = await keepCachedPhotos(addresses);
+      for (const [original, copy] of copies) {
+        await db.runAsync(MOVE_PHOTO, [copy, original]);
+        await db.runAsync(MOVE_BRAND_PICTURE, [copy, original]);
+      }
+      return () => removeCachedPhotos([...copies.keys()]);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
@@ -149,8 +177,9 @@ export async function migrateToCurrent(db: SQLiteDatabase): Promise<void> {
     // Not expo-sqlite's withTransactionAsync: where SQLite has rolled a failed step back itself,
     // its second ROLLBACK fails and hides the step's own error.
     await db.execAsync('BEGIN');
+    let afterCommit: void | (() => void);
     try {
-      await step.migrate(db);
+      afterCommit = await step.migrate(db);
       // A whole number of the list above: no outside value ever reaches this text.
       await db.execAsync(`PRAGMA user_version = ${step.version}`);
       await db.execAsync('COMMIT');
@@ -158,5 +187,6 @@ export async function migrateToCurrent(db: SQLiteDatabase): Promise<void> {
       if (await db.isInTransactionAsync().catch(() => true)) await db.execAsync('ROLLBACK').catch(() => undefined);
       throw error;
     }
+    afterCommit?.();
   }
 }

@@ -27,8 +27,11 @@ async function clearResponseCaches(failures: unknown[]): Promise<void> {
   }
 }
 
-/** Removes what the site keeps besides the diary, the photos and the consent flag. */
-export async function clearAppCache(): Promise<void> {
+/**
+ * Removes what the site keeps besides the diary, the photos and the consent flag. Every picture a
+ * row names is in the photo folder, which is kept whole, so the addresses are not looked at.
+ */
+export async function clearAppCache(_keptAddresses: readonly string[]): Promise<void> {
   const failures: unknown[] = [];
   await clearPrivateFiles(failures);
   await clearResponseCaches(failures);

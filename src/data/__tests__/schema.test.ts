@@ -1,3 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
 import Database from 'better-sqlite3';
 
 import { getAllBrands } from '../brandTable';
@@ -6,6 +11,10 @@ import { brandApi, drinkApi } from '../drinkApi';
 import { SCHEMA_VERSION } from '../schema';
 import { openDatabaseFile, restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
 import { __setDatabaseDirectory } from '../../../test/expoSqliteNode';
+import { setFileSystemRoots } from '../../../test/nodeFileSystem';
+
+// The step that moves photos out of the cache works on a real app folder.
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem'));
 
 type ColumnInfo = { name: string; type: string; notnull: number; pk: number; dflt_value: string | null };
 
@@ -318,6 +327,87 @@ describe('the schema version', () => {
     await getDb();
 
     expect((await storedRows()).map((row) => row.date)).toEqual(['2024-03-06', '2024-03-05']);
+  });
+
+  describe('on a version 2 file whose rows name photos in the cache folder', () => {
+    let appFolder = '';
+    const inApp = (...parts: string[]) => path.join(appFolder, ...parts);
+    const put = (relative: string, content: string) => {
+      fs.mkdirSync(path.dirname(inApp(relative)), { recursive: true });
+      fs.writeFileSync(inApp(relative), content);
+    };
+    const addressOf = (relative: string) => pathToFileURL(inApp(relative)).href;
+
+    beforeEach(() => {
+      appFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-app-'));
+      setFileSystemRoots({ document: inApp('files'), cache: inApp('cache') });
+    });
+    afterEach(() => fs.rmSync(appFolder, { recursive: true, force: true }));
+
+    // As the release before left it: the picker's copies in the cache, named by the rows.
+    async function previousRelease(): Promise<Database.Database> {
+      put('cache/DocumentPicker/5f1c/IMG 0001.jpg', 'latte');
+      put('cache/DocumentPicker/77aa/logo.png', 'logo');
+      put('files/photos/kept.jpg', 'kept');
+      await getDb();
+      restartApp();
+      const file = openDatabaseFile(folder());
+      file.pragma('user_version = 2');
+      const insert = file.prepare(
+        'INSERT INTO drink_records (name, date, amount, image_uri, custom_brand_image_uri, created_at, updated_at) VALUES (?, ?, 0, ?, ?, ?, ?)',
+      );
+      const at = '2025-06-01T01:00:00.000Z';
+      insert.run('拿铁', '2025-06-01', addressOf('cache/DocumentPicker/5f1c/IMG 0001.jpg'), addressOf('cache/DocumentPicker/77aa/logo.png'), at, at);
+      insert.run('又一杯拿铁', '2025-06-02', addressOf('cache/DocumentPicker/5f1c/IMG 0001.jpg'), null, at, at);
+      insert.run('美式', '2025-06-03', addressOf('files/photos/kept.jpg'), null, at, at);
+      insert.run('早没了的', '2025-06-04', addressOf('cache/gone.jpg'), null, at, at);
+      return file;
+    }
+
+    const pictures = () =>
+      getAllAsync<{ name: string; image_uri: string | null; custom_brand_image_uri: string | null }>(
+        'SELECT name, image_uri, custom_brand_image_uri FROM drink_records ORDER BY id',
+      );
+    // What the address names now; null for no address or no file.
+    const contentOf = (address: string | null) =>
+      address && fs.existsSync(fileURLToPath(address)) ? fs.readFileSync(fileURLToPath(address), 'utf8') : null;
+
+    it('moves each such picture into the kept photo folder once, and its rows name it there', async () => {
+      (await previousRelease()).close();
+
+      await getDb();
+
+      const rows = await pictures();
+      expect(rows.map((row) => [row.name, contentOf(row.image_uri), contentOf(row.custom_brand_image_uri)])).toEqual([
+        ['拿铁', 'latte', 'logo'],
+        ['又一杯拿铁', 'latte', null],
+        ['美式', 'kept', null],
+        ['早没了的', null, null],
+      ]);
+      expect(rows[0].image_uri).toBe(rows[1].image_uri);
+      for (const address of [rows[0].image_uri, rows[0].custom_brand_image_uri]) {
+        expect(path.dirname(fileURLToPath(address!))).toBe(inApp('files', 'photos'));
+      }
+      expect(rows.slice(2).map((row) => row.image_uri)).toEqual([addressOf('files/photos/kept.jpg'), addressOf('cache/gone.jpg')]);
+      expect(fs.readdirSync(inApp('files', 'photos'))).toHaveLength(3);
+      expect(fs.readdirSync(inApp('cache'), { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile())).toEqual([]);
+    });
+
+    it('leaves the pictures where they were when the step fails, and moves them at the next start', async () => {
+      const file = await previousRelease();
+      file.exec("CREATE TRIGGER closing BEFORE UPDATE ON drink_records BEGIN SELECT RAISE(ABORT, 'app closed'); END");
+
+      await expect(getDb()).rejects.toThrow('app closed');
+      expect(contentOf(file.prepare('SELECT image_uri FROM drink_records WHERE id = 1').pluck().get() as string)).toBe('latte');
+      expect(versionOf(file)).toBe(2);
+
+      file.exec('DROP TRIGGER closing');
+      file.close();
+      restartApp();
+      await getDb();
+
+      expect((await pictures()).map((row) => contentOf(row.image_uri))).toEqual(['latte', 'latte', 'kept', null]);
+    });
   });
 
   it('opens a file of a later version without changing it', async () => {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { File } from 'expo-file-system';
 
@@ -41,14 +42,35 @@ describe('clearAppCache on Android', () => {
     put('cache/ImageManipulator/a.jpg');
     put('cache/loose.tmp');
 
-    await clearAppCache();
+    await clearAppCache([pathToFileURL(inApp('files/photos/kept.jpg')).href]);
 
     expect(filesBelow('cache')).toEqual([]);
     for (const file of USER_DATA) expect(fs.existsSync(inApp(file))).toBe(true);
   });
 
+  it('spares a picture that a row still names in the cache, with the folders that hold it', async () => {
+    // Kept there by the release before: its address may be written with escapes or as a bare path.
+    put('cache/DocumentPicker/5f1c/IMG 0001.jpg');
+    put('cache/DocumentPicker/5f1c/other.jpg');
+    put('cache/DocumentPicker/77aa/logo.png');
+    put('cache/DocumentPicker/9d0e/unnamed.png');
+    put('cache/ImageManipulator/a.jpg');
+
+    await clearAppCache([
+      pathToFileURL(inApp('cache/DocumentPicker/5f1c/IMG 0001.jpg')).href,
+      inApp('cache/DocumentPicker/77aa/logo.png'),
+      pathToFileURL(inApp('files/photos/kept.jpg')).href,
+    ]);
+
+    expect(filesBelow('cache')).toEqual(
+      ['DocumentPicker', 'DocumentPicker/5f1c', 'DocumentPicker/5f1c/IMG 0001.jpg', 'DocumentPicker/77aa', 'DocumentPicker/77aa/logo.png'].map(
+        (entry) => entry.split('/').join(path.sep),
+      ),
+    );
+  });
+
   it('is done at once when there is no cache directory', async () => {
-    await expect(clearAppCache()).resolves.toBeUndefined();
+    await expect(clearAppCache([])).resolves.toBeUndefined();
     expect(filesBelow('cache')).toBeNull();
   });
 
@@ -66,7 +88,7 @@ describe('clearAppCache on Android', () => {
       throw new Error('permission denied');
     });
 
-    const clearing = clearAppCache();
+    const clearing = clearAppCache([]);
     await (fails ? expect(clearing).rejects.toThrow('1 cache entries could not be removed') : expect(clearing).resolves.toBeUndefined());
     expect(filesBelow('cache')).toEqual(gone ? [] : ['b.tmp']);
   });

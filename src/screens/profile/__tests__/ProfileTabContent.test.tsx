@@ -139,8 +139,10 @@ describe('the clear-cache dialog', () => {
     expect(heading('清理缓存')).toBeTruthy();
     expect(dialogShown()).toBeTruthy();
     press('确定清理');
-    expect(clearAppCache).toHaveBeenCalledTimes(1);
     await settle();
+    // A picture that a row names is spared, wherever it lies.
+    expect(clearAppCache).toHaveBeenCalledTimes(1);
+    expect(clearAppCache).toHaveBeenCalledWith(['file:///photos/a.jpg']);
     expect(screen.getByText('清理成功')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '确定清理' })).toBeNull();
 
