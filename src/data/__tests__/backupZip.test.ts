@@ -14,8 +14,9 @@ const PHOTO = 'file:///data/user/0/app/files/photos/latte.jpg';
 // A name beyond ASCII: its entry must say that the name is UTF-8.
 const LOGO = 'file:///data/user/0/app/files/photos/自家店.png';
 const PICTURES = {
-  [PHOTO]: Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256),
-  [LOGO]: Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
+  // A JPEG's signature, then bytes that hardly compress.
+  [PHOTO]: Uint8Array.from({ length: 70_000 }, (_, i) => (i < 3 ? [0xff, 0xd8, 0xff][i] : (i * 7) % 256)),
+  [LOGO]: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
 };
 
 let folder = '';
