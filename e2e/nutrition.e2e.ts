@@ -45,7 +45,44 @@ async function chooseMode(page: Page, mode: '日' | '月' | '年') {
   await expect(page.getByRole('radio')).toHaveCount(0);
 }
 
-const openedStandards = (page: Page) => fadedIn(page.getByRole('heading', { name: '营养标准说明' }));
+// The page comes in by a fade from transparent (a CSS animation, named on the page or one of its
+// boxes, whose first frame has no opacity), and stands fully shown once it has run.
+async function openedStandards(page: Page) {
+  const heading = page.getByRole('heading', { name: '营养标准说明' });
+  const fade = await heading.evaluate((element) => {
+    const keyframes = Array.from(document.styleSheets).flatMap((sheet) =>
+      Array.from(sheet.cssRules).filter((rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule),
+    );
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const { animationName, animationDuration } = getComputedStyle(node);
+      const rule = keyframes.find((each) => each.name === animationName);
+      const first = rule?.findRule('0%') ?? rule?.findRule('from');
+      if (first?.style.opacity === '0') return { duration: animationDuration };
+    }
+    return null;
+  });
+  expect(fade).toEqual({ duration: '0.3s' });
+  await fadedIn(heading);
+}
+
+// Scrolled down, the top picture moves with the page's first lines, by as much as they do.
+async function expectPictureScrollsAway(page: Page) {
+  const title = page.getByRole('heading', { name: '营养', exact: true });
+  const picture = page.getByTestId('page-decoration');
+  const before = { title: (await title.boundingBox())!.y, picture: (await picture.boundingBox())!.y };
+  const scrolled = await title.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible') {
+        node.scrollTop = 300;
+        return node.scrollTop;
+      }
+    }
+    return 0;
+  });
+  expect(scrolled).toBeGreaterThan(100);
+  await expect.poll(async () => (await title.boundingBox())!.y).toBeCloseTo(before.title - scrolled, 0);
+  expect((await picture.boundingBox())!.y).toBeCloseTo(before.picture - scrolled, 0);
+}
 
 type Expected = { amount: string; percent: string; status: string };
 
@@ -99,6 +136,8 @@ test('the nutrition tab compares the recorded intake with the daily standards by
   await expect(page.getByText('咖啡因摄入适中', { exact: true })).toBeVisible();
   await expect(page.getByText('今日推荐饮品', { exact: true })).toBeVisible();
   await shot(page, 'nutrition-day');
+  await expectPictureScrollsAway(page);
+  await shot(page, 'nutrition-scrolled');
   await page.getByText('健康建议', { exact: true }).scrollIntoViewIfNeeded();
   await shot(page, 'nutrition-day-end');
 
@@ -170,6 +209,9 @@ test('the nutrition tab fits a small window, on a first start without drinks too
   await openNutrition(page);
   await expectJar(page, '咖啡因罐', '45%', 90);
   await shot(page, 'nutrition-day-360');
+  await expectPictureScrollsAway(page);
+  await shot(page, 'nutrition-scrolled-360');
+  await page.getByRole('heading', { name: '营养', exact: true }).scrollIntoViewIfNeeded();
   await tapButton(page, '切换周期');
   await fadedIn(page.getByRole('radiogroup'));
   await expect(page.getByRole('radio', { name: '日', exact: true })).toHaveAttribute('aria-checked', 'true');

@@ -62,7 +62,7 @@ test('a found drink opens its detail page, and back finds the text, the results 
   await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
 });
 
-test('full-width notes are found by half-width typing, the JSON of toppings by nothing; a found drink is only shown', async ({ page }) => {
+test('full-width notes are found by half-width typing, the JSON of toppings by nothing; a found drink is edited and deleted from its page', async ({ page }) => {
   await openSearch(page);
 
   await field(page).fill('"');
@@ -75,8 +75,23 @@ test('full-width notes are found by half-width typing, the JSON of toppings by n
 
   await found(page, '桂花乌龙').tap();
   await expect(page.getByText('饮品详情')).toBeVisible();
-  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await shotBoth(page, 'search-found-actions');
   await tapButton(page, '返回');
   await expect(field(page)).toHaveValue('lisa');
   await expect(found(page, '桂花乌龙')).toBeVisible();
+
+  // Edited on its own day, the drink's page shows it as saved.
+  await found(page, '桂花乌龙').tap();
+  await tapButton(page, '编辑');
+  await expect(page.getByText('2023年12月24日', { exact: true })).toBeVisible();
+  await page.getByLabel('名称', { exact: true }).fill('桂花乌龙（少冰）');
+  await tapButton(page, '编辑完成');
+  await expect(page.getByText('桂花乌龙（少冰）', { exact: true })).toBeVisible();
+  await expect(page.getByText('霸王茶姬 · 2023年12月24日', { exact: true })).toBeVisible();
+
+  // Deleted once confirmed, it is found no more.
+  await tapButton(page, '删除');
+  await page.getByRole('alertdialog').getByRole('button', { name: '删除', exact: true }).tap();
+  await expect(field(page)).toHaveValue('lisa');
+  await expect(page.getByText('没有找到相关记录')).toBeVisible();
 });

@@ -169,6 +169,32 @@ test('day mode shows the day chosen on the drink tab', async ({ page }) => {
   await shot(page, 'stats-day');
 });
 
+// Each row's value ("¥ 18.5", "—", "少甜") stands on the baseline of its label, whatever script it is in.
+// A phone draws Chinese and Latin letters from two fonts of other heights; so does the page here,
+// the Latin ones from a font of lower ascent than the one the Chinese ones fall back to.
+async function expectValuesOnTheirLabelsLine(page: Page) {
+  await page.addStyleTag({
+    content: `@font-face { font-family: "Latin of a phone"; src: local("Liberation Sans"); unicode-range: U+0000-00FF, U+2014;
+      ascent-override: 75%; descent-override: 15%; }
+    * { font-family: "Latin of a phone", "DejaVu Sans" !important; }`,
+  });
+  await page.evaluate(() => document.fonts.ready);
+  for (const label of ['杯型', '金额', '甜度', '温度', '小料']) {
+    const [labelLine, valueLine] = await page.getByText(label, { exact: true }).evaluate((element) =>
+      [element, element.nextElementSibling!].map((text) => {
+        // A box of no size on the first line sits on its baseline.
+        const probe = document.createElement('span');
+        probe.style.cssText = 'display: inline-block; width: 0; height: 0; vertical-align: baseline';
+        text.prepend(probe);
+        const line = probe.getBoundingClientRect().bottom;
+        probe.remove();
+        return line;
+      }),
+    );
+    expect(valueLine, label).toBeCloseTo(labelLine, 1);
+  }
+}
+
 test('an expense opens its detail page without the tab bar; back shows the month', async ({ page }) => {
   await openStatsWithDrinks(page);
   await tapButton(page, '切换周期');
@@ -187,6 +213,7 @@ test('an expense opens its detail page without the tab bar; back shows the month
   await expect(page.getByText('¥ 18.5', { exact: true })).toBeVisible();
   await expect(page.getByText('少甜 / 少冰', { exact: true })).toBeVisible();
   await expect(page.getByTestId('drink-brand-badge')).toBeVisible();
+  await expectValuesOnTheirLabelsLine(page);
   await shot(page, 'detail');
 
   await tapButton(page, '返回');

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { normalizeDateKey, toDateKey } from '../data/dateKeys';
+import { normalizeDateKey, parseDateKey, toDateKey } from '../data/dateKeys';
 import { isOpeningFailure } from '../data/db';
 import { drinkApi } from '../data/drinkApi';
 import {
@@ -188,9 +188,11 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
   const getDrinkDatesInMonth = useCallback(
     (year: number, monthIndex: number) => {
       const days = new Set<number>();
+      // Read as the day's list reads it, so that a stored key with a time ("2026-03-09T08:30") or
+      // without its zeros marks the day it is listed on.
       for (const drink of monthView(store, monthKey(year, monthIndex)).items) {
-        const [y, m, d] = drink.dateKey.split('-').map(Number);
-        if (y === year && m === monthIndex + 1) days.add(d);
+        const date = parseDateKey(normalizeDateKey(drink.dateKey));
+        if (date?.year === year && date.month === monthIndex + 1) days.add(date.day);
       }
       return days;
     },

@@ -3,8 +3,9 @@ import { useCallback, useState } from 'react';
 import { lazyPage } from '../../app/lazyPage';
 import { usePageStack } from '../../app/pageStack';
 import type { SecondaryChange } from '../../app/secondary';
+import { normalizeDateKey, parseDateKey } from '../../data/dateKeys';
 import type { DrinkItem } from '../../data/recordMapping';
-import type { DayDate } from './calendarGrid';
+import { type DayDate, readToday } from './calendarGrid';
 import { DrinkHomeScreen } from './DrinkHomeScreen';
 import { NEW_SEARCH, type SearchState } from './searchState';
 
@@ -12,17 +13,24 @@ import { NEW_SEARCH, type SearchState } from './searchState';
 // search and the pages it leads to.
 const AddDrinkScreen = lazyPage(() => import('./AddDrinkScreen').then((m) => m.AddDrinkScreen));
 const DrinkSearchScreen = lazyPage(() => import('./DrinkSearchScreen').then((m) => m.DrinkSearchScreen));
-const DrinkDetailScreen = lazyPage(() => import('../shared/DrinkDetailScreen').then((m) => m.DrinkDetailScreen));
+const FoundDrinkScreen = lazyPage(() => import('./FoundDrinkScreen').then((m) => m.FoundDrinkScreen));
 
 type Props = { onSecondaryChange?: SecondaryChange };
 
-// The form, for a new drink of a day or for one to edit, opened from the day list.
-type FormPage = { kind: 'form'; date: DayDate; item?: DrinkItem };
+// The form, for a new drink of a day or for one to edit, opened from the day list or from a found
+// drink's page (which it returns to, leaving the home screen's day alone).
+type FormPage = { kind: 'form'; date: DayDate; item?: DrinkItem; fromFound?: boolean };
 type SearchPage = { kind: 'search' };
 type FoundPage = { kind: 'found'; item: DrinkItem };
 type Page = FormPage | SearchPage | FoundPage;
 
 const SEARCH_PAGE: SearchPage = { kind: 'search' };
+
+// The day a found drink is stored on, as the calendar reads it; today for a key that names no day.
+function dayOfDrink(item: DrinkItem): DayDate {
+  const date = parseDateKey(normalizeDateKey(item.dateKey));
+  return date ? { year: date.year, month: date.month - 1, day: date.day } : readToday();
+}
 
 export function DrinkTabContent({ onSecondaryChange }: Props) {
   const { page, push, pop } = usePageStack<Page>(onSecondaryChange);
@@ -41,13 +49,17 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
   );
   const handleSearchClick = useCallback(() => push(SEARCH_PAGE), [push]);
   const handleOpenFound = useCallback((item: DrinkItem) => push({ kind: 'found', item }), [push]);
+  const handleEditFound = useCallback(
+    (item: DrinkItem) => push({ kind: 'form', date: dayOfDrink(item), item, fromFound: true }),
+    [push],
+  );
 
   // The home screen comes back on the day the form was opened from, not on today; after a save,
   // on the day the drink was saved on, which an edit may have moved.
-  const date = page?.kind === 'form' ? page.date : undefined;
+  const date = page?.kind === 'form' && !page.fromFound ? page.date : undefined;
   const handleBack = useCallback(
     (savedOn?: DayDate) => {
-      const back = savedOn ?? date;
+      const back = date && (savedOn ?? date);
       if (back) setDateToRestore(back);
       pop();
     },
@@ -68,7 +80,7 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
     return <DrinkSearchScreen state={search} onStateChange={setSearch} onOpen={handleOpenFound} onBack={handleSearchBack} />;
   }
   if (page?.kind === 'found') {
-    return <DrinkDetailScreen item={page.item} onBack={pop} />;
+    return <FoundDrinkScreen item={page.item} onEdit={handleEditFound} onBack={pop} />;
   }
   return (
     <DrinkHomeScreen

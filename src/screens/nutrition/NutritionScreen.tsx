@@ -71,7 +71,9 @@ export function NutritionScreen({ onSecondaryChange }: Props) {
     <>
       {/* Kept while the standards page is shown, so that back finds the same mode and period. */}
       <View style={[styles.page, standardsPage && styles.hidden]}>
-        <Screen decoration="fixed" endSpace={24}>
+        {/* The picture scrolls away with the header it sits behind, as on the statistics tab: fixed, it
+            showed through the jars and the see-through cards. */}
+        <Screen decoration="scrolling" endSpace={24}>
         <PeriodHeader
           title={
             <Text style={styles.title} role="heading" aria-level={1}>

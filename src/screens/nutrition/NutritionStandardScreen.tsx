@@ -2,6 +2,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions,
 
 import { COLORS } from '../../app/colors';
 import { Screen } from '../../app/Screen';
+import { FadeIn } from '../../platform/FadeIn';
 import { CARD_BACKGROUND } from './nutrients';
 
 type StandardCard = { name: string; picture: ImageSourcePropType; value: string; description: string };
@@ -42,12 +43,14 @@ export function NutritionStandardScreen({ onBack }: { onBack: () => void }) {
   const bannerWidth = width - 2 * SIDE;
 
   return (
-    <Screen
-      header={{ onBack, title: '营养标准说明', style: styles.header, backStyle: styles.back, titleStyle: styles.title }}
-      coversBottom
-      endSpace={32}
-      contentStyle={styles.body}
-    >
+    // It opens over the whole screen as a dialog would, fading in.
+    <FadeIn>
+      <Screen
+        header={{ onBack, title: '营养标准说明', style: styles.header, backStyle: styles.back, titleStyle: styles.title }}
+        coversBottom
+        endSpace={32}
+        contentStyle={styles.body}
+      >
         <Image
           source={require('../../../assets/img/btn_yy_zgyyxhypyybz.png')}
           style={{ width: bannerWidth, height: bannerWidth / BANNER_RATIO }}
@@ -66,7 +69,8 @@ export function NutritionStandardScreen({ onBack }: { onBack: () => void }) {
             <Text style={styles.cardDescription}>{card.description}</Text>
           </View>
         ))}
-    </Screen>
+      </Screen>
+    </FadeIn>
   );
 }
 

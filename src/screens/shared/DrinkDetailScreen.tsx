@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../app/Screen';
 import { COLORS } from '../../app/colors';
@@ -11,10 +11,18 @@ import { Row } from './components/Row';
 import { getRecordDetailLabel } from '../../data/recordMapping';
 import { detailDateLabel, MISSING, sugarGramsText } from './detailValues';
 
-type Props = { item: DrinkItem; onBack: () => void };
+type Props = {
+  item: DrinkItem;
+  onBack: () => void;
+  /** Given, the page ends with "编辑" and "删除"; without them it is read-only (from the statistics). */
+  onEdit?: () => void;
+  onDelete?: () => void;
+  /** What floats over the page, such as the bar that says a deletion failed. */
+  overlay?: ReactNode;
+};
 
-// Everything recorded about one drink, read-only.
-export function DrinkDetailScreen({ item, onBack }: Props) {
+// Everything recorded about one drink.
+export function DrinkDetailScreen({ item, onBack, onEdit, onDelete, overlay }: Props) {
   const { getBrandById } = useBrands();
 
   const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
@@ -28,6 +36,7 @@ export function DrinkDetailScreen({ item, onBack }: Props) {
       coversBottom
       endSpace={24}
       contentStyle={styles.content}
+      overlay={overlay}
     >
         <View style={[styles.panel, styles.summary]}>
           <DrinkAvatar item={item} brandImage={brand?.img ?? null} size={80} />
@@ -73,6 +82,13 @@ export function DrinkDetailScreen({ item, onBack }: Props) {
             <Text style={styles.rating}>{`★ ${formatNumber(item.rating)}`}</Text>
           </Panel>
         ) : null}
+
+        {onEdit || onDelete ? (
+          <View style={styles.actions}>
+            {onEdit ? <Action label="编辑" onPress={onEdit} /> : null}
+            {onDelete ? <Action label="删除" onPress={onDelete} warning /> : null}
+          </View>
+        ) : null}
     </Screen>
   );
 }
@@ -85,6 +101,18 @@ function Panel({ title, children }: { title: string; children: ReactNode }) {
       </Text>
       {children}
     </View>
+  );
+}
+
+function Action({ label, onPress, warning = false }: { label: string; onPress: () => void; warning?: boolean }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, warning && styles.actionWarning, pressed && styles.pressed]}
+    >
+      <Text style={[styles.actionText, warning && styles.actionTextWarning]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -107,4 +135,20 @@ const styles = StyleSheet.create({
   nutrition: { flexDirection: 'row', paddingBottom: 4 },
   notes: { color: COLORS.text, fontSize: 15, lineHeight: 22 },
   rating: { color: COLORS.primary, fontSize: 18, fontWeight: 'bold' },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  action: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    backgroundColor: COLORS.primaryLight,
+  },
+  actionWarning: { borderColor: COLORS.warning, backgroundColor: 'transparent' },
+  pressed: { opacity: 0.8 },
+  actionText: { color: COLORS.primary, fontSize: 16, fontWeight: '600' },
+  actionTextWarning: { color: COLORS.warning },
 });

@@ -159,17 +159,19 @@ describe('DrinkProvider changes', () => {
 });
 
 describe('DrinkProvider lookups', () => {
-  it('finds the drinks of a day by month index, a one-digit stored date included', async () => {
+  it('finds and marks the drinks of a day by month index, a one-digit stored date and one with a time included', async () => {
     await store(
       { name: '三月五日', date: '2026-03-05' },
       { name: '短日期', date: '2026-3-5' },
+      { name: '带时间', date: '2026-03-09T08:30' },
       { name: '二月五日', date: '2026-02-05' },
       { name: '去年三月', date: '2025-03-07' },
     );
     // As text "2026-3-5" sorts after "2026-03-05".
-    await renderHolder('短日期,三月五日,二月五日,去年三月');
+    await renderHolder('短日期,带时间,三月五日,二月五日,去年三月');
     expect(held.getDrinksByDate(2026, 2, 5).map((drink) => drink.name)).toEqual(['短日期', '三月五日']);
-    expect([...held.getDrinkDatesInMonth(2026, 2)]).toEqual([5]);
+    expect(held.getDrinksByDate(2026, 2, 9).map((drink) => drink.name)).toEqual(['带时间']);
+    expect([...held.getDrinkDatesInMonth(2026, 2)].sort()).toEqual([5, 9]);
     expect([...held.getDrinkDatesInMonth(2025, 2)]).toEqual([7]);
     expect(held.getDrinkDatesInMonth(2026, 3).size).toBe(0);
   });

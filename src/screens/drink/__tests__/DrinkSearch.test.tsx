@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
@@ -111,9 +112,50 @@ describe('a found drink', () => {
     expect(screen.getByText('生椰拿铁')).toBeTruthy();
   });
 
-  it('offers no editing and no deletion there: drinks are changed from their day', async () => {
+  it('is edited from its page, which then shows it as saved; the search finds it so', async () => {
+    await openFound('生椰拿铁');
+    press('编辑');
+    const name = await screen.findByLabelText('名称');
+    expect(name.props.value).toBe('生椰拿铁');
+    fireEvent.changeText(name, '生椰拿铁大杯');
+    press('编辑完成');
+
+    expect(await screen.findByText('生椰拿铁大杯')).toBeTruthy();
+    expect(screen.getByText('瑞幸 · 2026年01月05日')).toBeTruthy();
+    press('返回');
+    await wait(0);
+    expect(screen.getByRole('button', { name: '2026年01月05日，生椰拿铁大杯，¥ 15，饮品' })).toBeTruthy();
+  });
+
+  it('is deleted from its page once the deletion is confirmed; the search finds it no more', async () => {
     await openFound('冰美式');
-    expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+    press('删除');
+    const dialog = () => within(screen.getByTestId('confirm-dialog'));
+    expect(dialog().getByRole('heading', { name: '删除记录' })).toBeTruthy();
+    fireEvent.press(dialog().getByRole('button', { name: '取消' }));
+    expect(screen.queryByRole('heading', { name: '删除记录' })).toBeNull();
+
+    press('删除');
+    fireEvent.press(dialog().getByRole('button', { name: '删除' }));
+    expect(await screen.findByLabelText('搜索')).toBeTruthy();
+    await wait(0);
+    expect(screen.queryByText('冰美式')).toBeNull();
+    expect(screen.getByText('生椰拿铁')).toBeTruthy();
+    expect((await drinkApi.getByMonth({ year: 2026, month: 3 })).map((row) => row.name)).toEqual([]);
+  });
+
+  it('stays with its page and says so when the deletion fails', async () => {
+    await openFound('冰美式');
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(drinkApi, 'remove').mockRejectedValueOnce(new Error('database or disk is full'));
+    jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    press('删除');
+    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: '删除' }));
+
+    await wait(0);
+    expect(screen.getByText('删除失败，请重试')).toBeTruthy();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('删除失败，请重试');
+    expect(screen.getByText('饮品详情')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('removeDrink failed', expect.any(Error));
   });
 });

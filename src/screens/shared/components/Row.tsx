@@ -17,8 +17,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    // A long value wraps in full; its label stays beside its first line.
-    alignItems: 'flex-start',
+    // A long value wraps in full; its label stays beside its first line, on the same baseline: a
+    // Latin value ("¥ 12", "—") is drawn in another font than the Chinese label, of another height.
+    alignItems: 'baseline',
     paddingVertical: 12,
     gap: 16,
   },

@@ -147,6 +147,9 @@ describe('the statistics tab', () => {
     expect(screen.getByText('饮品详情')).toBeTruthy();
     expect(screen.getByText('¥ 18.5')).toBeTruthy();
     expect(screen.getByText('好喝')).toBeTruthy();
+    // Read-only here: drinks are changed on the drink tab.
+    expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
     expect(onSecondaryChange).toHaveBeenLastCalledWith(true);
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
