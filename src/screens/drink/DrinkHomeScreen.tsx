@@ -48,9 +48,20 @@ type Props = {
   onSearchClick?: () => void;
   initialDate?: DayDate;
   onDateRestored?: () => void;
+  /** A message from elsewhere on the tab, such as a save that landed after its form was left. */
+  notice?: string | null;
+  onNoticeShown?: () => void;
 };
 
-export function DrinkHomeScreen({ onAddClick, onEditClick, onSearchClick, initialDate, onDateRestored }: Props) {
+export function DrinkHomeScreen({
+  onAddClick,
+  onEditClick,
+  onSearchClick,
+  initialDate,
+  onDateRestored,
+  notice,
+  onNoticeShown,
+}: Props) {
   const { getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState, removeDrink, restoreDrink, loadFailed } =
     useDrinks();
   const { getBrandById } = useBrands();
@@ -96,6 +107,11 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, onSearchClick, initia
   const handleDrink = () => onAddClick(year, month, day);
 
   const [message, showMessage] = useMessage();
+  useEffect(() => {
+    if (!notice) return;
+    showMessage(notice);
+    onNoticeShown?.();
+  }, [notice, showMessage, onNoticeShown]);
   // Each deletion joins those the bar still offers to undo, and shows the bar for the full time again.
   const [undo, offerUndo, endUndo] = useTimedValue<UndoOffer>(UNDO_MS);
   const shownRef = useRef(true);

@@ -74,7 +74,7 @@ describe('the budget on the statistics screen', () => {
     expect(screen.queryByTestId('budget-dialog')).toBeNull();
   });
 
-  it.each(['0', '-5', 'abc', '1e999', '1.2.3'])('refuses %p and stays open with the budget unchanged', async (typed) => {
+  it.each(['0', '-5', 'abc', '1e999', '1.2.3', '0.0001', '1e23'])('refuses %p and stays open with the budget unchanged', async (typed) => {
     await storeBudget(30);
     fireEvent.press(await renderStats());
 
@@ -82,7 +82,7 @@ describe('the budget on the statistics screen', () => {
     fireEvent.changeText(field(), typed);
     save();
 
-    expect(await dialog().findByRole('alert')).toHaveTextContent('请输入大于 0 的金额');
+    expect(await dialog().findByRole('alert')).toHaveTextContent('请输入 0.01 到 10,000,000 元的金额，最多两位小数');
     expect(field().props.value).toBe(typed);
     expect(await readBudget()).toBe(30);
     // Typing again takes the refusal away.

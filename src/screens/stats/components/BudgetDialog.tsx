@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { parseBudgetText } from '../../../data/budgetAmount';
+import { BUDGET_PROBLEM, parseBudgetText } from '../../../data/budgetAmount';
 import { formatNumber } from '../../../data/recordMapping';
 import { ConfirmDialog } from '../../shared/components/ConfirmDialog';
 
@@ -25,7 +25,7 @@ export function BudgetDialog({ visible, budget, onSave, onClose }: Props) {
     if (saving.current) return;
     const amount = parseBudgetText(text);
     if (amount === undefined) {
-      setProblem('请输入大于 0 的金额');
+      setProblem(BUDGET_PROBLEM);
       return;
     }
     saving.current = true;

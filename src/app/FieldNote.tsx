@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from './colors';
+import { TYPE } from './theme';
+
+type Props = {
+  /** What the field still needs; nothing shows (and the region stays, empty) when null. */
+  note: string | null;
+  /** A problem with what was typed, in the warning colour; otherwise a muted hint. */
+  problem?: boolean;
+};
+
+/**
+ * The line under a field. The live region is there before its text comes, so that screen readers
+ * (the browser's and Android's) read each new note out where it appears.
+ */
+export function FieldNote({ note, problem = false }: Props) {
+  return (
+    <View aria-live="polite">
+      {note ? <Text style={[styles.note, problem && styles.problem]}>{note}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { color: COLORS.textMuted, fontSize: TYPE.small, marginTop: 6 },
+  problem: { color: COLORS.warning },
+});
