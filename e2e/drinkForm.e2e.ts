@@ -286,3 +286,32 @@ for (const viewport of [
     await shot(page, `detail-long-temperature-${viewport.width}`);
   });
 }
+
+test('a price or a nutrient that cannot be meant is refused under its field until mended', async ({ page }) => {
+  await openApp(page);
+  await openFormOnTheDay(page);
+  const submit = page.getByRole('button', { name: '记一杯' });
+  const price = page.getByLabel('金额', { exact: true });
+
+  for (const typed of ['1e3', '-5', 'abc', '9'.repeat(23)]) {
+    await price.fill(typed);
+    await expect(page.getByText('请输入 0 到 100,000 元的金额，最多两位小数')).toBeVisible();
+    await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  }
+  await price.fill('1,000');
+  await page.getByLabel('糖分', { exact: true }).fill('-5');
+  await expect(page.getByText('糖分请输入不小于 0 的数字')).toBeVisible();
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'form-refused-412');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, 'form-refused-360');
+  await page.setViewportSize({ width: 412, height: 915 });
+
+  await page.getByLabel('糖分', { exact: true }).fill('5');
+  await expect(page.getByText('糖分请输入不小于 0 的数字')).toHaveCount(0);
+  await submit.tap();
+  await expect(drinkRow(page, '未命名饮品').getByText('¥ 1000', { exact: true })).toBeVisible();
+  await page.reload();
+  await dayCell(page, DAY).tap();
+  await expect(drinkRow(page, '未命名饮品').getByText('¥ 1000', { exact: true })).toBeVisible();
+});
