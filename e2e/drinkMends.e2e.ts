@@ -85,6 +85,30 @@ for (const viewport of [
     }
     expect(seen).toEqual(expect.arrayContaining(['糖分', '咖啡因', '备注']));
   });
+
+  test(`at ${viewport.width}×${viewport.height} a field tapped half under the submit button scrolls clear of it`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page);
+    await openForm(page);
+    await page.getByLabel('金额', { exact: true }).fill('10');
+    const submit = page.getByRole('button', { name: '记一杯' });
+    const notes = page.getByLabel('备注', { exact: true });
+    const button = (await submit.boundingBox())!;
+    const before = (await notes.boundingBox())!;
+    // The page scrolled so that the field's lower half lies under the button.
+    await notes.evaluate((element, by) => {
+      let scroller = element.parentElement;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      scroller!.scrollTop += by;
+    }, before.y + before.height / 2 - button.y);
+    const half = (await notes.boundingBox())!;
+    expect(half.y).toBeLessThan(button.y);
+    expect(half.y + half.height).toBeGreaterThan(button.y);
+
+    await page.touchscreen.tap(half.x + 8, half.y + 4);
+    await expect(notes).toBeFocused();
+    await expect.poll(async () => (await notes.boundingBox())!.y + half.height).toBeLessThanOrEqual(button.y - 8);
+  });
 }
 
 test('the brand picker dims the page in place while its sheet slides up', async ({ page }) => {

@@ -69,7 +69,7 @@ const SUBMIT_BOTTOM = 100;
 const SAVE_FAILED = '保存失败，请重试';
 
 // A focused field stops above the submit button, with a margin, not under it.
-const FOCUS_SCROLL = { style: focusClearOfBottom(SUBMIT_BOTTOM + PILL_HEIGHT + 16) };
+const FOCUS_SCROLL = focusClearOfBottom(SUBMIT_BOTTOM + PILL_HEIGHT + 16);
 export const PHOTO_FAILED = '照片无法读取，请换一张试试';
 export const PHOTO_STORAGE_FULL = '存储空间已满，请清理后重试';
 

@@ -30,6 +30,7 @@ const BAR_BOTTOM = ADD_BOTTOM + PILL_HEIGHT + 12;
 // Every row scrolls clear of the add button and of the bar above it, which stays up while rows
 // are deleted one after another; a row the keyboard focuses stops there too.
 const END_SPACE = BAR_BOTTOM + MESSAGE_BAR_HEIGHT + 12;
+const FOCUS_SCROLL = focusClearOfBottom(END_SPACE);
 const UNDO_MS = 5000;
 
 type Deleted = RemovedDrink & { name: string };
@@ -173,7 +174,7 @@ export function DrinkHomeScreen({
     <Screen
       decoration="fixed"
       contentStyle={styles.content}
-      scrollProps={{ style: focusClearOfBottom(END_SPACE) }}
+      scrollProps={FOCUS_SCROLL}
       overlay={
         <>
           {message || !undo ? (
