@@ -315,3 +315,44 @@ test('a price or a nutrient that cannot be meant is refused under its field unti
   await dayCell(page, DAY).tap();
   await expect(drinkRow(page, '未命名饮品').getByText('¥ 1000', { exact: true })).toBeVisible();
 });
+
+test('a slow save shows that it is saving, takes no second tap, and lands once after the form was left', async ({ page }) => {
+  // The database worker's answers wait while the page holds its requests.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const post = Worker.prototype.postMessage;
+    Object.assign(window, {
+      holdDatabase: false,
+      releaseDatabase: () => {
+        Object.assign(window, { holdDatabase: false });
+        held.splice(0).forEach((send) => send());
+      },
+    });
+    Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+      const send = () => post.apply(this, args);
+      if ((window as unknown as { holdDatabase: boolean }).holdDatabase) held.push(send);
+      else send();
+    } as Worker['postMessage'];
+  });
+  await openApp(page);
+  await openFormOnTheDay(page);
+  await page.getByLabel('名称', { exact: true }).fill('慢慢存的');
+  await page.getByLabel('金额', { exact: true }).fill('12');
+  await page.evaluate(() => Object.assign(window, { holdDatabase: true }));
+  await tapButton(page, '记一杯');
+
+  const busy = page.getByRole('button', { name: '保存中…' });
+  await expect(busy).toHaveAttribute('aria-busy', 'true');
+  await expect(busy).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'form-saving-412');
+  await busy.tap({ force: true });
+  await tapButton(page, '返回');
+  await page.evaluate(() => (window as unknown as { releaseDatabase: () => void }).releaseDatabase());
+
+  await expect(page.getByRole('alert').getByText('刚才那杯已保存')).toBeVisible();
+  await dayCell(page, DAY).tap();
+  await expect(drinkRow(page, '慢慢存的')).toHaveCount(1);
+  await page.reload();
+  await dayCell(page, DAY).tap();
+  await expect(drinkRow(page, '慢慢存的')).toHaveCount(1);
+});
