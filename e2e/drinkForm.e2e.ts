@@ -303,7 +303,12 @@ test('a price or a nutrient that cannot be meant is refused under its field unti
   await expect(page.getByText('糖分请输入不小于 0 的数字')).toBeVisible();
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await shot(page, 'form-refused-412');
+  // On a small phone the sentence comes into view above the submit button.
   await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByLabel('糖分', { exact: true }).fill('5');
+  await page.getByLabel('糖分', { exact: true }).fill('-5');
+  const sentence = (await page.getByText('糖分请输入不小于 0 的数字').boundingBox())!;
+  expect(sentence.y + sentence.height).toBeLessThanOrEqual((await submit.boundingBox())!.y);
   await shot(page, 'form-refused-360');
   await page.setViewportSize({ width: 412, height: 915 });
 

@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { revealBelowFocus } from '../platform/focusScroll';
 import { COLORS } from './colors';
 import { TYPE } from './theme';
 
@@ -12,11 +14,16 @@ type Props = {
 
 /**
  * The line under a field. The live region is there before its text comes, so that screen readers
- * (the browser's and Android's) read each new note out where it appears.
+ * (the browser's and Android's) read each new note out where it appears; a new problem scrolls
+ * into view, so that it is not left under a floating button.
  */
 export function FieldNote({ note, problem = false }: Props) {
+  const region = useRef<View>(null);
+  useEffect(() => {
+    if (note && problem) revealBelowFocus(region.current);
+  }, [note, problem]);
   return (
-    <View aria-live="polite">
+    <View ref={region} aria-live="polite">
       {note ? <Text style={[styles.note, problem && styles.problem]}>{note}</Text> : null}
     </View>
   );

@@ -9,3 +9,6 @@ import type { ScrollViewProps } from 'react-native';
 export function focusClearOfBottom(_bottom: number): Pick<ScrollViewProps, 'style' | 'onFocus'> {
   return {};
 }
+
+/** Nothing on the phone: a note comes while typing, when the keyboard covers the floating buttons. */
+export function revealBelowFocus(_node: unknown): void {}

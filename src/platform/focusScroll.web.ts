@@ -16,3 +16,11 @@ export function focusClearOfBottom(bottom: number): Pick<ScrollViewProps, 'style
     },
   };
 }
+
+/**
+ * Scrolls a note that has just come under a field into view, clear of the buttons floating at the
+ * page's lower edge as a focused control is (the scroll padding above); the field itself stays.
+ */
+export function revealBelowFocus(node: unknown): void {
+  if (node instanceof Element) node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
