@@ -23,7 +23,8 @@ export function FieldNote({ note, problem = false }: Props) {
     if (note && problem) revealBelowFocus(region.current);
   }, [note, problem]);
   return (
-    <View ref={region} aria-live="polite">
+    // Not collapsable: Android's renderer flattens a plain view away, live region and all.
+    <View ref={region} aria-live="polite" collapsable={false}>
       {note ? <Text style={[styles.note, problem && styles.problem]}>{note}</Text> : null}
     </View>
   );
