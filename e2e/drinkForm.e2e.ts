@@ -300,7 +300,8 @@ test('a price or a nutrient that cannot be meant is refused under its field unti
   }
   await price.fill('1,000');
   await page.getByLabel('糖分', { exact: true }).fill('-5');
-  await expect(page.getByText('糖分请输入不小于 0 的数字')).toBeVisible();
+  // Said in a live region, which a screen reader reads out as the sentence comes.
+  await expect(page.locator('[aria-live="polite"]').getByText('糖分请输入不小于 0 的数字')).toBeVisible();
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await shot(page, 'form-refused-412');
   // On a small phone the sentence comes into view above the submit button.
