@@ -65,11 +65,10 @@ const CUP_IMAGE = require('../../../assets/img/icon_hyb_cdb_sel.png');
 const SIDE = 18;
 const GAP = 12;
 const SUBMIT_BOTTOM = 100;
-
-const SAVE_FAILED = '保存失败，请重试';
-
 // A focused field stops above the submit button, with a margin, not under it.
 const FOCUS_SCROLL = focusClearOfBottom(SUBMIT_BOTTOM + PILL_HEIGHT + 16);
+
+const SAVE_FAILED = '保存失败，请重试';
 export const PHOTO_FAILED = '照片无法读取，请换一张试试';
 export const PHOTO_STORAGE_FULL = '存储空间已满，请清理后重试';
 
