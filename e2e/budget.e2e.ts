@@ -47,7 +47,7 @@ test('a monthly budget is set, exceeded, kept over a reload and carried through 
   await expect(dialog(page).getByLabel('每月预算')).toHaveValue('100');
   await dialog(page).getByLabel('每月预算').fill('1.2.3');
   await dialog(page).getByRole('button', { name: '保存', exact: true }).tap();
-  await expect(dialog(page).getByText('请输入大于 0 的金额')).toBeVisible();
+  await expect(dialog(page).getByText('请输入 0.01 到 10,000,000 元的金额，最多两位小数')).toBeVisible();
   await expect(dialog(page).getByLabel('每月预算')).toHaveValue('1.2.3');
   // The dialog fades in.
   await page.waitForTimeout(400);
@@ -101,12 +101,13 @@ test('a monthly budget is set, exceeded, kept over a reload and carried through 
   await budgetCard(page).scrollIntoViewIfNeeded();
   await shot(page, 'budget-over-360');
   await budgetCard(page).tap();
-  await dialog(page).getByLabel('每月预算').fill('0');
+  await dialog(page).getByLabel('每月预算').fill('0.0001');
   await dialog(page).getByRole('button', { name: '保存', exact: true }).tap();
-  await expect(dialog(page).getByText('请输入大于 0 的金额')).toBeVisible();
+  await expect(dialog(page).getByText('请输入 0.01 到 10,000,000 元的金额，最多两位小数')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'budget-dialog-refused-360');
-  await dialog(page).getByLabel('每月预算').fill('12345.67');
+  // Read as a price is: a thousands separator and a trailing unit.
+  await dialog(page).getByLabel('每月预算').fill('12,345.67元');
   await dialog(page).getByRole('button', { name: '保存', exact: true }).tap();
   await expect(budgetCard(page).getByText('还剩 ¥12305.67')).toBeVisible();
   await expect(dialog(page)).toBeHidden();

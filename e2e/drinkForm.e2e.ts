@@ -286,3 +286,79 @@ for (const viewport of [
     await shot(page, `detail-long-temperature-${viewport.width}`);
   });
 }
+
+test('a price or a nutrient that cannot be meant is refused under its field until mended', async ({ page }) => {
+  await openApp(page);
+  await openFormOnTheDay(page);
+  const submit = page.getByRole('button', { name: '记一杯' });
+  const price = page.getByLabel('金额', { exact: true });
+
+  for (const typed of ['1e3', '-5', 'abc', '9'.repeat(23)]) {
+    await price.fill(typed);
+    await expect(page.getByText('请输入 0 到 100,000 元的金额，最多两位小数')).toBeVisible();
+    await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  }
+  await price.fill('1,000');
+  await page.getByLabel('糖分', { exact: true }).fill('-5');
+  // Said in a live region, which a screen reader reads out as the sentence comes.
+  await expect(page.locator('[aria-live="polite"]').getByText('糖分请输入不小于 0 的数字')).toBeVisible();
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'form-refused-412');
+  // On a small phone the sentence comes into view above the submit button.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByLabel('糖分', { exact: true }).fill('5');
+  await page.getByLabel('糖分', { exact: true }).fill('-5');
+  const sentence = (await page.getByText('糖分请输入不小于 0 的数字').boundingBox())!;
+  expect(sentence.y + sentence.height).toBeLessThanOrEqual((await submit.boundingBox())!.y);
+  await shot(page, 'form-refused-360');
+  await page.setViewportSize({ width: 412, height: 915 });
+
+  await page.getByLabel('糖分', { exact: true }).fill('5');
+  await expect(page.getByText('糖分请输入不小于 0 的数字')).toHaveCount(0);
+  await submit.tap();
+  await expect(drinkRow(page, '未命名饮品').getByText('¥ 1000', { exact: true })).toBeVisible();
+  await page.reload();
+  await dayCell(page, DAY).tap();
+  await expect(drinkRow(page, '未命名饮品').getByText('¥ 1000', { exact: true })).toBeVisible();
+});
+
+test('a slow save shows that it is saving, takes no second tap, and lands once after the form was left', async ({ page }) => {
+  // The database worker's answers wait while the page holds its requests.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const post = Worker.prototype.postMessage;
+    Object.assign(window, {
+      holdDatabase: false,
+      releaseDatabase: () => {
+        Object.assign(window, { holdDatabase: false });
+        held.splice(0).forEach((send) => send());
+      },
+    });
+    Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+      const send = () => post.apply(this, args);
+      if ((window as unknown as { holdDatabase: boolean }).holdDatabase) held.push(send);
+      else send();
+    } as Worker['postMessage'];
+  });
+  await openApp(page);
+  await openFormOnTheDay(page);
+  await page.getByLabel('名称', { exact: true }).fill('慢慢存的');
+  await page.getByLabel('金额', { exact: true }).fill('12');
+  await page.evaluate(() => Object.assign(window, { holdDatabase: true }));
+  await tapButton(page, '记一杯');
+
+  const busy = page.getByRole('button', { name: '保存中…' });
+  await expect(busy).toHaveAttribute('aria-busy', 'true');
+  await expect(busy).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'form-saving-412');
+  await busy.tap({ force: true });
+  await tapButton(page, '返回');
+  await page.evaluate(() => (window as unknown as { releaseDatabase: () => void }).releaseDatabase());
+
+  await expect(page.getByRole('alert').getByText('刚才那杯已保存')).toBeVisible();
+  await dayCell(page, DAY).tap();
+  await expect(drinkRow(page, '慢慢存的')).toHaveCount(1);
+  await page.reload();
+  await dayCell(page, DAY).tap();
+  await expect(drinkRow(page, '慢慢存的')).toHaveCount(1);
+});

@@ -60,6 +60,55 @@ for (const viewport of [
     await shot(page, `form-end-${viewport.width}x${viewport.height}`);
     await expect(page.getByText('2024年03月12日')).toBeVisible();
   });
+
+  test(`at ${viewport.width}×${viewport.height} each field the keyboard focuses stops clear of the submit button`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page);
+    await openForm(page);
+    await page.getByLabel('金额', { exact: true }).fill('10');
+    await page.getByLabel('名称', { exact: true }).focus();
+    const submit = page.getByRole('button', { name: '记一杯' });
+    const seen: string[] = [];
+    // Through the form to the stars, past the sugar field and the temperature chips.
+    for (let step = 0; step < 60 && !seen.includes('5星'); step += 1) {
+      await page.keyboard.press('Tab');
+      const focused = page.locator(':focus');
+      if ((await focused.count()) === 0 || (await focused.getAttribute('aria-label')) === null) continue;
+      const label = (await focused.getAttribute('aria-label'))!;
+      if (label === '记一杯') break;
+      seen.push(label);
+      const box = (await focused.boundingBox())!;
+      const button = (await submit.boundingBox())!;
+      expect(box.y + box.height, label).toBeLessThanOrEqual(button.y - 8);
+    }
+    expect(seen).toEqual(expect.arrayContaining(['糖分', '咖啡因', '备注']));
+  });
+
+  test(`at ${viewport.width}×${viewport.height} a field tapped half under the submit button scrolls clear of it`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page);
+    await openForm(page);
+    await page.getByLabel('金额', { exact: true }).fill('10');
+    const submit = page.getByRole('button', { name: '记一杯' });
+    const notes = page.getByLabel('备注', { exact: true });
+    const button = (await submit.boundingBox())!;
+    const before = (await notes.boundingBox())!;
+    // The page scrolled so that the field's lower half lies under the button.
+    await notes.evaluate((element, by) => {
+      let scroller = element.parentElement;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      scroller!.scrollTop += by;
+    }, before.y + before.height / 2 - button.y);
+    const half = (await notes.boundingBox())!;
+    expect(half.y).toBeLessThan(button.y);
+    expect(half.y + half.height).toBeGreaterThan(button.y);
+
+    await page.touchscreen.tap(half.x + 8, half.y + 4);
+    await expect(notes).toBeFocused();
+    await expect.poll(async () => (await notes.boundingBox())!.y + half.height).toBeLessThanOrEqual(button.y - 8);
+  });
 }
 
 test('the brand picker dims the page in place while its sheet slides up', async ({ page }) => {
@@ -149,14 +198,14 @@ test('the form names its choices as radio groups and checkboxes, and the page by
   await expect(page.getByRole('button', { name: '返回' })).toMatchAriaSnapshot(`- button "返回"`);
 });
 
-test('a price of 2^64 and full-width digits are stored as typed', async ({ page }) => {
+test('the highest price and full-width digits are stored as the number they read', async ({ page }) => {
   await openApp(page);
-  await recordDrink(page, '很贵的一杯', '12345678901234567890');
-  await expect(drinkRow(page, '很贵的一杯').getByText('¥ 12345678901234567000')).toBeVisible();
+  await recordDrink(page, '很贵的一杯', '100,000元');
+  await expect(drinkRow(page, '很贵的一杯').getByText('¥ 100000')).toBeVisible();
   await recordDrink(page, '全角', '２５元');
   await page.reload();
   await dayCell(page, DAY).tap();
-  await expect(drinkRow(page, '很贵的一杯').getByText('¥ 12345678901234567000')).toBeVisible();
+  await expect(drinkRow(page, '很贵的一杯').getByText('¥ 100000')).toBeVisible();
   await expect(drinkRow(page, '全角').getByText('¥ 25')).toBeVisible();
 });
 

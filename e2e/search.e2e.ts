@@ -95,3 +95,18 @@ test('full-width notes are found by half-width typing, the JSON of toppings by n
   await expect(field(page)).toHaveValue('lisa');
   await expect(page.getByText('没有找到相关记录')).toBeVisible();
 });
+
+test('a text that cleaning empties finds nothing, and the field takes at most 100 characters', async ({ page }) => {
+  await openSearch(page);
+  await field(page).fill('\u0000');
+  // Given the time a search takes, nothing is listed and nothing is said.
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: /^\d{4}年/ })).toHaveCount(0);
+  await expect(page.getByText('没有找到相关记录')).toHaveCount(0);
+
+  await field(page).fill('');
+  await field(page).fill('椰'.repeat(100_000));
+  await expect.poll(() => field(page).inputValue().then((value) => value.length)).toBe(100);
+  await expect(page.getByText('没有找到相关记录')).toBeVisible();
+  await expect(page.getByText('搜索失败，请重试')).toHaveCount(0);
+});

@@ -1,23 +1,19 @@
 // What counts as a monthly budget, apart from where it is kept: the backup file checks it too.
-import { asciiDigits, parseLeadingNumber } from './recordMapping';
+import { type AmountRange, readMoney } from './amountText';
 
-/** A budget is an amount above nothing that a person can read: no 0, no sign, no infinity. */
+export const BUDGET_RANGE: AmountRange = { min: 0.01, max: 10_000_000 };
+export const BUDGET_PROBLEM = '请输入 0.01 到 10,000,000 元的金额，最多两位小数';
+
+/** A budget is an amount from one fen to ten million yuan: no 0, no sign, no infinity. */
 export function isBudgetAmount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+  return typeof value === 'number' && value >= BUDGET_RANGE.min && value <= BUDGET_RANGE.max;
 }
 
-// The whole text must be the number: the price field's leading read would take "1.2.3" as 1.2
-// and "1e999" as 1, which would save a budget the user did not type.
-const WHOLE_AMOUNT = /^\+?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
 /**
- * The budget field as typed, full-width digits and point read like the price's: null for a blank
- * field (no budget), undefined for a text that is no amount above 0.
+ * The budget field as typed, read as the price is ("1,000", "300元", "１２．５", "12。5"): null for a
+ * blank field (no budget), undefined for a text that is no budget.
  */
 export function parseBudgetText(text: string): number | null | undefined {
-  const typed = asciiDigits(text).trim();
-  if (typed === '') return null;
-  if (!WHOLE_AMOUNT.test(typed)) return undefined;
-  const amount = parseLeadingNumber(typed);
-  return isBudgetAmount(amount) ? amount : undefined;
+  if (text.trim() === '') return null;
+  return readMoney(text, BUDGET_RANGE);
 }

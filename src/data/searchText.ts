@@ -21,12 +21,25 @@ export function foldWidth(text: string): string {
   );
 }
 
+/** The most characters a search text holds; the field takes no more. */
+export const SEARCH_MAX_LENGTH = 100;
+
+/**
+ * The text a search looks for: without NUL characters, which no stored text holds (they are left
+ * out on saving), without blanks at its ends, and at most SEARCH_MAX_LENGTH characters. Empty when
+ * nothing is left, and an empty text finds nothing.
+ */
+export function cleanSearchText(typed: string): string {
+  const text = typed.replace(/\0/g, '').trim();
+  return Array.from(text).slice(0, SEARCH_MAX_LENGTH).join('').trim();
+}
+
 /**
  * The LIKE pattern (with ESCAPE '\') that finds the typed text anywhere, its `%`, `_` and `\`
- * matching themselves; null for a blank text, which finds nothing.
+ * matching themselves; null for a text empty after cleaning, which finds nothing.
  */
 export function searchPattern(typed: string): string | null {
-  const text = foldWidth(typed.trim());
+  const text = foldWidth(cleanSearchText(typed));
   if (text === '') return null;
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }

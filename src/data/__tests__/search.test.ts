@@ -1,7 +1,7 @@
 import { getAllAsync } from '../db';
 import { drinkApi, SEARCH_LIMIT } from '../drinkApi';
 import { insertDrink, type DrinkInsert, SEARCH_DRINKS } from '../drinkTable';
-import { foldWidth, searchPattern } from '../searchText';
+import { foldWidth, SEARCH_MAX_LENGTH, searchPattern } from '../searchText';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
 
 freshDiaryEachTest(new Date('2025-03-05T02:00:00.000Z'));
@@ -59,9 +59,17 @@ describe('what a search finds', () => {
     ['no stored text', '抹茶'],
     ['a blank text', '   '],
     ['an empty text', ''],
+    ['a lone NUL', '\0'],
   ])('nothing for %s', async (_case, text) => {
     await storeDiary();
     expect(await drinkApi.search(text)).toEqual({ records: [], more: false });
+  });
+
+  it(`looks for the first ${SEARCH_MAX_LENGTH} characters of a longer text`, async () => {
+    await storeDiary([{ name: `${'茶'.repeat(SEARCH_MAX_LENGTH)}!`, date: '2025-03-01', amount: 1 }]);
+    // Far past the length SQLite takes for a LIKE pattern.
+    expect(await namesFound('茶'.repeat(100_000))).toHaveLength(1);
+    expect(await namesFound(`${'茶'.repeat(SEARCH_MAX_LENGTH)}!`)).toHaveLength(1);
   });
 
   it('lists the newest day first, and within a day the later one first', async () => {
@@ -111,6 +119,10 @@ describe('the typed text', () => {
     ['50%_\\', '%50\\%\\_\\\\%'],
     ['', null],
     [' \t', null],
+    // No stored text holds a NUL: the browser's database would cut the pattern at it.
+    ['\0', null],
+    [' \0 ', null],
+    ['a\0b', '%ab%'],
   ])('makes the pattern of %j', (typed, pattern) => {
     expect(searchPattern(typed)).toBe(pattern);
   });

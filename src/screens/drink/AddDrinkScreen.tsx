@@ -2,11 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ChoiceGroup } from '../../app/ChoiceGroup';
+import { FieldNote } from '../../app/FieldNote';
 import { COLORS } from '../../app/colors';
 import { Screen } from '../../app/Screen';
 import { MessageBar, useMessage } from '../../app/MessageBar';
 import { drinkApi } from '../../data/drinkApi';
 import { type DrinkItem, recordToItem } from '../../data/recordMapping';
+import { focusClearOfBottom } from '../../platform/focusScroll';
 import { StorageFullError } from '../../platform/photoFailure';
 import { pickAndKeepImage } from '../../platform/photoStore';
 import { useBrands } from '../../state/BrandProvider';
@@ -24,14 +26,17 @@ import { StarRating } from './form/StarRating';
 import { TagSection } from './form/TagSection';
 import {
   buildDrinkFields,
+  canSave,
   CUP_SIZES,
   CUSTOM_BRAND_TEXT,
   type FormState,
   formatFormDate,
   formFromEarlierDrink,
+  formProblems,
   initialFormState,
-  isBlank,
   NEW_DRINK_CATEGORY,
+  NUTRIENT_FIELDS,
+  PRICE_MISSING,
   SWEETNESS_LEVELS,
   TEMPERATURES,
   TOPPINGS,
@@ -50,6 +55,8 @@ type Props = {
   day: number;
   /** After a save with the day the drink was saved on, which an edit may have changed. */
   onBack: (savedOn?: DayDate) => void;
+  /** A save the user left the form during has landed (or failed): the home screen says so. */
+  onSavedAfterLeaving?: (saved: boolean) => void;
   editItem?: DrinkItem;
 };
 
@@ -58,12 +65,14 @@ const CUP_IMAGE = require('../../../assets/img/icon_hyb_cdb_sel.png');
 const SIDE = 18;
 const GAP = 12;
 const SUBMIT_BOTTOM = 100;
+// A focused field stops above the submit button, with a margin, not under it.
+const FOCUS_SCROLL = focusClearOfBottom(SUBMIT_BOTTOM + PILL_HEIGHT + 16);
 
 const SAVE_FAILED = '保存失败，请重试';
 export const PHOTO_FAILED = '照片无法读取，请换一张试试';
 export const PHOTO_STORAGE_FULL = '存储空间已满，请清理后重试';
 
-export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
+export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, editItem }: Props) {
   const { addDrink, updateDrink } = useDrinks();
   const { brandGroups, getBrandById } = useBrands();
   const { width, height } = useWindowDimensions();
@@ -76,8 +85,10 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
   const [customBrandName, setCustomBrandName] = useState('');
   const [message, showMessage] = useMessage();
   const [pickerMessage, showPickerMessage] = useMessage();
-  // A second tap while a save is under way must not store the drink twice.
+  // A second tap while a save is under way must not store the drink twice; the ref holds before the
+  // state has rendered the button busy.
   const saving = useRef(false);
+  const [savingShown, setSavingShown] = useState(false);
   // A save or a pick that completes after the user left acts on no other form.
   const shown = useRef(true);
   useEffect(() => {
@@ -153,11 +164,13 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
     update(isCustomBrand ? { customBrandImageUri: uri } : { imageUri: uri });
   };
 
-  const priceMissing = isBlank(form.price);
+  const problems = formProblems(form);
+  const savable = canSave(problems);
 
   const handleSubmit = async () => {
-    if (priceMissing || saving.current) return;
+    if (!savable || saving.current) return;
     saving.current = true;
+    setSavingShown(true);
     const fields = buildDrinkFields(form, date.year, date.month, date.day);
     try {
       // Every field comes from the form, so one the user emptied is cleared in the record.
@@ -166,11 +179,15 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
     } catch (error) {
       console.error('submit failed', error);
       saving.current = false;
-      if (shown.current) showMessage(SAVE_FAILED);
+      if (shown.current) {
+        setSavingShown(false);
+        showMessage(SAVE_FAILED);
+      } else onSavedAfterLeaving?.(false);
       return;
     }
     // The stored drink reaches the list in any case; only a form still shown is closed.
     if (shown.current) onBack(date);
+    else onSavedAfterLeaving?.(true);
   };
 
   const confirmDate = (picked: DayDate) => {
@@ -188,13 +205,15 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
       coversBottom
       avoidKeyboard
       contentStyle={styles.content}
+      scrollProps={FOCUS_SCROLL}
       overlay={
         <>
           <MessageBar message={message} bottom={SUBMIT_BOTTOM + PILL_HEIGHT + 12} />
           <PillButton
             label={editItem ? '编辑完成' : '记一杯'}
             bottom={SUBMIT_BOTTOM}
-            disabled={priceMissing}
+            disabled={!savable}
+            busy={savingShown}
             onPress={() => void handleSubmit()}
           />
           <BrandPicker
@@ -303,18 +322,12 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
             />
             <Text style={styles.unit}>元</Text>
           </View>
-          {priceMissing ? <Text style={styles.hint}>请输入金额</Text> : null}
+          <FieldNote note={problems.price} problem={problems.price !== PRICE_MISSING} />
         </FormSection>
 
         <FormSection title="营养">
           <View style={styles.row}>
-            {(
-              [
-                ['热量', 'kcal', 'calories'],
-                ['糖分', 'g', 'sugar'],
-                ['咖啡因', 'mg', 'caffeine'],
-              ] as const
-            ).map(([label, unit, key]) => (
+            {NUTRIENT_FIELDS.map(([label, unit, key]) => (
               <View key={key} style={styles.shared}>
                 <Text style={styles.nutritionLabel}>{label}</Text>
                 <View style={styles.nutritionRow}>
@@ -330,6 +343,8 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
               </View>
             ))}
           </View>
+          {/* The three fields are narrow: their sentences stand under the row, one each. */}
+          <FieldNote note={Object.values(problems.nutrients).join('\n') || null} problem />
         </FormSection>
 
         <TagSection
@@ -440,7 +455,6 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   priceInput: { flex: 1 },
   unit: { color: COLORS.textSecondary, fontSize: 14 },
-  hint: { color: COLORS.textMuted, fontSize: 13, marginTop: 6 },
   nutritionLabel: { color: COLORS.textSecondary, fontSize: 13, marginBottom: 6 },
   nutritionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   nutritionInput: { flex: 1, minWidth: 0, paddingHorizontal: 8 },

@@ -30,6 +30,7 @@ const BAR_BOTTOM = ADD_BOTTOM + PILL_HEIGHT + 12;
 // Every row scrolls clear of the add button and of the bar above it, which stays up while rows
 // are deleted one after another; a row the keyboard focuses stops there too.
 const END_SPACE = BAR_BOTTOM + MESSAGE_BAR_HEIGHT + 12;
+const FOCUS_SCROLL = focusClearOfBottom(END_SPACE);
 const UNDO_MS = 5000;
 
 type Deleted = RemovedDrink & { name: string };
@@ -48,9 +49,20 @@ type Props = {
   onSearchClick?: () => void;
   initialDate?: DayDate;
   onDateRestored?: () => void;
+  /** A message from elsewhere on the tab, such as a save that landed after its form was left. */
+  notice?: string | null;
+  onNoticeShown?: () => void;
 };
 
-export function DrinkHomeScreen({ onAddClick, onEditClick, onSearchClick, initialDate, onDateRestored }: Props) {
+export function DrinkHomeScreen({
+  onAddClick,
+  onEditClick,
+  onSearchClick,
+  initialDate,
+  onDateRestored,
+  notice,
+  onNoticeShown,
+}: Props) {
   const { getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState, removeDrink, restoreDrink, loadFailed } =
     useDrinks();
   const { getBrandById } = useBrands();
@@ -96,6 +108,11 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, onSearchClick, initia
   const handleDrink = () => onAddClick(year, month, day);
 
   const [message, showMessage] = useMessage();
+  useEffect(() => {
+    if (!notice) return;
+    showMessage(notice);
+    onNoticeShown?.();
+  }, [notice, showMessage, onNoticeShown]);
   // Each deletion joins those the bar still offers to undo, and shows the bar for the full time again.
   const [undo, offerUndo, endUndo] = useTimedValue<UndoOffer>(UNDO_MS);
   const shownRef = useRef(true);
@@ -157,7 +174,7 @@ export function DrinkHomeScreen({ onAddClick, onEditClick, onSearchClick, initia
     <Screen
       decoration="fixed"
       contentStyle={styles.content}
-      scrollProps={{ style: focusClearOfBottom(END_SPACE) }}
+      scrollProps={FOCUS_SCROLL}
       overlay={
         <>
           {message || !undo ? (

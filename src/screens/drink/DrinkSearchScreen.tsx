@@ -6,6 +6,7 @@ import { COLORS } from '../../app/colors';
 import { Screen } from '../../app/Screen';
 import { RADII, SPACING, TYPE } from '../../app/theme';
 import { drinkApi, type DrinkItem, recordToItem, SEARCH_LIMIT } from '../../data/drinkApi';
+import { cleanSearchText, SEARCH_MAX_LENGTH } from '../../data/searchText';
 import { useBrands } from '../../state/BrandProvider';
 import { DrinkRowContent, drinkRowLabel } from '../shared/components/DrinkRowContent';
 import { detailDateLabel } from '../shared/detailValues';
@@ -21,7 +22,8 @@ type Props = {
   onBack: () => void;
 };
 
-const isBlank = (text: string) => text.trim() === '';
+// A text that cleaning leaves empty (blanks, a lone NUL) reads nothing and shows nothing.
+const isBlank = (text: string) => cleanSearchText(text) === '';
 
 export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Props) {
   const { getBrandById } = useBrands();
@@ -85,6 +87,7 @@ export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Prop
           placeholder="名称、品牌、小料或备注"
           placeholderTextColor={COLORS.textMuted}
           autoFocus
+          maxLength={SEARCH_MAX_LENGTH}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           returnKeyType="search"

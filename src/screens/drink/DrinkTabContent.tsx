@@ -32,11 +32,21 @@ function dayOfDrink(item: DrinkItem): DayDate {
   return date ? { year: date.year, month: date.month - 1, day: date.day } : readToday();
 }
 
+export const SAVED_AFTER_LEAVING = '刚才那杯已保存';
+export const NOT_SAVED_AFTER_LEAVING = '刚才那杯没有保存上，请重新记录';
+
 export function DrinkTabContent({ onSecondaryChange }: Props) {
   const { page, push, pop } = usePageStack<Page>(onSecondaryChange);
   const [dateToRestore, setDateToRestore] = useState<DayDate | undefined>(undefined);
   // Kept here, since only the top page is shown: back from a found drink finds the search as it was.
   const [search, setSearch] = useState<SearchState>(NEW_SEARCH);
+  // What a form that was left says once its save has landed; shown by the home screen.
+  const [notice, setNotice] = useState<string | null>(null);
+  const handleSavedAfterLeaving = useCallback(
+    (saved: boolean) => setNotice(saved ? SAVED_AFTER_LEAVING : NOT_SAVED_AFTER_LEAVING),
+    [],
+  );
+  const handleNoticeShown = useCallback(() => setNotice(null), []);
 
   const handleAddClick = useCallback(
     (year: number, month: number, day: number) => push({ kind: 'form', date: { year, month, day } }),
@@ -74,7 +84,16 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
 
   if (page?.kind === 'form') {
     const { year, month, day } = page.date;
-    return <AddDrinkScreen year={year} month={month} day={day} editItem={page.item} onBack={handleBack} />;
+    return (
+      <AddDrinkScreen
+        year={year}
+        month={month}
+        day={day}
+        editItem={page.item}
+        onBack={handleBack}
+        onSavedAfterLeaving={handleSavedAfterLeaving}
+      />
+    );
   }
   if (page?.kind === 'search') {
     return <DrinkSearchScreen state={search} onStateChange={setSearch} onOpen={handleOpenFound} onBack={handleSearchBack} />;
@@ -89,6 +108,8 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
       onSearchClick={handleSearchClick}
       initialDate={dateToRestore}
       onDateRestored={handleDateRestored}
+      notice={notice}
+      onNoticeShown={handleNoticeShown}
     />
   );
 }

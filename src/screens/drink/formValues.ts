@@ -1,6 +1,7 @@
 // The add/edit form's state and the pure steps that change it, apart from the screen.
 import { toDateKey } from '../../data/dateKeys';
-import { asciiDigits, DEFAULT_NAME, type DrinkItem, formatNumber, parseNutrient } from '../../data/recordMapping';
+import { PRICE_PROBLEM, readNutrientText, readPrice } from '../../data/amountText';
+import { DEFAULT_NAME, type DrinkItem, formatNumber } from '../../data/recordMapping';
 
 export const CUP_SIZES = ['中杯', '大杯', '超大杯'] as const;
 export const SWEETNESS_LEVELS = ['正常甜', '少甜', '少少甜'] as const;
@@ -97,8 +98,32 @@ export function formatFormDate(year: number, month: number, day: number): string
 
 export const isBlank = (text: string) => text.trim() === '';
 
-// The digits of the number a text begins with, read the same way as parseLeadingNumber.
-const LEADING_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?/;
+export const PRICE_MISSING = '请输入金额';
+
+/** The three nutrient fields: label, unit, and the form's text of each. */
+export const NUTRIENT_FIELDS = [
+  ['热量', 'kcal', 'calories'],
+  ['糖分', 'g', 'sugar'],
+  ['咖啡因', 'mg', 'caffeine'],
+] as const;
+
+export type NutrientKey = (typeof NUTRIENT_FIELDS)[number][2];
+
+const nutrientProblem = (label: string) => `${label}请输入不小于 0 的数字`;
+
+/** What keeps the form from being saved: the price's note, and one sentence for each refused nutrient. */
+export type FormProblems = { price: string | null; nutrients: Partial<Record<NutrientKey, string>> };
+
+export function formProblems(form: FormState): FormProblems {
+  const price = isBlank(form.price) ? PRICE_MISSING : readPrice(form.price) === undefined ? PRICE_PROBLEM : null;
+  const nutrients: FormProblems['nutrients'] = {};
+  for (const [label, , key] of NUTRIENT_FIELDS) {
+    if (readNutrientText(form[key]) === undefined) nutrients[key] = nutrientProblem(label);
+  }
+  return { price, nutrients };
+}
+
+export const canSave = ({ price, nutrients }: FormProblems) => price === null && Object.keys(nutrients).length === 0;
 
 // How the digits past the last kept one compare with one half: -1 below, 0 exactly, 1 above.
 function compareWithHalf(rest: string): number {
@@ -108,14 +133,14 @@ function compareWithHalf(rest: string): number {
 }
 
 /**
- * Grams typed as text to whole milligrams, an exact half rounded upwards; a negative amount is no
- * measurement and gives nothing. Worked on the decimal digits themselves: through binary numbers
- * 1.0005 × 1000 would give 1000.4999… and round down.
+ * Grams typed as text to whole milligrams, an exact half rounded upwards; a text the nutrient fields
+ * refuse gives nothing. Worked on the decimal digits themselves: through binary numbers 1.0005 × 1000
+ * would give 1000.4999… and round down.
  */
 export function gramsTextToMg(text: string): number | undefined {
-  if (parseNutrient(text) === undefined) return undefined;
-  // Only a zero can still carry a minus here ("-0"), and it gives 0 mg.
-  const [, , whole, fraction = ''] = LEADING_DECIMAL.exec(asciiDigits(text)) ?? [];
+  const read = readNutrientText(text);
+  if (!read) return undefined;
+  const [whole, fraction = ''] = read.decimal.split('.');
   const digits = fraction.padEnd(3, '0');
   const mg = Number(`${whole || '0'}${digits.slice(0, 3)}`) + (compareWithHalf(digits.slice(3)) >= 0 ? 1 : 0);
   return Number.isFinite(mg) ? mg : undefined;
@@ -181,6 +206,11 @@ export function withListedBrand(form: FormState, id: number, name: string): Form
   return { ...form, brand: name, brandIconIndex: id, customBrandImageUri: undefined };
 }
 
+function priceText(typed: string): string {
+  const price = readPrice(typed);
+  return price === undefined ? typed : formatNumber(price);
+}
+
 /** The 17 data fields of the drink as the form holds it; absent ones are left out. */
 export function buildDrinkFields(form: FormState, year: number, month: number, day: number): Omit<DrinkItem, 'id'> {
   const notes = form.notes.trim();
@@ -188,14 +218,15 @@ export function buildDrinkFields(form: FormState, year: number, month: number, d
     name: shownName(form.name),
     category: form.category !== '' ? form.category : DEFAULT_CATEGORY,
     cupSize: form.cupSize !== '' ? form.cupSize : DEFAULT_CUP_SIZE,
-    price: form.price,
+    // The number as read, so that the list, the detail page and the sums all show what was stored.
+    price: priceText(form.price),
     dateKey: toDateKey(year, month + 1, day),
   };
   const optional: Partial<Omit<DrinkItem, 'id'>> = {
     brand: form.brand !== '' ? form.brand : undefined,
-    calories: parseNutrient(form.calories),
+    calories: readNutrientText(form.calories)?.value,
     sugarMg: gramsTextToMg(form.sugar),
-    caffeineMg: parseNutrient(form.caffeine),
+    caffeineMg: readNutrientText(form.caffeine)?.value,
     sweetness: form.sweetness !== '' ? form.sweetness : undefined,
     temperature: form.temperature !== '' ? form.temperature : undefined,
     toppings: form.toppings.length > 0 ? [...form.toppings] : undefined,

@@ -148,25 +148,18 @@ describe('recording a new drink', () => {
   });
 
   it.each([
-    ['热量', 'abc', 'calories', null],
     ['热量', '  250大卡', 'calories', 250],
-    // Letters, and the number texts JavaScript reads that a decimal price does not begin with.
-    ['金额', 'abc', 'amount', 0],
-    ['金额', 'Infinity', 'amount', 0],
-    ['金额', '1e400', 'amount', 1],
-    ['热量', 'Infinity', 'calories', null],
-    ['咖啡因', '1e400', 'caffeine_mg', 1],
-    // Numbers past 2^63, full-width digits from a Chinese keyboard, and negative nutrients.
-    ['金额', '12345678901234567890', 'amount', 12345678901234567890],
-    ['热量', '100000000000000000000', 'calories', 1e20],
+    // Full-width digits from a Chinese keyboard, its full stop as the point, thousands separators.
     ['金额', '２５元', 'amount', 25],
+    ['金额', '12。5', 'amount', 12.5],
+    ['金额', '1,000', 'amount', 1000],
+    ['金额', '100000', 'amount', 100_000],
     ['热量', '１２．５', 'calories', 12.5],
+    ['热量', '1,200', 'calories', 1200],
+    ['热量', '100000000000000000000', 'calories', 1e20],
     ['糖分', '１２．５', 'sugar_mg', 12500],
     ['咖啡因', '９９', 'caffeine_mg', 99],
-    ['金额', '－３', 'amount', -3],
-    ['糖分', '-5', 'sugar_mg', null],
-    ['热量', '－１', 'calories', null],
-    ['咖啡因', '-0.5', 'caffeine_mg', null],
+    ['咖啡因', '0', 'caffeine_mg', 0],
   ] as const)('stores %s typed as %j in %s as %p', async (label, text, column, stored) => {
     const onBack = await renderForm();
     type('金额', '10');
@@ -175,12 +168,63 @@ describe('recording a new drink', () => {
     expect((await onlyRecord())[column]).toBe(stored);
   });
 
-  it('keeps a stored large figure on an edit that does not touch it', async () => {
+  const PRICE_PROBLEM = '请输入 0 到 100,000 元的金额，最多两位小数';
+
+  it.each([
+    ['金额', 'abc', PRICE_PROBLEM],
+    ['金额', "' OR 1=1 --", PRICE_PROBLEM],
+    ['金额', '😀', PRICE_PROBLEM],
+    ['金额', '1e3', PRICE_PROBLEM],
+    ['金额', '-5', PRICE_PROBLEM],
+    ['金额', '9'.repeat(23), PRICE_PROBLEM],
+    ['金额', '12.345', PRICE_PROBLEM],
+    ['热量', 'abc', '热量请输入不小于 0 的数字'],
+    ['热量', '－１', '热量请输入不小于 0 的数字'],
+    ['糖分', '-5', '糖分请输入不小于 0 的数字'],
+    ['咖啡因', 'Infinity', '咖啡因请输入不小于 0 的数字'],
+    ['咖啡因', '1e400', '咖啡因请输入不小于 0 的数字'],
+  ])('refuses %s typed as %j, and says so under it until it is mended', async (label, text, sentence) => {
+    const onBack = await renderForm();
+    type('金额', '10');
+    type(label, text);
+    expect(screen.getByText(sentence)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '记一杯' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '记一杯' }));
+    await jest.runAllTimersAsync();
+    expect(onBack).not.toHaveBeenCalled();
+
+    type(label, '12');
+    expect(screen.queryByText(sentence)).toBeNull();
+    await submit(onBack);
+    expect(await drinkApi.getRecent()).toHaveLength(1);
+  });
+
+  it('shows that it is saving and takes no second tap until the save lands', async () => {
+    const add = drinkApi.add.bind(drinkApi);
+    let land = () => {};
+    jest.spyOn(drinkApi, 'add').mockImplementationOnce((payload) => new Promise((resolve) => (land = () => resolve(add(payload)))));
+    const onBack = await renderForm();
+    type('金额', '10');
+    fireEvent.press(screen.getByRole('button', { name: '记一杯' }));
+
+    const busy = screen.getByRole('button', { name: '保存中…' });
+    expect(busy).toBeDisabled();
+    expect(busy).toBeBusy();
+    fireEvent.press(busy);
+    await act(async () => land());
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+    expect(drinkApi.add).toHaveBeenCalledTimes(1);
+    expect(await drinkApi.getRecent()).toHaveLength(1);
+  });
+
+  it('edits a drink whose stored figures are large, and refuses a stored price out of range until mended', async () => {
     const item = await storedItem({ calories: 1e20, amount: 2 ** 64 });
     const onBack = await renderForm(item);
-    type('名称', '改名');
+    expect(screen.getByText(PRICE_PROBLEM)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '编辑完成' })).toBeDisabled();
+    type('金额', '18');
     await submit(onBack, '编辑完成');
-    expect(await onlyRecord()).toMatchObject({ name: '改名', calories: 1e20, amount: 2 ** 64 });
+    expect(await onlyRecord()).toMatchObject({ calories: 1e20, amount: 18 });
   });
 
   it('shows a sweetness of the user’s own as chosen and saves it as typed', async () => {

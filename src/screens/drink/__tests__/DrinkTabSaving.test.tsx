@@ -14,16 +14,26 @@ freshDiaryEachTest(NOW);
 const press = (role: 'button' | 'gridcell', name: string) => fireEvent.press(screen.getByRole(role, { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
+/** Holds the next add until the returned function lets it land, or fail. */
+function holdNextAdd(lands = true): () => void {
+  const add = drinkApi.add.bind(drinkApi);
+  let finishSave = () => {};
+  jest.spyOn(drinkApi, 'add').mockImplementationOnce(
+    (payload) => new Promise((resolve, reject) => (finishSave = () => (lands ? resolve(add(payload)) : reject(new Error('disk full'))))),
+  );
+  return () => finishSave();
+}
+
+async function showTab() {
+  renderWithProviders(<DrinkTabContent />);
+  // The holders' first load completes before the user's first tap.
+  await act(async () => {});
+}
+
 describe('a save that completes after its form was left', () => {
   it('closes no other form, and its drink still reaches the list', async () => {
-    const add = drinkApi.add.bind(drinkApi);
-    let finishSave = () => {};
-    jest.spyOn(drinkApi, 'add').mockImplementationOnce(
-      (payload) => new Promise((resolve) => (finishSave = () => resolve(add(payload)))),
-    );
-    renderWithProviders(<DrinkTabContent />);
-    // The holders' first load completes before the user's first tap.
-    await act(async () => {});
+    const finishSave = holdNextAdd();
+    await showTab();
 
     press('gridcell', '3月10日');
     press('button', '喝一杯');
@@ -43,8 +53,46 @@ describe('a save that completes after its form was left', () => {
 
     press('button', '返回');
     expect(screen.getByText('3月11日')).toBeTruthy();
+    // The home screen, shown again, says what became of the save.
+    expect(screen.getByText('刚才那杯已保存')).toBeTruthy();
     press('gridcell', '3月10日');
     expect(await screen.findByRole('button', { name: '慢慢存的' })).toBeTruthy();
+  });
+});
+
+describe('a save the form was left during', () => {
+  it.each([
+    ['lands', '刚才那杯已保存', 1],
+    ['fails', '刚才那杯没有保存上，请重新记录', 0],
+  ])('that %s is said on the home screen, and stored once or not at all', async (_, sentence, stored) => {
+    const finishSave = holdNextAdd(stored === 1);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await showTab();
+
+    press('button', '喝一杯');
+    type('名称', '慢慢存的');
+    type('金额', '12');
+    press('button', '记一杯');
+    press('button', '保存中…');
+    press('button', '返回');
+    await act(async () => finishSave());
+
+    expect(await screen.findByText(sentence)).toBeTruthy();
+    expect(await drinkApi.getRecent()).toHaveLength(stored);
+    expect(screen.queryAllByRole('button', { name: '慢慢存的' })).toHaveLength(stored);
+  });
+});
+
+describe('a price typed with separators and a unit', () => {
+  it('is listed as the number stored, as a start reads it back', async () => {
+    await showTab();
+    press('button', '喝一杯');
+    type('名称', '大单');
+    type('金额', '１，２００.50元');
+    press('button', '记一杯');
+
+    expect(await screen.findByText('¥ 1200.5')).toBeTruthy();
+    expect((await drinkApi.getRecent())[0].amount).toBe(1200.5);
   });
 });
 

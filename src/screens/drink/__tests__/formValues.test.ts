@@ -13,15 +13,16 @@ describe('sugar typed in grams is stored in whole milligrams, halves rounded upw
     ['.5', 500],
     ['7.', 7000],
     ['0', 0],
-    ['-0', 0],
+    ['1,000', 1000000],
+    ['12。5', 12500],
     ['１２．５', 12500],
     ['２５克', 25000],
   ])('%j g gives %d mg', (grams, mg) => {
     expect(gramsTextToMg(grams)).toBe(mg);
   });
 
-  // A negative amount is no measurement.
-  it.each(['', '   ', 'abc', '.', '-', 'g12', '-5', '-0.0015', '－５', '1'.repeat(400)])('%j gives no value', (text) => {
+  // A negative amount is no measurement, and a number that goes on unreadably is none either.
+  it.each(['', '   ', 'abc', '.', '-', 'g12', '-5', '-0', '-0.0015', '－５', '1'.repeat(400), '1e3', '1.2.3'])('%j gives no value', (text) => {
     expect(gramsTextToMg(text)).toBeUndefined();
   });
 });

@@ -8,7 +8,11 @@ type Props = {
   bottom: number;
   onPress: () => void;
   disabled?: boolean;
+  /** Its action is under way: it says so and takes no tap until it ends. */
+  busy?: boolean;
 };
+
+export const BUSY_LABEL = '保存中…';
 
 export const PILL_HEIGHT = 48;
 
@@ -25,16 +29,18 @@ export function spaceBelowContent(bottom: number): number {
 const DISABLED_FILL = 'rgb(24, 24, 24)';
 
 // The drink pages' main action: a green pill fixed at the bottom centre.
-export function PillButton({ label, bottom, onPress, disabled = false }: Props) {
+export function PillButton({ label, bottom, onPress, disabled = false, busy = false }: Props) {
   return (
     <Pressable
       role="button"
-      disabled={disabled}
-      aria-disabled={disabled}
+      disabled={disabled || busy}
+      aria-disabled={disabled || busy}
+      aria-busy={busy}
       onPress={onPress}
+      // Busy, it keeps its green: the action was taken and is going on, not refused.
       style={[styles.pill, { bottom }, disabled && styles.pillDisabled]}
     >
-      <Text style={[styles.label, disabled && styles.labelDisabled]}>{label}</Text>
+      <Text style={[styles.label, disabled && styles.labelDisabled]}>{busy ? BUSY_LABEL : label}</Text>
     </Pressable>
   );
 }

@@ -59,6 +59,8 @@ const dialog = () => within(screen.getByTestId('budget-dialog'));
 const field = () => dialog().getByLabelText('每月预算');
 const save = () => fireEvent.press(dialog().getByRole('button', { name: '保存' }));
 
+const REFUSED = '请输入 0.01 到 10,000,000 元的金额，最多两位小数';
+
 describe('the budget on the statistics screen', () => {
   it('sets a budget typed in full-width digits against the month shown in the overview', async () => {
     await storeDrinks({ date: '2025-03-02', amount: 25 }, { date: '2025-03-17', amount: 15 }, { date: '2025-02-27', amount: 99 });
@@ -74,7 +76,7 @@ describe('the budget on the statistics screen', () => {
     expect(screen.queryByTestId('budget-dialog')).toBeNull();
   });
 
-  it.each(['0', '-5', 'abc', '1e999', '1.2.3'])('refuses %p and stays open with the budget unchanged', async (typed) => {
+  it.each(['0', '-5', 'abc', '1e999', '1.2.3', '0.0001', '1e23'])('refuses %p and stays open with the budget unchanged', async (typed) => {
     await storeBudget(30);
     fireEvent.press(await renderStats());
 
@@ -82,12 +84,12 @@ describe('the budget on the statistics screen', () => {
     fireEvent.changeText(field(), typed);
     save();
 
-    expect(await dialog().findByRole('alert')).toHaveTextContent('请输入大于 0 的金额');
+    expect(await dialog().findByText(REFUSED)).toBeTruthy();
     expect(field().props.value).toBe(typed);
     expect(await readBudget()).toBe(30);
     // Typing again takes the refusal away.
     fireEvent.changeText(field(), '3');
-    expect(dialog().queryByRole('alert')).toBeNull();
+    expect(dialog().queryByText(REFUSED)).toBeNull();
   });
 
   it('removes the budget when the field is emptied, and keeps it when cancelled', async () => {
@@ -114,7 +116,7 @@ describe('the budget on the statistics screen', () => {
     fireEvent.changeText(field(), '30');
     save();
 
-    expect(await dialog().findByRole('alert')).toHaveTextContent('预算保存失败，请重试');
+    expect(await dialog().findByText('预算保存失败，请重试')).toBeTruthy();
     expect(screen.getByRole('button', { name: '设置预算' })).toBeTruthy();
     expect(error).toHaveBeenCalledWith('saving the monthly budget failed', expect.any(Error));
 

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { parseBudgetText } from '../../../data/budgetAmount';
+import { FieldNote } from '../../../app/FieldNote';
+import { BUDGET_PROBLEM, parseBudgetText } from '../../../data/budgetAmount';
 import { formatNumber } from '../../../data/recordMapping';
 import { ConfirmDialog } from '../../shared/components/ConfirmDialog';
 
@@ -25,7 +26,7 @@ export function BudgetDialog({ visible, budget, onSave, onClose }: Props) {
     if (saving.current) return;
     const amount = parseBudgetText(text);
     if (amount === undefined) {
-      setProblem('请输入大于 0 的金额');
+      setProblem(BUDGET_PROBLEM);
       return;
     }
     saving.current = true;
@@ -71,11 +72,7 @@ export function BudgetDialog({ visible, budget, onSave, onClose }: Props) {
             onSubmitEditing={handleSave}
           />
         </View>
-        {problem ? (
-          <Text role="alert" style={styles.problem}>
-            {problem}
-          </Text>
-        ) : null}
+        <FieldNote note={problem} problem />
       </View>
     </ConfirmDialog>
   );
@@ -94,5 +91,4 @@ const styles = StyleSheet.create({
   },
   currency: { fontSize: 16, color: COLORS.text },
   input: { flex: 1, minHeight: 44, fontSize: 16, color: COLORS.text },
-  problem: { fontSize: 13, color: COLORS.warning },
 });
