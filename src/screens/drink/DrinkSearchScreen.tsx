@@ -55,9 +55,13 @@ export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Prop
     }, delay);
     return () => clearTimeout(timer);
   }, [text, onStateChange]);
+  // The web's scroll view reports the end of a scroll 100 ms late, from its element: after a quick
+  // tap on a row that element is gone and reads 0, which would lose the place to come back to.
+  const shown = useRef(true);
   useEffect(
     () => () => {
       latestRead.current += 1;
+      shown.current = false;
     },
     [],
   );
@@ -101,6 +105,7 @@ export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Prop
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={100}
         onScroll={(event) => {
+          if (!shown.current) return;
           const y = event.nativeEvent.contentOffset.y;
           onStateChange((shown) => (shown.scrollY === y ? shown : { ...shown, scrollY: y }));
         }}
