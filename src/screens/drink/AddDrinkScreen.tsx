@@ -263,7 +263,8 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.chipsScroll}
             >
-              <ChoiceGroup role="radiogroup" aria-label="分类" style={styles.chips}>
+              {/* Another category clears the brand and the photo: the arrows only move the focus. */}
+              <ChoiceGroup role="radiogroup" aria-label="分类" arrowsChoose={false} style={styles.chips}>
                 <ChoiceButtons
                   labels={CATEGORIES}
                   isChosen={(category) => form.category === category}
