@@ -49,7 +49,8 @@ type Props = {
   month: number;
   day: number;
   /** After a save with the day the drink was saved on, which an edit may have changed. */
-  onBack: (savedOn?: DayDate) => void;
+  /** After a save: the day saved on and the drink's id, which the list then focuses. */
+  onBack: (savedOn?: DayDate, savedId?: string) => void;
   editItem?: DrinkItem;
 };
 
@@ -159,10 +160,15 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
     if (priceMissing || saving.current) return;
     saving.current = true;
     const fields = buildDrinkFields(form, date.year, date.month, date.day);
+    let savedId: string | null;
     try {
       // Every field comes from the form, so one the user emptied is cleared in the record.
-      if (editItem) await updateDrink({ id: editItem.id, ...fields });
-      else await addDrink(fields);
+      if (editItem) {
+        await updateDrink({ id: editItem.id, ...fields });
+        savedId = editItem.id;
+      } else {
+        savedId = await addDrink(fields);
+      }
     } catch (error) {
       console.error('submit failed', error);
       saving.current = false;
@@ -170,7 +176,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
       return;
     }
     // The stored drink reaches the list in any case; only a form still shown is closed.
-    if (shown.current) onBack(date);
+    if (shown.current) onBack(date, savedId ?? undefined);
   };
 
   const confirmDate = (picked: DayDate) => {

@@ -5,7 +5,7 @@ import { usePageStack } from '../../app/pageStack';
 import type { SecondaryChange } from '../../app/secondary';
 import type { DrinkItem } from '../../data/recordMapping';
 import type { DayDate } from './calendarGrid';
-import { DrinkHomeScreen } from './DrinkHomeScreen';
+import { DrinkHomeScreen, type HomeFocus } from './DrinkHomeScreen';
 import { NEW_SEARCH, type SearchState } from './searchState';
 
 // The form with its brand picker is not needed for the first screen: it comes on demand, as do the
@@ -27,6 +27,8 @@ const SEARCH_PAGE: SearchPage = { kind: 'search' };
 export function DrinkTabContent({ onSecondaryChange }: Props) {
   const { page, push, pop } = usePageStack<Page>(onSecondaryChange);
   const [dateToRestore, setDateToRestore] = useState<DayDate | undefined>(undefined);
+  // Where the focus goes back to on the home screen: the control that opened the page, or the saved row.
+  const [focusToRestore, setFocusToRestore] = useState<HomeFocus | undefined>(undefined);
   // Kept here, since only the top page is shown: back from a found drink finds the search as it was.
   const [search, setSearch] = useState<SearchState>(NEW_SEARCH);
 
@@ -45,20 +47,25 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
   // The home screen comes back on the day the form was opened from, not on today; after a save,
   // on the day the drink was saved on, which an edit may have moved.
   const date = page?.kind === 'form' ? page.date : undefined;
+  const editedId = page?.kind === 'form' ? page.item?.id : undefined;
   const handleBack = useCallback(
-    (savedOn?: DayDate) => {
+    (savedOn?: DayDate, savedId?: string) => {
       const back = savedOn ?? date;
       if (back) setDateToRestore(back);
+      const row = savedId ?? editedId;
+      setFocusToRestore(row === undefined ? 'add' : { row });
       pop();
     },
-    [date, pop],
+    [date, editedId, pop],
   );
   const handleSearchBack = useCallback(() => {
     setSearch(NEW_SEARCH);
+    setFocusToRestore('search');
     pop();
   }, [pop]);
 
   const handleDateRestored = useCallback(() => setDateToRestore(undefined), []);
+  const handleFocusRestored = useCallback(() => setFocusToRestore(undefined), []);
 
   if (page?.kind === 'form') {
     const { year, month, day } = page.date;
@@ -77,6 +84,8 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
       onSearchClick={handleSearchClick}
       initialDate={dateToRestore}
       onDateRestored={handleDateRestored}
+      initialFocus={focusToRestore}
+      onFocusRestored={handleFocusRestored}
     />
   );
 }
