@@ -88,3 +88,24 @@ test('a dialog or menu gives the focus back to the control that opened it', asyn
   await page.getByRole('tab', { name: '我的' }).tap();
   await focusReturns(button(page, '清理缓存'), () => tapButton(page, '取消'));
 });
+
+test('back from a page of another tab, the focus is on the control that opened it', async ({ page }) => {
+  await openDay(page);
+  await record(page, '燕麦拿铁');
+
+  // The statistics read the month again on the way back: the focus waits for the row.
+  await page.getByRole('tab', { name: '统计' }).tap();
+  await focusReturns(drinkRow(page, '燕麦拿铁'), () => tapButton(page, '返回'));
+
+  await page.getByRole('tab', { name: '营养' }).tap();
+  await focusReturns(page.getByRole('button', { name: /^糖分罐，/ }), () => tapButton(page, '返回'));
+
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await focusReturns(button(page, '意见反馈'), async () => {
+    // From a help answer back to its category, then back to the profile page's entry.
+    const category = page.getByRole('button', { name: /^使用教程，/ });
+    await focusReturns(category, () => tapButton(page, '返回'));
+    await tapButton(page, '返回');
+  });
+  await focusReturns(page.getByRole('button', { name: /^备份与恢复，/ }), () => tapButton(page, '返回'));
+});
