@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { isValidElement } from 'react';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { makeRecord, twoADay } from '../../../../test/drinkFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -227,6 +228,28 @@ describe('DrinkHomeScreen actions', () => {
     expect(fillOf('3月9日')).toBe(COLORS.cellInactive);
     expect(fillOf('3月11日')).toBe(MARKED_FILL);
     expect((await drinkApi.getRecent()).map((record) => record.name)).toEqual(['别的日子']);
+  });
+
+  // A phone has no keyboard focus to move: TalkBack's goes to the add button once the day is empty.
+  it('after the day’s last deletion by the accessibility action hands the reader’s focus to the add button', async () => {
+    await storeDrinks({ name: '唯一的一杯', date: '2026-03-11' });
+    const moved = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    await renderHome();
+    fireEvent.press(cell('3月11日'));
+    fireEvent(screen.getByRole('button', { name: /^唯一的一杯，/ }), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(await screen.findByTestId('drink-day-empty')).toBeTruthy();
+    // The view told to take the focus, known by the texts it holds.
+    const textsOf = (node: unknown): string =>
+      typeof node === 'string'
+        ? node
+        : Array.isArray(node)
+          ? node.map(textsOf).join('')
+          : isValidElement(node)
+            ? textsOf((node.props as { children?: unknown }).children)
+            : '';
+    const told = () =>
+      new Set(moved.mock.calls.map(([view, event]) => `${textsOf((view as unknown as { props: { children?: unknown } }).props.children)} ${event}`));
+    await waitFor(() => expect(told()).toEqual(new Set(['喝一杯 focus'])));
   });
 
   it('keeps the drink and says so when the deletion fails', async () => {
