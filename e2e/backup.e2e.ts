@@ -6,7 +6,7 @@ import { unzipSync, zipSync } from 'fflate';
 import { declaringSizes } from '../test/craftedZips';
 import { parseCsv } from '../test/csv';
 import { makeRecord } from '../test/drinkFixtures';
-import { allowConsole, choice, dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
+import { allowConsole, choice, dayCell, drinkRow, expect, shot, tapButton, test, titledButton } from './helpers';
 import { filesIn, recordCoffeeWithPhoto } from './photoSteps';
 
 const NOW = new Date('2026-03-18T10:00:00+08:00');
@@ -212,12 +212,12 @@ test('the backup card and page fit a small phone', async ({ page }) => {
   await page.clock.setFixedTime(NOW);
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).tap();
-  const card = page.getByRole('button', { name: '备份与恢复', exact: true });
+  const card = titledButton(page, '备份与恢复');
   await expect(card).toBeInViewport();
   await shot(page, 'profile-backup-360');
   await card.tap();
   for (const action of ['导出备份', '从备份恢复', '导出表格']) {
-    await expect(page.getByRole('button', { name: action, exact: true })).toBeInViewport();
+    await expect(titledButton(page, action)).toBeInViewport();
   }
   await shot(page, 'backup-360');
 });

@@ -45,14 +45,20 @@ export const dayCell = (page: Page, label: string) => page.getByRole('gridcell',
 export const choice = (page: Page, label: string) =>
   page.getByRole('radio', { name: label, exact: true }).or(page.getByRole('checkbox', { name: label, exact: true }));
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 // A drink row of the day list or the expense list: its label begins with the drink's name, then
 // "，" and the money and category. A pattern matches the whole name.
 export function drinkRow(scope: Page | Locator, name: string | RegExp) {
-  const start = typeof name === 'string' ? name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') : name.source;
+  const start = typeof name === 'string' ? escaped(name) : name.source;
   return scope.getByRole('button', { name: new RegExp(`^(?:${start})，`) });
 }
 
-export const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
+/** A button by its whole name, or by the title its name begins with ("从备份恢复" of "从备份恢复，导入…"). */
+export const titledButton = (scope: Page | Locator, title: string) =>
+  scope.getByRole('button', { name: new RegExp(`^${escaped(title)}(?:，|$)`) });
+
+export const tapButton = (page: Page, name: string) => titledButton(page, name).tap();
 
 /** Drags a list row to the left with a finger, as far as its delete action. */
 export async function swipeLeft(page: Page, row: Locator) {
@@ -97,4 +103,32 @@ export async function fadedIn(target: Locator) {
       }),
     )
     .toBe(true);
+}
+
+/**
+ * What the browser's accessibility tree holds for a role: each node's name, description and
+ * whether it has the focus, as a screen reader gets them (read over CDP, not from the DOM).
+ */
+export async function accessibleNodes(page: Page, role: string) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        ignored: boolean;
+        role?: { value: string };
+        name?: { value: string };
+        description?: { value: string };
+        properties?: { name: string; value: { value: unknown } }[];
+      }[];
+    };
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === role)
+      .map((node) => ({
+        name: node.name?.value ?? '',
+        description: node.description?.value ?? '',
+        focused: node.properties?.some((p) => p.name === 'focused' && p.value.value === true) ?? false,
+      }));
+  } finally {
+    await cdp.detach();
+  }
 }

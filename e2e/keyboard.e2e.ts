@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { choice, dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
+import { accessibleNodes, choice, dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024; the drinks go on the 12th, so that its mark is not under today's picture.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -45,16 +45,20 @@ test('a drink is recorded by keyboard: Tab reaches each group once, arrows choos
   const name = page.getByLabel('名称', { exact: true });
   await name.fill('键盘拿铁');
 
-  // Past the brand field, Tab stops at the chosen category only; the arrows wrap round.
+  // Past the brand field, Tab stops at the chosen category only. Another category clears the brand
+  // and the photo, so the arrows only move the focus there, wrapping round; Enter chooses.
   await name.press('Tab');
   await press(page, 'Tab');
   await expect(choice(page, '奶茶')).toBeFocused();
   await expect(tabStops(page.getByRole('radiogroup', { name: '分类' }))).toHaveCount(1);
   await press(page, 'ArrowLeft');
-  await expectChosen(choice(page, '酒水'), choice(page, '奶茶'));
+  await expect(choice(page, '酒水')).toBeFocused();
+  await expect(choice(page, '奶茶')).toHaveAttribute('aria-checked', 'true');
   await press(page, 'ArrowRight');
-  await expectChosen(choice(page, '奶茶'), choice(page, '酒水'));
   await press(page, 'ArrowDown');
+  await expect(choice(page, '咖啡')).toBeFocused();
+  await expect(choice(page, '奶茶')).toHaveAttribute('aria-checked', 'true');
+  await press(page, 'Enter');
   await expectChosen(choice(page, '咖啡'), choice(page, '奶茶'));
 
   // A group with nothing chosen is entered at its first radio.
@@ -128,6 +132,100 @@ test('a drink is recorded by keyboard: Tab reaches each group once, arrows choos
   for (const other of ['奶茶', '酒水', '正常甜', '啵啵', '爆爆珠', '5星']) {
     await expect(choice(page, other)).toHaveAttribute('aria-checked', 'false');
   }
+});
+
+test('arrows over the categories of a branded drink keep its brand; Space or Enter on another clears it', async ({ page }) => {
+  await openApp(page);
+  await dayCell(page, DAY).tap();
+  await tapButton(page, '喝一杯');
+  await page.getByLabel('名称', { exact: true }).fill('多肉葡萄');
+  await page.getByLabel('金额', { exact: true }).fill('19');
+  await tapButton(page, '选择品牌');
+  await tapButton(page, '喜茶');
+  await tapButton(page, '记一杯');
+  const row = drinkRow(page, '多肉葡萄');
+  const badge = row.getByTestId('drink-brand-badge');
+  await expect(badge).toBeVisible();
+
+  // → then ← ends where it began: nothing was chosen, the brand stays, after a reload too.
+  await row.tap();
+  await choice(page, '奶茶').focus();
+  await press(page, 'ArrowRight');
+  await expect(choice(page, '咖啡')).toBeFocused();
+  await expect(choice(page, '咖啡')).toHaveAttribute('aria-checked', 'false');
+  await press(page, 'ArrowLeft');
+  await expectChosen(choice(page, '奶茶'), choice(page, '咖啡'));
+  await tapButton(page, '编辑完成');
+  await page.reload();
+  await dayCell(page, DAY).tap();
+  await expect(badge).toBeVisible();
+
+  // Space chooses the focused category, as a tap does, and the brand goes with the old one.
+  await row.tap();
+  await choice(page, '奶茶').focus();
+  await press(page, 'ArrowRight');
+  await press(page, 'Space');
+  await expectChosen(choice(page, '咖啡'), choice(page, '奶茶'));
+  await tapButton(page, '编辑完成');
+  await expect(row).toBeVisible();
+  await expect(badge).toHaveCount(0);
+});
+
+test('the calendar is one tab stop: the arrows move the focus by day and week, Space and Enter choose', async ({ page }) => {
+  await openApp(page);
+  const grid = page.getByRole('grid', { name: '2024年3月' });
+  const stops = grid.locator('[role="gridcell"][tabindex="0"]');
+  const focusedDay = async () => (await accessibleNodes(page, 'gridcell')).filter((node) => node.focused).map((node) => node.name);
+
+  // Tab from the month switcher lands on the chosen day, today; the next Tab leaves the grid.
+  await page.getByRole('button', { name: '下个月' }).focus();
+  await press(page, 'Tab');
+  await expect(dayCell(page, '3月5日')).toBeFocused();
+  await expect(stops).toHaveCount(1);
+  await press(page, 'Tab');
+  await expect(page.locator(':focus')).not.toHaveAttribute('role', 'gridcell');
+  await press(page, 'Shift+Tab');
+  await expect(dayCell(page, '3月5日')).toBeFocused();
+
+  // Tuesday the 5th: a day on, a week down, and no further up than the month's first week.
+  for (const [key, focused] of [
+    ['ArrowRight', '3月6日'],
+    ['ArrowDown', '3月13日'],
+    ['ArrowUp', '3月6日'],
+    ['ArrowUp', '3月6日'],
+    ['ArrowLeft', '3月5日'],
+    ['ArrowLeft', '3月4日'],
+  ] as const) {
+    await press(page, key);
+    await expect(dayCell(page, focused)).toBeFocused();
+  }
+  // Moving the focus chooses nothing.
+  await expect(dayCell(page, '3月5日')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '3月5日' })).toBeVisible();
+
+  await press(page, 'ArrowDown');
+  await press(page, 'Space');
+  await expect(dayCell(page, '3月11日')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '3月11日' })).toBeVisible();
+  await expect(dayCell(page, '3月11日')).toBeFocused();
+  expect(await focusedDay()).toEqual(['3月11日']);
+  await shot(page, 'keyboard-calendar-focus-412');
+
+  await press(page, 'ArrowRight');
+  await press(page, 'Enter');
+  await expect(page.getByRole('heading', { name: '3月12日' })).toBeVisible();
+  await expect(stops).toHaveCount(1);
+  await expect(stops).toHaveAccessibleName('3月12日');
+
+  // The last day goes no further.
+  await dayCell(page, '3月31日').focus();
+  await press(page, 'ArrowRight');
+  await press(page, 'ArrowDown');
+  await expect(dayCell(page, '3月31日')).toBeFocused();
+
+  await page.setViewportSize({ width: 360, height: 640 });
+  await dayCell(page, '3月12日').focus();
+  await shot(page, 'keyboard-calendar-focus-360');
 });
 
 test('the chart columns say their amounts and are stepped through with the arrows', async ({ page }) => {

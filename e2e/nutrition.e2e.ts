@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dayCell, drinkRow, expect, fadedIn, shot, tapButton, test } from './helpers';
+import { accessibleNodes, dayCell, drinkRow, expect, fadedIn, shot, tapButton, test } from './helpers';
 
 // Tuesday 5 March 2024: a month of 31 days in a leap year of 366 days.
 const NOW = new Date('2024-03-05T10:00:00+08:00');
@@ -96,8 +96,10 @@ async function expectComparison(page: Page, rows: Record<'calories' | 'sugar' | 
 }
 
 async function expectJar(page: Page, label: string, percent: string, particles: number) {
-  const jar = page.getByRole('button', { name: label, exact: true });
-  await expect(jar).toHaveAttribute('aria-valuetext', percent);
+  // The percentage is part of the jar's name, which a screen reader says of a button.
+  const jar = page.getByRole('button', { name: `${label}，${percent}`, exact: true });
+  await expect(jar).toBeVisible();
+  expect((await accessibleNodes(page, 'button')).map((node) => node.name)).toContain(`${label}，${percent}`);
   await expect(jar.getByText(percent, { exact: true })).toBeVisible();
   // The particles are one path of one closed circle each.
   const path = jar.locator('[data-testid^="jar-particles-"]');

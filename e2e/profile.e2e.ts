@@ -1,7 +1,7 @@
 import type { CDPSession, Frame, Page } from '@playwright/test';
 
 import { OPERATOR } from '../src/consent/operator';
-import { allowConsole, drinkRow, expect, shot, tapButton, test } from './helpers';
+import { allowConsole, drinkRow, expect, shot, tapButton, test, titledButton } from './helpers';
 
 const NOW = new Date('2026-03-18T10:00:00+08:00');
 
@@ -75,7 +75,7 @@ test.describe('the profile tab', () => {
   test('a help category opens its answers, and back leads to the help centre and then home', async ({ page }) => {
     await openProfile(page);
     await button(page, '意见反馈').tap();
-    await button(page, '功能异常').tap();
+    await titledButton(page, '功能异常').tap();
     await expect(heading(page, '功能异常')).toBeVisible();
     await expect(page.getByText('使用过程中应用闪退怎么办？')).toBeVisible();
     await expectSecondaryPage(page);
@@ -318,6 +318,18 @@ test.describe('the privacy page', () => {
     // Up and down still scrolls.
     await fingers.swipe(x, y + 150, 0, -300);
     expect((await placement(frame)).scrollY).toBeGreaterThan(100);
+  });
+
+  test('the app’s own pages zoom with a pinch, as any page does, once the documents are left', async ({ page }) => {
+    await openProfile(page);
+    await button(page, '隐私政策').tap();
+    await documentFrame(page);
+    await button(page, '返回').tap();
+    await expectProfilePage(page);
+    const fingers = await touchFingers(page);
+    await fingers.pinch(206, 300);
+    const [scale] = await appScale(page);
+    expect(scale).toBeGreaterThan(1.2);
   });
 });
 

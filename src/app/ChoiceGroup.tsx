@@ -6,7 +6,10 @@ import { type ChoiceGroupRole, useChoiceKeys } from '../platform/choiceKeys';
 type Props = Omit<ViewProps, 'role'> & {
   /** "radiogroup" for one choice of several, "group" for checkboxes that may be ticked together. */
   role: ChoiceGroupRole;
-  /** False where a choice closes the group (a menu): the arrows then only move the focus. */
+  /**
+   * False where a choice closes the group (a menu) or discards entries (the form's category): the
+   * arrows then only move the focus, and Space or Enter chooses.
+   */
   arrowsChoose?: boolean;
 };
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { type FocusMark, markFocus, returnFocus } from '../platform/focusReturn';
 import { type SecondaryChange, useSecondaryReport } from './secondary';
 
 export type PageStack<P> = {
@@ -19,14 +20,34 @@ type Options = {
 };
 
 // The one way a tab content opens its secondary pages: while one is open, the tab bar is hidden.
+// Back from a page, the focus returns to the control that opened it, unless the screen shown again
+// has put it somewhere itself (the drink tab on a row just saved).
 export function usePageStack<P>(onSecondaryChange: SecondaryChange | undefined, options: Options = {}): PageStack<P> {
   const [pages, setPages] = useState<readonly P[]>([]);
   const open = pages.length > 0;
   useSecondaryReport(onSecondaryChange, open);
 
-  const push = useCallback((page: P) => setPages((shown) => [...shown, page]), []);
-  const pop = useCallback(() => setPages((shown) => shown.slice(0, -1)), []);
-  const clear = useCallback(() => setPages([]), []);
+  // One mark per page open, taken as it opened; the one to give back after the next render.
+  const marks = useRef<FocusMark[]>([]);
+  const giveBack = useRef<FocusMark>(null);
+  const push = useCallback((page: P) => {
+    marks.current.push(markFocus());
+    setPages((shown) => [...shown, page]);
+  }, []);
+  const pop = useCallback(() => {
+    giveBack.current = marks.current.pop() ?? null;
+    setPages((shown) => shown.slice(0, -1));
+  }, []);
+  const clear = useCallback(() => {
+    giveBack.current = marks.current[0] ?? null;
+    marks.current = [];
+    setPages([]);
+  }, []);
+  useEffect(() => {
+    const mark = giveBack.current;
+    giveBack.current = null;
+    return returnFocus(mark);
+  }, [pages]);
 
   const { systemBack = false } = options;
   useEffect(() => {

@@ -73,7 +73,7 @@ export function PeriodHeader({
       <Pressable
         ref={modeButton}
         role="button"
-        aria-label="切换周期"
+        aria-label={`切换周期，${GRANULARITY_LABELS[granularity]}`}
         aria-expanded={granModalVisible}
         onPress={openMenu}
         style={styles.modeButton}

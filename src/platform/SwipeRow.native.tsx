@@ -1,7 +1,9 @@
-import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
-import type { AccessibilityActionEvent, AccessibilityActionInfo } from 'react-native';
+import { type ComponentRef, type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import type { AccessibilityActionEvent, AccessibilityActionInfo, View } from 'react-native';
 import { BaseButton } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { focusView } from './focusView';
 
 /** A row as its list knows it: the list closes it when another one opens, and moves the focus to it. */
 export type SwipeRowHandle = { close: () => void; focus: () => void };
@@ -36,8 +38,16 @@ export function SwipeRow({
   children,
 }: SwipeRowProps) {
   const swipeable = useRef<Swipeable>(null);
-  // The phone moves no keyboard focus between rows: a screen reader's focus follows the reader.
-  useImperativeHandle(ref, () => ({ close: () => swipeable.current?.close(), focus: () => undefined }), []);
+  // The button's ref is its native view, which the screen reader's focus can be sent to.
+  const button = useRef<ComponentRef<typeof BaseButton>>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      close: () => swipeable.current?.close(),
+      focus: () => focusView(button.current as unknown as View | null),
+    }),
+    [],
+  );
   return (
     <Swipeable
       ref={swipeable}
@@ -51,6 +61,7 @@ export function SwipeRow({
       {/* A gesture-handler button, so that a swipe cancels the tap. Its native view reads the
           accessibility* props, not the role and aria-label that React Native's own views translate. */}
       <BaseButton
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityActions={accessibilityActions}

@@ -1,4 +1,4 @@
-import { type CSSProperties, useMemo } from 'react';
+import { type CSSProperties, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildFrameDocument } from './frameDocument';
@@ -13,6 +13,21 @@ const CREDENTIALLESS: Record<string, string> =
     ? { credentialless: '' }
     : {};
 
+const LOCKED_VIEWPORT = 'width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no';
+
+// Chromium takes a pinch over a frame as one on the page around it, whatever the document inside
+// allows (a touch-action on the frame does not stop it): while a document of fixed scale is shown,
+// the app's page is locked too, and zooms again once the document is gone.
+function useLockedPage(locked: boolean) {
+  useEffect(() => {
+    const meta = locked ? document.querySelector('meta[name="viewport"]') : null;
+    if (!meta) return;
+    const before = meta.getAttribute('content') ?? '';
+    meta.setAttribute('content', LOCKED_VIEWPORT);
+    return () => meta.setAttribute('content', before);
+  }, [locked]);
+}
+
 // The frame never gets allow-same-origin: neither the document nor any page it links to can reach
 // the app's storage. Scripts run only when asked; no popups, no navigation of the app's own window.
 export function DocumentWebView({
@@ -22,9 +37,11 @@ export function DocumentWebView({
   injectedScriptBeforeLoad,
   injectedScriptAfterLoad,
   onLoadEnd,
+  fixedScale = false,
   style,
   testID,
 }: DocumentWebViewProps) {
+  useLockedPage(fixedScale);
   const srcDoc = useMemo(
     () =>
       buildFrameDocument(

@@ -14,7 +14,10 @@ export type DocumentWebViewProps = {
   injectedScriptAfterLoad?: string;
   /** Called whenever the page has finished loading, successfully or not. */
   onLoadEnd?: () => void;
-  /** Drawn 1:1 on a hardware layer: not scaled to fit, no zoom buttons, no sideways scroll bar. */
+  /**
+   * Drawn 1:1 on a hardware layer: not scaled to fit, no zoom buttons, no sideways scroll bar. On the
+   * web the page around the frame does not zoom while it is shown.
+   */
   fixedScale?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -40,7 +40,8 @@ type DrinkContextValue = {
   loadFailed: boolean;
   /** The first read of the most recent drinks has come back (or failed). */
   firstReadDone: boolean;
-  addDrink: (item: Omit<DrinkItem, 'id'>) => Promise<void>;
+  /** Resolves with the stored drink's id, null where it could not be read back. */
+  addDrink: (item: Omit<DrinkItem, 'id'>) => Promise<string | null>;
   updateDrink: (item: DrinkItem) => Promise<void>;
   removeDrink: (id: string) => Promise<RemovedDrink | null>;
   restoreDrink: (removed: RemovedDrink) => Promise<void>;
@@ -139,7 +140,10 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
   const addDrink = useCallback(
     async (item: Omit<DrinkItem, 'id'>) => {
       const stored = await drinkApi.add(itemToCreatePayload(item));
-      if (stored) apply({ kind: 'put', item: recordToItem(stored) });
+      if (!stored) return null;
+      const added = recordToItem(stored);
+      apply({ kind: 'put', item: added });
+      return added.id;
     },
     [apply],
   );

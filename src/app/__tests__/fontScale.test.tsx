@@ -145,7 +145,7 @@ describe('a system font scale of 2.0', () => {
       await screen.findByText('选择品牌');
     })],
     ['the statistics of the month', inDiary(() => openTab(...STATS))],
-    ['the period menu', inDiary(openFrom(STATS, '切换周期', () => screen.findAllByText('年')))],
+    ['the period menu', inDiary(openFrom(STATS, '切换周期，月', () => screen.findAllByText('年')))],
     ['the detail page', inDiary(async () => {
       await openTab(...STATS);
       fireEvent.press(await screen.findByTestId('expense-row'));

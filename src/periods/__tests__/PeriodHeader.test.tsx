@@ -34,7 +34,7 @@ describe('PeriodHeader', () => {
     fireEvent.press(screen.getByLabelText('下一周期'));
     expect(props.onPrev).toHaveBeenCalledTimes(1);
     expect(props.onNext).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('切换周期')).toHaveTextContent(/月$/);
+    expect(screen.getByLabelText('切换周期，月')).toHaveTextContent(/月$/);
   });
 
   it('shows the chip alone when there are no arrows', () => {
@@ -47,7 +47,7 @@ describe('PeriodHeader', () => {
   it('opens the dropdown from the mode button and keeps it closed until told', () => {
     const props = renderHeader();
     expect(screen.queryByRole('radio')).toBeNull();
-    fireEvent.press(screen.getByLabelText('切换周期'));
+    fireEvent.press(screen.getByLabelText(/^切换周期，/));
     expect(props.onOpenGranModal).toHaveBeenCalledTimes(1);
   });
 

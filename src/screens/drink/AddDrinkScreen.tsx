@@ -54,7 +54,8 @@ type Props = {
   month: number;
   day: number;
   /** After a save with the day the drink was saved on, which an edit may have changed. */
-  onBack: (savedOn?: DayDate) => void;
+  /** After a save: the day saved on and the drink's id, which the list then focuses. */
+  onBack: (savedOn?: DayDate, savedId?: string) => void;
   /** A save the user left the form during has landed (or failed): the home screen says so. */
   onSavedAfterLeaving?: (saved: boolean) => void;
   editItem?: DrinkItem;
@@ -172,10 +173,15 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
     saving.current = true;
     setSavingShown(true);
     const fields = buildDrinkFields(form, date.year, date.month, date.day);
+    let savedId: string | null;
     try {
       // Every field comes from the form, so one the user emptied is cleared in the record.
-      if (editItem) await updateDrink({ id: editItem.id, ...fields });
-      else await addDrink(fields);
+      if (editItem) {
+        await updateDrink({ id: editItem.id, ...fields });
+        savedId = editItem.id;
+      } else {
+        savedId = await addDrink(fields);
+      }
     } catch (error) {
       console.error('submit failed', error);
       saving.current = false;
@@ -186,7 +192,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
       return;
     }
     // The stored drink reaches the list in any case; only a form still shown is closed.
-    if (shown.current) onBack(date);
+    if (shown.current) onBack(date, savedId ?? undefined);
     else onSavedAfterLeaving?.(true);
   };
 
@@ -282,7 +288,8 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.chipsScroll}
             >
-              <ChoiceGroup role="radiogroup" aria-label="分类" style={styles.chips}>
+              {/* Another category clears the brand and the photo: the arrows only move the focus. */}
+              <ChoiceGroup role="radiogroup" aria-label="分类" arrowsChoose={false} style={styles.chips}>
                 <ChoiceButtons
                   labels={CATEGORIES}
                   isChosen={(category) => form.category === category}

@@ -7,6 +7,7 @@ import { MESSAGE_BAR_HEIGHT, MessageBar, useMessage, useTimedValue } from '../..
 import type { DrinkItem } from '../../data/recordMapping';
 import { Screen } from '../../app/Screen';
 import { focusClearOfBottom } from '../../platform/focusScroll';
+import { focusView } from '../../platform/focusView';
 import { useBrands } from '../../state/BrandProvider';
 import { type RemovedDrink, useDrinks } from '../../state/DrinkProvider';
 import { useSetSelectedDate } from '../../state/SelectedDateProvider';
@@ -42,6 +43,9 @@ function undoText({ deleted, failed }: UndoOffer): string {
   return deleted.length === 1 ? `已删除「${deleted[0].name}」` : `已删除 ${deleted.length} 杯`;
 }
 
+/** What takes the focus when the screen shows again: a drink's row, the add button or the search button. */
+export type HomeFocus = { row: string } | 'add' | 'search';
+
 type Props = {
   onAddClick: (year: number, month: number, day: number) => void;
   onEditClick: (item: DrinkItem, year: number, month: number, day: number) => void;
@@ -52,6 +56,8 @@ type Props = {
   /** A message from elsewhere on the tab, such as a save that landed after its form was left. */
   notice?: string | null;
   onNoticeShown?: () => void;
+  initialFocus?: HomeFocus;
+  onFocusRestored?: () => void;
 };
 
 export function DrinkHomeScreen({
@@ -62,6 +68,8 @@ export function DrinkHomeScreen({
   onDateRestored,
   notice,
   onNoticeShown,
+  initialFocus,
+  onFocusRestored,
 }: Props) {
   const { getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState, removeDrink, restoreDrink, loadFailed } =
     useDrinks();
@@ -123,14 +131,35 @@ export function DrinkHomeScreen({
     [],
   );
   const rowHandles = useRef(new Map<string, RowHandle>());
+  const addButton = useRef<View>(null);
+  const searchButton = useRef<View>(null);
+
+  // Back from a page, the focus returns to what opened it, or to the row just saved, once shown (a
+  // row of an older month only once that month is read).
+  useEffect(() => {
+    if (!initialFocus) return;
+    if (initialFocus === 'add' || initialFocus === 'search') {
+      focusView((initialFocus === 'add' ? addButton : searchButton).current);
+    } else {
+      const row = rowHandles.current.get(initialFocus.row);
+      if (!row) return;
+      row.focus();
+    }
+    onFocusRestored?.();
+  }, [initialFocus, onFocusRestored, dayDrinks, monthState]);
+
   // Not awaited: the row leaves when the store drops the record; a failure keeps it and says so.
+  // The focus, which the row took with it, goes on to the next row (the one before at the end), to
+  // delete on from there, and to the add button once the day is empty.
   const handleDelete = useCallback(
-    (item: DrinkItem, focusNext?: string) => {
+    (item: DrinkItem, focusNext: string | undefined) => {
       removeDrink(item.id)
         .then((removed) => {
           if (!removed || !shownRef.current) return;
           offerUndo((shown) => ({ deleted: [...(shown?.deleted ?? []), { ...removed, name: item.name }], failed: false }));
-          if (focusNext) rowHandles.current.get(focusNext)?.focus();
+          const next = focusNext === undefined ? undefined : rowHandles.current.get(focusNext);
+          if (next) next.focus();
+          else focusView(addButton.current);
         })
         .catch((error: unknown) => {
           console.error('removeDrink failed', error);
@@ -139,8 +168,7 @@ export function DrinkHomeScreen({
     },
     [removeDrink, showMessage, offerUndo],
   );
-  // The keyboard's focus goes on to the next row (the one before at the end), to delete on from there.
-  const handleDeleteKey = (item: DrinkItem) => {
+  const deleteRow = (item: DrinkItem) => {
     const at = dayDrinks.indexOf(item);
     handleDelete(item, (dayDrinks[at + 1] ?? dayDrinks[at - 1])?.id);
   };
@@ -182,7 +210,7 @@ export function DrinkHomeScreen({
           ) : (
             <MessageBar message={undoText(undo)} bottom={BAR_BOTTOM} action={{ label: '撤销', onPress: handleUndo }} />
           )}
-          <PillButton label="喝一杯" bottom={ADD_BOTTOM} onPress={handleDrink} />
+          <PillButton ref={addButton} label="喝一杯" bottom={ADD_BOTTOM} onPress={handleDrink} />
         </>
       }
     >
@@ -196,7 +224,14 @@ export function DrinkHomeScreen({
             aria-label="喝一杯"
           />
           {onSearchClick ? (
-            <Pressable role="button" aria-label="搜索记录" onPress={onSearchClick} hitSlop={8} style={styles.search}>
+            <Pressable
+              ref={searchButton}
+              role="button"
+              aria-label="搜索记录"
+              onPress={onSearchClick}
+              hitSlop={8}
+              style={styles.search}
+            >
               <Ionicons name="search" size={24} color={COLORS.text} aria-hidden />
             </Pressable>
           ) : null}
@@ -259,8 +294,7 @@ export function DrinkHomeScreen({
                 item={item}
                 getBrandById={getBrandById}
                 onEdit={(edited) => onEditClick(edited, year, month, day)}
-                onDelete={() => handleDelete(item)}
-                onDeleteKey={() => handleDeleteKey(item)}
+                onDelete={() => deleteRow(item)}
                 onOpen={handleRowOpen}
                 onClose={handleRowClose}
               />

@@ -6,7 +6,7 @@ import type { SecondaryChange } from '../../app/secondary';
 import { normalizeDateKey, parseDateKey } from '../../data/dateKeys';
 import type { DrinkItem } from '../../data/recordMapping';
 import { type DayDate, readToday } from './calendarGrid';
-import { DrinkHomeScreen } from './DrinkHomeScreen';
+import { DrinkHomeScreen, type HomeFocus } from './DrinkHomeScreen';
 import { NEW_SEARCH, type SearchState } from './searchState';
 
 // The form with its brand picker is not needed for the first screen: it comes on demand, as do the
@@ -38,6 +38,8 @@ export const NOT_SAVED_AFTER_LEAVING = '刚才那杯没有保存上，请重新�
 export function DrinkTabContent({ onSecondaryChange }: Props) {
   const { page, push, pop } = usePageStack<Page>(onSecondaryChange);
   const [dateToRestore, setDateToRestore] = useState<DayDate | undefined>(undefined);
+  // Where the focus goes back to on the home screen: the control that opened the page, or the saved row.
+  const [focusToRestore, setFocusToRestore] = useState<HomeFocus | undefined>(undefined);
   // Kept here, since only the top page is shown: back from a found drink finds the search as it was.
   const [search, setSearch] = useState<SearchState>(NEW_SEARCH);
   // What a form that was left says once its save has landed; shown by the home screen.
@@ -66,21 +68,30 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
 
   // The home screen comes back on the day the form was opened from, not on today; after a save,
   // on the day the drink was saved on, which an edit may have moved.
-  const date = page?.kind === 'form' && !page.fromFound ? page.date : undefined;
+  // A form opened from a found drink's page goes back to that page, which the home screen lies under.
+  const fromFound = page?.kind === 'form' && page.fromFound === true;
+  const date = page?.kind === 'form' ? page.date : undefined;
+  const editedId = page?.kind === 'form' ? page.item?.id : undefined;
   const handleBack = useCallback(
-    (savedOn?: DayDate) => {
-      const back = date && (savedOn ?? date);
-      if (back) setDateToRestore(back);
+    (savedOn?: DayDate, savedId?: string) => {
+      if (!fromFound) {
+        const back = savedOn ?? date;
+        if (back) setDateToRestore(back);
+        const row = savedId ?? editedId;
+        setFocusToRestore(row === undefined ? 'add' : { row });
+      }
       pop();
     },
-    [date, pop],
+    [fromFound, date, editedId, pop],
   );
   const handleSearchBack = useCallback(() => {
     setSearch(NEW_SEARCH);
+    setFocusToRestore('search');
     pop();
   }, [pop]);
 
   const handleDateRestored = useCallback(() => setDateToRestore(undefined), []);
+  const handleFocusRestored = useCallback(() => setFocusToRestore(undefined), []);
 
   if (page?.kind === 'form') {
     const { year, month, day } = page.date;
@@ -110,6 +121,8 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
       onDateRestored={handleDateRestored}
       notice={notice}
       onNoticeShown={handleNoticeShown}
+      initialFocus={focusToRestore}
+      onFocusRestored={handleFocusRestored}
     />
   );
 }

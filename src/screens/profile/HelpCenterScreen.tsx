@@ -17,7 +17,7 @@ export function HelpCenterScreen({ onBack, onItemPress }: Props) {
         <Pressable
           key={title}
           role="button"
-          aria-label={title}
+          aria-label={`${title}，${description}`}
           onPress={() => onItemPress(title)}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >

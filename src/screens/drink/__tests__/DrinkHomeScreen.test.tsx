@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { isValidElement } from 'react';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { makeRecord, twoADay } from '../../../../test/drinkFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -227,6 +228,39 @@ describe('DrinkHomeScreen actions', () => {
     expect(fillOf('3月9日')).toBe(COLORS.cellInactive);
     expect(fillOf('3月11日')).toBe(MARKED_FILL);
     expect((await drinkApi.getRecent()).map((record) => record.name)).toEqual(['别的日子']);
+  });
+
+  // A phone has no keyboard focus to move: TalkBack's goes on to the next row, and to the add button
+  // once the day is empty.
+  it.each([
+    ['the next row', '3月9日', '第一杯', '第二杯'],
+    ['the add button', '3月11日', '唯一的一杯', '喝一杯'],
+  ])('after a deletion by the accessibility action hands the reader’s focus to %s', async (_, day, deleted, focused) => {
+    await storeDrinks(
+      { name: '第一杯', date: '2026-03-09', created_at: '2026-03-09T02:00:00.000Z' },
+      { name: '第二杯', date: '2026-03-09', created_at: '2026-03-09T01:00:00.000Z' },
+      { name: '唯一的一杯', date: '2026-03-11' },
+    );
+    const moved = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    moved.mockClear();
+    await renderHome();
+    fireEvent.press(cell(day));
+    const row = screen.getByRole('button', { name: new RegExp(`^${deleted}，`) });
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await waitFor(() => expect(screen.queryByRole('button', { name: new RegExp(`^${deleted}，`) })).toBeNull());
+    // The view told to take the focus, known by its label or the texts it holds.
+    const textsOf = (node: unknown): string =>
+      typeof node === 'string'
+        ? node
+        : Array.isArray(node)
+          ? node.map(textsOf).join('')
+          : isValidElement(node)
+            ? textsOf((node.props as { children?: unknown }).children)
+            : '';
+    type Shown = { props: { accessibilityLabel?: string; children?: unknown } };
+    const nameOf = ({ props }: Shown) => props.accessibilityLabel?.split('，')[0] ?? textsOf(props.children);
+    const told = () => new Set(moved.mock.calls.map(([view, event]) => `${nameOf(view as unknown as Shown)} ${event}`));
+    await waitFor(() => expect(told()).toEqual(new Set([`${focused} focus`])));
   });
 
   it('keeps the drink and says so when the deletion fails', async () => {

@@ -29,8 +29,8 @@ describe('DrinkListItem', () => {
     expect(screen.getByText('少甜 / 冰 / 珍珠 椰果')).toBeTruthy();
     expect(screen.getByText('¥ 15.9')).toBeTruthy();
     expect(screen.getByText('咖啡')).toBeTruthy();
-    // A screen reader hears the price and the category too, not the name alone.
-    expect(screen.getByLabelText('生椰拿铁，¥ 15.9，咖啡')).toBeTruthy();
+    // A screen reader hears all the row shows, the detail line too, not the name alone.
+    expect(screen.getByLabelText('生椰拿铁，少甜 / 冰 / 珍珠 椰果，¥ 15.9，咖啡')).toBeTruthy();
   });
 
   it('has no second line without sweetness, temperature and toppings', () => {

@@ -44,7 +44,7 @@ describe('the search page', () => {
     // Both drinks, the newer first, each with its day and the day list's row content.
     expect(screen.getAllByText(/^(冰美式|生椰拿铁)$/).map((name) => name.props.children)).toEqual(['冰美式', '生椰拿铁']);
     expect(screen.getByRole('button', { name: '2026年03月01日，冰美式，¥ 15，饮品' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '2026年01月05日，生椰拿铁，¥ 15，饮品' })).toHaveTextContent(/2026年01月05日/);
+    expect(screen.getByRole('button', { name: '2026年01月05日，生椰拿铁，少甜，¥ 15，饮品' })).toHaveTextContent(/2026年01月05日/);
     expect(screen.getByText('少甜')).toBeTruthy();
   });
 

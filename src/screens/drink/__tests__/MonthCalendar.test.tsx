@@ -23,16 +23,18 @@ const cell = (label: string) => screen.getByRole('gridcell', { name: label });
 
 describe('MonthCalendar for a screen reader', () => {
   it.each([
-    // Today with drinks: its picture replaces the number, the label and the description stay.
-    ['3月18日', 'date', '有记录'],
-    ['3月5日', undefined, '有记录'],
-    ['3月6日', undefined, undefined],
-  ])('names %s by its date, current %p, described as %p', (label, current, description) => {
-    renderMarch(18);
+    // Today with drinks: its picture replaces the number, the label stays; TalkBack, which knows no
+    // aria-current, hears "今天" in the hint.
+    [18, '3月18日', 'date', '今天，有记录', '有记录'],
+    [6, '3月6日', 'date', '今天', undefined],
+    [18, '3月5日', undefined, '有记录', '有记录'],
+    [18, '3月6日', undefined, undefined, undefined],
+  ])('with today the %pth, names %s by its date, current %p, hint %p, described as %p', (today, label, current, hint, description) => {
+    renderMarch(today);
     const day = cell(label);
     expect(day.props['aria-current']).toBe(current);
     // TalkBack reads the hint; the web reads the text the cell points to.
-    expect(day.props.accessibilityHint).toBe(description);
+    expect(day.props.accessibilityHint).toBe(hint);
     const describing = screen.getByText('有记录', { includeHiddenElements: true });
     expect(day.props['aria-describedby']).toBe(description && describing.props.nativeID);
   });

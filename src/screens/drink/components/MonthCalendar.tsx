@@ -1,8 +1,9 @@
-import { memo, useId, useMemo } from 'react';
+import { memo, useId, useMemo, useRef } from 'react';
 import { Image, Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import { useGridKeys } from '../../../platform/gridKeys';
 import { CALENDAR_INSET, CELL_GAP, CELL_RADIUS, type CalendarRow, dayLabel, WEEKDAY_LABELS } from '../calendarGrid';
 
 type Props = {
@@ -34,6 +35,13 @@ const GRID_CELL = 'gridcell' as Role;
 // (TalkBack reads a day's description from its hint instead, which the web drops in turn).
 const TODAY: object = { 'aria-current': 'date' };
 const HAS_DRINKS = '有记录';
+const TODAY_HINT = '今天';
+
+/** What TalkBack says of a day after its label; the web says the same through aria-current and aria-describedby. */
+function dayHint(isToday: boolean, hasDrinks: boolean): string | undefined {
+  const parts = [isToday && TODAY_HINT, hasDrinks && HAS_DRINKS].filter(Boolean);
+  return parts.length > 0 ? parts.join('，') : undefined;
+}
 
 // Drawn again only when its own inputs change: not when the brands arrive, nor for a message or a
 // deletion elsewhere on the page.
@@ -51,11 +59,13 @@ export const MonthCalendar = memo(function MonthCalendar({
   fillSelected = false,
 }: Props) {
   const hasDrinksId = useId();
+  const grid = useRef<View>(null);
+  const keys = useGridKeys(grid);
   const blank = useMemo(() => ({ width: cellSize, height: cellSize }), [cellSize]);
   const rowStyle = useMemo(() => [styles.row, { gap }], [gap]);
   return (
     <>
-      <View style={{ gap, paddingHorizontal: inset }} role="grid" aria-label={label}>
+      <View ref={grid} style={{ gap, paddingHorizontal: inset }} role="grid" aria-label={label} {...keys}>
         <View style={rowStyle} role="row">
           {WEEKDAY_LABELS.map((weekday) => (
             <Text key={weekday} role="columnheader" style={[styles.weekday, { width: cellSize }]}>
@@ -119,12 +129,13 @@ const CalendarDay = memo(function CalendarDay({
   onSelectDay,
 }: DayProps) {
   const isMarked = !isToday && hasDrinks;
-  const described: object | null = hasDrinks ? { accessibilityHint: HAS_DRINKS, 'aria-describedby': hasDrinksId } : null;
+  const described: object | null = hasDrinks ? { 'aria-describedby': hasDrinksId } : null;
   return (
     <Pressable
       role={GRID_CELL}
       aria-label={dayLabel(month, day)}
       aria-selected={selected}
+      accessibilityHint={dayHint(isToday, hasDrinks)}
       {...(isToday ? TODAY : null)}
       {...described}
       onPress={() => onSelectDay(day)}

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 
 type Props = {
+  ref?: Ref<View>;
   label: string;
   /** Distance from the page's bottom edge: the button floats over the scrolling page. */
   bottom: number;
@@ -29,9 +31,10 @@ export function spaceBelowContent(bottom: number): number {
 const DISABLED_FILL = 'rgb(24, 24, 24)';
 
 // The drink pages' main action: a green pill fixed at the bottom centre.
-export function PillButton({ label, bottom, onPress, disabled = false, busy = false }: Props) {
+export function PillButton({ ref, label, bottom, onPress, disabled = false, busy = false }: Props) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       disabled={disabled || busy}
       aria-disabled={disabled || busy}

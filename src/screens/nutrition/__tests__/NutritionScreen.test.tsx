@@ -16,7 +16,8 @@ async function store(...records: Partial<DrinkRecord>[]) {
   for (const record of records) await drinkApi.add(makeRecord(record));
 }
 
-const jar = (label: string) => screen.getByRole('button', { name: label });
+// A jar is named by its nutrient and its percentage ("热量罐，150%").
+const jar = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}，`) });
 // The particles are one path of one closed circle each.
 const particles = (label: string) =>
   (within(jar(label)).getByTestId(/^jar-particles-/).props.d as string).split('M').length - 1;
@@ -34,7 +35,7 @@ describe('NutritionScreen', () => {
 
     expect(screen.getByText('今日')).toBeTruthy();
     expect(screen.getByText('今日营养摄入概览')).toBeTruthy();
-    expect(jar('热量罐').props['aria-valuetext']).toBe('150%');
+    expect(screen.getByRole('button', { name: '热量罐，150%' })).toBe(jar('热量罐'));
     expect(within(jar('热量罐')).getByText('150%')).toBeTruthy();
     expect([particles('热量罐'), particles('糖分罐'), particles('咖啡因罐')]).toEqual([200, 4, 90]);
     expect([barWidth('calories'), barWidth('sugar'), barWidth('caffeine')]).toEqual(['100%', '2%', '45%']);
@@ -52,7 +53,7 @@ describe('NutritionScreen', () => {
     await store({ date: '2025-03-04', calories: 480 });
     renderWithProviders(<NutritionScreen />);
     expect(await screen.findByTestId('nutrition-empty')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '热量罐' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^热量罐/ })).toBeNull();
     expect(comparison('calories').getByText('0/320千卡')).toBeTruthy();
     expect(comparison('sugar').getByText('0/27克')).toBeTruthy();
     expect(comparison('caffeine').getByText('0/120毫克')).toBeTruthy();
@@ -64,9 +65,9 @@ describe('NutritionScreen', () => {
   it('shows empty jars at 0% for records without nutrient values', async () => {
     await store({ date: '2025-03-05' });
     renderWithProviders(<NutritionScreen />);
-    expect(await screen.findByRole('button', { name: '热量罐' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^热量罐，/ })).toBeTruthy();
     for (const label of ['热量罐', '糖分罐', '咖啡因罐']) {
-      expect(jar(label).props['aria-valuetext']).toBe('0%');
+      expect(screen.getByRole('button', { name: `${label}，0%` })).toBe(jar(label));
       expect(particles(label)).toBe(0);
     }
     expect(screen.queryByTestId('nutrition-empty')).toBeNull();
@@ -75,14 +76,14 @@ describe('NutritionScreen', () => {
   it('switches to month mode through the dropdown and steps the month', async () => {
     await store({ date: '2025-02-10', calories: 560 }, { date: '2025-03-05', calories: 9999 });
     renderWithProviders(<NutritionScreen />);
-    await screen.findByRole('button', { name: '热量罐' });
+    await screen.findByRole('button', { name: /^热量罐，/ });
     expect(screen.queryByRole('button', { name: '上一周期' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: '切换周期' }));
+    fireEvent.press(screen.getByRole('button', { name: /^切换周期，/ }));
     // The backdrop closes the dropdown without a change.
     fireEvent.press(screen.getByTestId('granularity-backdrop'));
     expect(screen.getByText('今日营养摄入概览')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '切换周期' }));
+    fireEvent.press(screen.getByRole('button', { name: /^切换周期，/ }));
     fireEvent.press(screen.getByRole('radio', { name: '月' }));
 
     expect(screen.getByText('2025年3月')).toBeTruthy();
@@ -102,7 +103,7 @@ describe('NutritionScreen', () => {
   it('opens the standards page from the help button and from a jar, and comes back to the same period', async () => {
     await store({ date: '2024-06-01', caffeine_mg: 366 });
     renderWithProviders(<NutritionScreen />);
-    fireEvent.press(screen.getByRole('button', { name: '切换周期' }));
+    fireEvent.press(screen.getByRole('button', { name: /^切换周期，/ }));
     fireEvent.press(screen.getByRole('radio', { name: '年' }));
     fireEvent.press(screen.getByRole('button', { name: '上一周期' }));
     // 366 mg over the 366 days of 2024.
@@ -125,7 +126,7 @@ describe('NutritionScreen', () => {
   (Platform.OS === 'android' ? it : it.skip)('closes the standards page by the system back key, the period kept', async () => {
     const onSecondaryChange = jest.fn();
     renderWithProviders(<NutritionScreen onSecondaryChange={onSecondaryChange} />);
-    fireEvent.press(screen.getByRole('button', { name: '切换周期' }));
+    fireEvent.press(screen.getByRole('button', { name: /^切换周期，/ }));
     fireEvent.press(screen.getByRole('radio', { name: '月' }));
     fireEvent.press(screen.getByRole('button', { name: '上一周期' }));
     expect(screen.getByText('2025年2月')).toBeTruthy();

@@ -33,10 +33,11 @@ export const NutrientJar = memo(function NutrientJar({ nutrient, percent, value,
       <Text style={styles.label} numberOfLines={1}>
         {nutrient.label}
       </Text>
+      {/* The figure is part of the name: no browser reads a button's value, and TalkBack reads the
+          label in place of the text inside. */}
       <Pressable
         role="button"
-        aria-label={nutrient.jarLabel}
-        aria-valuetext={percentText}
+        aria-label={`${nutrient.jarLabel}，${percentText}`}
         onPress={onPress}
         style={{ width, height }}
         testID={`jar-${nutrient.kind}`}

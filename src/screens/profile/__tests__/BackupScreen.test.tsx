@@ -101,6 +101,8 @@ describe('export', () => {
     for (const row of TWO) await insertStoredDrink({ ...row, id: null });
     files.photos.files.set(PHOTO, jpegBytes(1, 2, 3));
     await renderPage();
+    // A screen reader hears each row's note with its title.
+    expect(screen.getByLabelText('导出备份，全部记录和照片存成一个 .zip 文件')).toBeTruthy();
 
     press('导出备份');
 

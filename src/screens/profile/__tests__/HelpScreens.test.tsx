@@ -14,7 +14,8 @@ describe('HelpCenterScreen', () => {
     render(<HelpCenterScreen onBack={jest.fn()} onItemPress={onItemPress} />);
     expect(screen.getByRole('heading', { name: '意见反馈' })).toBeTruthy();
     expect(screen.getByText('功能闪退、内容报错、功能缺少')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '其他建议' }));
+    // A screen reader hears the note under the title too.
+    fireEvent.press(screen.getByLabelText('其他建议，功能建议、体验优化反馈'));
     expect(onItemPress).toHaveBeenCalledWith('其他建议');
   });
 });

@@ -17,7 +17,7 @@ export function ActionRow({ title, note, icon, disabled = false, onPress }: Prop
   return (
     <Pressable
       role="button"
-      aria-label={title}
+      aria-label={`${title}，${note}`}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -12,9 +12,12 @@ type Props = {
   getBrandById: (id: number) => Brand | null;
 };
 
-/** What a screen reader says of a drink row: its name, its money as shown and its category. */
-export function drinkRowLabel(item: Pick<DrinkItem, 'name' | 'category'>, amount: string): string {
-  return `${item.name}，${amount}，${item.category}`;
+type LabelledItem = Pick<DrinkItem, 'name' | 'category' | 'sweetness' | 'temperature' | 'toppings'>;
+
+/** What a screen reader says of a drink row, in the order shown: name, detail line (where there is one), money, category. */
+export function drinkRowLabel(item: LabelledItem, amount: string): string {
+  const detail = getRecordDetailLabel(item);
+  return [item.name, detail, amount, item.category].filter(Boolean).join('，');
 }
 
 // A row of drinks: the drink's picture, its name over the detail label, and at the right its

@@ -47,7 +47,7 @@ async function renderTab(day?: SelectedDate) {
 
 const card = (label: string) => screen.getByText(label, { exact: true }).parent!.parent!;
 const chooseMode = (mode: string) => {
-  fireEvent.press(screen.getByRole('button', { name: '切换周期' }));
+  fireEvent.press(screen.getByRole('button', { name: /^切换周期，/ }));
   fireEvent.press(screen.getByRole('radio', { name: mode }));
 };
 
@@ -155,7 +155,7 @@ describe('the statistics tab', () => {
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(onSecondaryChange).toHaveBeenLastCalledWith(false);
     expect(screen.getByText('2025年3月')).toBeTruthy();
-    expect(screen.getByLabelText('切换周期')).toHaveTextContent(/月$/);
+    expect(screen.getByLabelText(/^切换周期，/)).toHaveTextContent(/月$/);
     await waitFor(() => expect(card('总杯数')).toHaveTextContent('总杯数1'));
   });
 

@@ -127,7 +127,7 @@ describe('the budget on the statistics screen', () => {
   it.each(['日', '年'])('is not shown in %s mode', async (mode) => {
     await storeBudget(30);
     await renderStats();
-    fireEvent.press(screen.getByRole('button', { name: '切换周期' }));
+    fireEvent.press(screen.getByRole('button', { name: /^切换周期，/ }));
     fireEvent.press(screen.getByRole('radio', { name: mode }));
     // The new period's figures are in: the overview shows again, without the card.
     expect(await screen.findByText('总杯数')).toBeTruthy();

@@ -173,8 +173,8 @@ describe('ExpenseSection', () => {
     const [first, second] = await screen.findAllByRole('button');
     expect(first).toHaveTextContent('生椰拿铁少甜 / 少冰¥18.50咖啡', { exact: false });
     expect(second).toHaveTextContent('白开水¥0.00饮品', { exact: false });
-    // A screen reader hears the money and the category too, not the name alone.
-    expect([first, second].map((row) => row.props.accessibilityLabel)).toEqual(['生椰拿铁，¥18.50，咖啡', '白开水，¥0.00，饮品']);
+    // A screen reader hears all the row shows: the detail line, the money and the category.
+    expect([first, second].map((row) => row.props.accessibilityLabel)).toEqual(['生椰拿铁，少甜 / 少冰，¥18.50，咖啡', '白开水，¥0.00，饮品']);
     expect(screen.getByTestId('expense-total')).toHaveTextContent('¥18.50');
     expect(screen.getAllByTestId('drink-brand-badge')).toHaveLength(1);
     fireEvent.press(second);
