@@ -124,7 +124,7 @@ describe('a found drink', () => {
     expect(screen.getByText('瑞幸 · 2026年01月05日')).toBeTruthy();
     press('返回');
     await wait(0);
-    expect(screen.getByRole('button', { name: '2026年01月05日，生椰拿铁大杯，¥ 15，饮品' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2026年01月05日，生椰拿铁大杯，少甜，¥ 15，饮品' })).toBeTruthy();
   });
 
   it('is deleted from its page once the deletion is confirmed; the search finds it no more', async () => {
