@@ -3,8 +3,9 @@ import { useEffect, useMemo, useState } from 'react';
 import type { DrinkSums } from '../../data/drinkApi';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
 import type { Granularity } from '../../periods/periodNavigators';
-import { cupsOf, fetchPeriodSums, periodKey, readLocalToday, type StatsPeriod } from '../../periods/periodSums';
+import { cupsOf, fetchPeriodSums, periodKey, type StatsPeriod } from '../../periods/periodSums';
 import { agg, display, type NutrientFigures } from './nutritionFigures';
+import { useToday } from '../../state/today';
 
 export const INTAKE_CACHE_FRESH_MS = 300000;
 
@@ -59,7 +60,9 @@ export function useNutritionData(
     }),
     [granularity, year, month, dayYear, dayMonth, day],
   );
-  const key = periodKey(period, readLocalToday());
+  // Today is a part of the key: in day mode with no day selected, midnight makes a new period.
+  const today = useToday();
+  const key = periodKey(period, today);
   const [loaded, setLoaded] = useState<Loaded | null>(() => cachedSums(key));
 
   useEffect(() => {

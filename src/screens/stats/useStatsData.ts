@@ -8,10 +8,10 @@ import {
   fetchPeriodPage,
   fetchPeriodSums,
   periodKey,
-  readLocalToday,
   type StatsPeriod,
 } from '../../periods/periodSums';
 import { computeStatsFigures, type StatsFigures } from './statsFigures';
+import { useToday } from '../../state/today';
 
 /** The expense list is read this many drinks at a time, as the page is scrolled towards its end. */
 export const EXPENSE_PAGE_SIZE = 50;
@@ -72,7 +72,9 @@ export function useStatsData(
     }),
     [year, month, granularity, selectedYear, selectedMonth, selectedDay],
   );
-  const key = periodKey(period, readLocalToday());
+  // Today is a part of the key: in day mode with no day selected, midnight makes a new period.
+  const today = useToday();
+  const key = periodKey(period, today);
 
   useEffect(() => {
     // A fetch overtaken by a newer one (or by leaving the screen) is dropped; and what is shown is
@@ -97,7 +99,7 @@ export function useStatsData(
 
   const shown = loaded?.key === key ? loaded : null;
   const sums = shown?.sums ?? NO_SUMS;
-  const figures = useMemo(() => computeStatsFigures(sums, period, readLocalToday()), [sums, period]);
+  const figures = useMemo(() => computeStatsFigures(sums, period, today), [sums, period, today]);
   const hasMoreExpenses = shown !== null && !shown.complete && shown.list.length < cupsOf(shown.sums);
 
   const loadMoreExpenses = useCallback(() => {
