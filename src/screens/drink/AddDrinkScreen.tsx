@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ChoiceGroup } from '../../app/ChoiceGroup';
+import { failureText } from '../../app/databaseFailure';
 import { COLORS } from '../../app/colors';
 import { Screen } from '../../app/Screen';
 import { MessageBar, useMessage } from '../../app/MessageBar';
@@ -166,7 +167,7 @@ export function AddDrinkScreen({ year, month, day, onBack, editItem }: Props) {
     } catch (error) {
       console.error('submit failed', error);
       saving.current = false;
-      if (shown.current) showMessage(SAVE_FAILED);
+      if (shown.current) showMessage(failureText(error, SAVE_FAILED));
       return;
     }
     // The stored drink reaches the list in any case; only a form still shown is closed.
