@@ -259,6 +259,8 @@ export function forgetFailedOpening(): void {
   opening = null;
   openingFailure = null;
   openingBegun = false;
+  // A new try waits its own time, not behind what the last one left unanswered.
+  unanswered = 0;
 }
 
 /** Test-only: forgets the kept opening, so that the next call opens the database anew. */
