@@ -31,7 +31,7 @@ test('a page whose code cannot load keeps its way back and the tab bar', async (
 });
 
 test('a database worker that stops answering is said, and the form keeps what was typed', async ({ page }) => {
-  allowConsole(page, /submit failed|stats fetch failed|brand sums failed|DatabaseNotAnswering|did not answer/);
+  allowConsole(page, /submit failed|stats fetch failed|brand sums failed|nutrition fetch failed|DatabaseNotAnswering|did not answer/);
   // The page's workers are kept where the test can end them, as a crashed worker ends.
   await page.addInitScript(() => {
     const Started = window.Worker;
@@ -55,10 +55,12 @@ test('a database worker that stops answering is said, and the form keeps what wa
   await expect(price).toHaveValue('18');
   await shot(page, 'outage-worker-stopped');
 
-  // A read made after it fails at once instead of waiting.
+  // A read made after it fails at once instead of waiting, and says why.
   await page.getByRole('button', { name: '返回', exact: true }).tap();
   await page.getByRole('tab', { name: '统计' }).tap();
-  await expect(page.getByText('数据读取失败，请稍后重试')).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: NOT_ANSWERING })).toBeVisible();
+  await page.getByRole('tab', { name: '营养' }).tap();
+  await expect(page.getByText(NOT_ANSWERING)).toBeVisible();
 });
 
 test('a database worker whose script cannot load ends the start with a notice and a retry', async ({ page }) => {

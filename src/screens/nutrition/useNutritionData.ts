@@ -20,7 +20,7 @@ export function resetIntakeCacheForTests(): void {
   intakeCache = { key: '', sums: [], timestamp: 0 };
 }
 
-type Loaded = { key: string; sums: DrinkSums[]; failed: boolean };
+type Loaded = { key: string; sums: DrinkSums[]; failed: boolean; error?: unknown };
 
 function cachedSums(key: string): Loaded | null {
   const fresh = Date.now() - intakeCache.timestamp <= INTAKE_CACHE_FRESH_MS;
@@ -36,6 +36,8 @@ export type NutritionData = {
   display: NutrientFigures;
   /** The last fetch failed; the figures are those of an empty period. */
   failed: boolean;
+  /** What it failed with. */
+  error: unknown;
 };
 
 const NO_SUMS: DrinkSums[] = [];
@@ -76,7 +78,7 @@ export function useNutritionData(
       },
       (error: unknown) => {
         console.warn('nutrition fetch failed', error);
-        if (current) setLoaded({ key, sums: NO_SUMS, failed: true });
+        if (current) setLoaded({ key, sums: NO_SUMS, failed: true, error });
       },
     );
     return () => {
@@ -94,6 +96,7 @@ export function useNutritionData(
       agg: totals,
       display: display(totals, period.granularity, period.year, period.month),
       failed: shown?.failed ?? false,
+      error: shown?.error,
     };
   }, [shown, period]);
 }

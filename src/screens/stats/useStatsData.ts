@@ -23,6 +23,8 @@ export type StatsData = StatsFigures & {
   list: DrinkRecord[];
   /** The last fetch failed: the figures are those of an empty list. */
   loadFailed: boolean;
+  /** What the read failed with. */
+  loadError: unknown;
   /** More of the period's drinks than `list` holds are stored. */
   hasMoreExpenses: boolean;
   /** Reading the next drinks of the list failed; `loadMoreExpenses` tries again. */
@@ -39,6 +41,7 @@ type Loaded = {
   /** A page came back short: the list holds every drink there is. */
   complete: boolean;
   failed: boolean;
+  error?: unknown;
   pageFailed: boolean;
 };
 
@@ -89,7 +92,7 @@ export function useStatsData(
       },
       (error: unknown) => {
         console.warn('stats fetch failed', error);
-        if (current) setLoaded({ key, sums: NO_SUMS, list: NO_DRINKS, complete: true, failed: true, pageFailed: false });
+        if (current) setLoaded({ key, sums: NO_SUMS, list: NO_DRINKS, complete: true, failed: true, error, pageFailed: false });
       },
     );
     return () => {
@@ -131,6 +134,7 @@ export function useStatsData(
     loading: shown === null,
     list: shown?.list ?? NO_DRINKS,
     loadFailed: shown?.failed ?? false,
+    loadError: shown?.error,
     hasMoreExpenses,
     expensesFailed: shown?.pageFailed ?? false,
     loadMoreExpenses,
