@@ -12,7 +12,7 @@ import { DrinkProvider, useDrinks } from '../state/DrinkProvider';
 import { SelectedDateProvider } from '../state/SelectedDateProvider';
 import { COLORS } from './colors';
 import { DatabaseGate } from './DatabaseGate';
-import { lazyPage, preloadLazyPages } from './lazyPage';
+import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
 import { takeStartUp } from './startUp';
 import { TabBar } from './TabBar';
 import { whenIdle } from './whenIdle';
@@ -58,6 +58,13 @@ export default function App() {
     };
   }, [startUp]);
 
+  // Each retry of a failed opening makes the gate anew, over the start-up's new opening.
+  const [openings, setOpenings] = useState(0);
+  const handleRetry = useCallback(() => {
+    startUp.retryDatabase();
+    setOpenings((count) => count + 1);
+  }, [startUp]);
+
   const handlePrivacyAgree = useCallback(() => {
     storeConsent();
     startUp.openDatabase();
@@ -69,7 +76,7 @@ export default function App() {
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
         {/* Before consent there is no second-window lock, no database and no file. */}
         {consent === 'granted' ? (
-          <DatabaseGate database={startUp.openDatabase()}>
+          <DatabaseGate key={openings} database={startUp.openDatabase()} onRetry={handleRetry}>
             <Shell />
           </DatabaseGate>
         ) : (
@@ -90,10 +97,11 @@ export default function App() {
 function Shell() {
   const [activeTab, setActiveTab] = useState<TabId>('drink');
   const [secondary, setSecondary] = useState(false);
+  // A page that could not load shows the tab bar too: without its code it may have no way back.
+  const [pageFailed, setPageFailed] = useState(false);
 
   const handleTabPress = useCallback((id: TabId) => setActiveTab(id), []);
   const handleSecondaryChange = useCallback((value: boolean) => setSecondary(value), []);
-
 
   return (
     <BrandProvider>
@@ -104,9 +112,11 @@ function Shell() {
             <StatusBar style="light" />
             {/* The key makes each switch create the tab's content anew. */}
             <View style={styles.content} key={activeTab}>
-              <TabContent tab={activeTab} onSecondaryChange={handleSecondaryChange} />
+              <PageFailureContext.Provider value={setPageFailed}>
+                <TabContent tab={activeTab} onSecondaryChange={handleSecondaryChange} />
+              </PageFailureContext.Provider>
             </View>
-            {secondary ? null : <TabBar activeTab={activeTab} onTabPress={handleTabPress} />}
+            {secondary && !pageFailed ? null : <TabBar activeTab={activeTab} onTabPress={handleTabPress} />}
           </SafeAreaView>
         </DrinkProvider>
       </SelectedDateProvider>

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasLittleRoom } from '../platform/storageRoom';
 import { COLORS } from './colors';
+import { failureText } from './databaseFailure';
 import type { DatabaseStart } from './startUp';
 
 type GateState = { kind: 'opening' } | { kind: 'open' } | { kind: 'busy' } | { kind: 'failed'; reason: string };
@@ -21,12 +22,19 @@ export async function storageFailureReason(error: unknown): Promise<string> {
   if (name === 'QuotaExceededError' || (await hasLittleRoom().catch(() => false))) {
     return '设备或浏览器的存储空间已满，请清理空间后重新打开。';
   }
-  return '数据库无法打开，请重新打开应用后再试。';
+  return failureText(error, '数据库无法打开，请重新打开应用后再试。');
 }
 
 // Another window that holds the database, or a database that cannot be opened or written, gets a
 // notice instead of an empty diary that silently refuses every save.
-export function DatabaseGate({ database, children }: { database: DatabaseStart; children: ReactNode }) {
+type Props = {
+  database: DatabaseStart;
+  /** Offered on the notice of a failed opening (one that did not answer in time included). */
+  onRetry: () => void;
+  children: ReactNode;
+};
+
+export function DatabaseGate({ database, onRetry, children }: Props) {
   const [state, setState] = useState<GateState>(() => (database.isBusy() ? { kind: 'busy' } : { kind: 'opening' }));
 
   useEffect(() => {
@@ -47,7 +55,7 @@ export function DatabaseGate({ database, children }: { database: DatabaseStart; 
   }, [database]);
 
   if (state.kind === 'busy') return <Notice title="Velmora 已在另一个窗口中打开" body={BUSY_TEXT} />;
-  if (state.kind === 'failed') return <Notice title="无法在此保存你的记录" body={state.reason} />;
+  if (state.kind === 'failed') return <Notice title="无法在此保存你的记录" body={state.reason} onRetry={onRetry} />;
   // While the file opens, the first screen is made unseen: its reads wait for the database and go
   // out the moment it is ready, and showing it then changes one style instead of building the page.
   const opening = state.kind === 'opening';
@@ -58,7 +66,9 @@ export function DatabaseGate({ database, children }: { database: DatabaseStart; 
   );
 }
 
-function Notice({ title, body }: { title: string; body: string }) {
+function Notice({ title, body, onRetry }: { title: string; body: string; onRetry?: () => void }) {
+  // role="alert" is silent on Android.
+  useEffect(() => AccessibilityInfo.announceForAccessibility(`${title}，${body}`), [title, body]);
   return (
     <View style={styles.page} role="alert">
       <View style={styles.notice}>
@@ -66,6 +76,11 @@ function Notice({ title, body }: { title: string; body: string }) {
           {title}
         </Text>
         <Text style={styles.body}>{body}</Text>
+        {onRetry ? (
+          <Pressable role="button" style={styles.retry} onPress={onRetry}>
+            <Text style={styles.retryText}>重试</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -78,4 +93,13 @@ const styles = StyleSheet.create({
   notice: { backgroundColor: COLORS.tabBarBg, borderRadius: 20, padding: 24 },
   title: { color: COLORS.primary, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   body: { color: COLORS.textSecondary, fontSize: 15, lineHeight: 22, marginTop: 12, textAlign: 'center' },
+  retry: {
+    alignSelf: 'center',
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: COLORS.primary,
+  },
+  retryText: { color: COLORS.background, fontSize: 15, fontWeight: '600' },
 });

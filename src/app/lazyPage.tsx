@@ -1,7 +1,8 @@
-import { Component, type ComponentType, type ReactNode, Suspense, use } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Component, type ComponentType, createContext, type ReactNode, Suspense, use, useContext } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from './colors';
+import { Screen } from './Screen';
 import { whenIdle } from './whenIdle';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -69,8 +70,14 @@ export function lazyPage<P extends object>(
   }
 
   function Page(props: P) {
+    const { onBack } = props as { onBack?: unknown };
+    const onFailedChange = useContext(PageFailureContext);
     return (
-      <LoadFailure onRetry={retry}>
+      <LoadFailure
+        onRetry={retry}
+        onBack={typeof onBack === 'function' ? () => onBack() : undefined}
+        onFailedChange={onFailedChange}
+      >
         <Suspense fallback={fallback}>
           <Loaded {...props} />
         </Suspense>
@@ -80,9 +87,23 @@ export function lazyPage<P extends object>(
   return Object.assign(Page, { preload });
 }
 
-type FailureState = { failed: boolean };
+/**
+ * Told whether a page that could not load is shown: the shell then shows the tab bar even over a
+ * secondary page, so that the user is never left without a way on.
+ */
+export const PageFailureContext = createContext<(failed: boolean) => void>(() => undefined);
 
-class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, FailureState> {
+const LOAD_FAILED = '页面无法加载，请重试';
+
+type FailureState = { failed: boolean };
+type FailureProps = {
+  children: ReactNode;
+  onRetry: () => void;
+  onBack?: () => void;
+  onFailedChange: (failed: boolean) => void;
+};
+
+class LoadFailure extends Component<FailureProps, FailureState> {
   state: FailureState = { failed: false };
 
   static getDerivedStateFromError(): FailureState {
@@ -93,6 +114,24 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
     console.error('loading a page failed', error);
   }
 
+  componentDidMount() {
+    if (this.state.failed) this.tell();
+  }
+
+  componentDidUpdate(_props: FailureProps, previous: FailureState) {
+    if (previous.failed !== this.state.failed) this.tell();
+  }
+
+  tell() {
+    this.props.onFailedChange(this.state.failed);
+    // role="alert" is silent on Android.
+    if (this.state.failed) AccessibilityInfo.announceForAccessibility(LOAD_FAILED);
+  }
+
+  componentWillUnmount() {
+    if (this.state.failed) this.props.onFailedChange(false);
+  }
+
   handleRetry = () => {
     this.props.onRetry();
     this.setState({ failed: false });
@@ -100,13 +139,17 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
 
   render() {
     if (!this.state.failed) return this.props.children;
+    const { onBack } = this.props;
+    // A page that has a way back keeps it in the page's own header.
     return (
-      <View style={[styles.blank, styles.failure]}>
-        <Text style={styles.failureText}>页面无法加载，请重试</Text>
+      <Screen header={onBack ? { onBack } : undefined} scroll={false} contentStyle={styles.failure}>
+        <Text style={styles.failureText} role="alert">
+          {LOAD_FAILED}
+        </Text>
         <Pressable role="button" style={styles.retry} onPress={this.handleRetry}>
           <Text style={styles.retryText}>重试</Text>
         </Pressable>
-      </View>
+      </Screen>
     );
   }
 }

@@ -1,7 +1,8 @@
 import { readConsent } from '../consent/consentFlag';
-import { getDb, openDatabaseAfter } from '../data/db';
+import { forgetFailedOpening, getDb, openDatabaseAfter } from '../data/db';
 import { acquireDatabaseLock } from '../platform/databaseLock';
 import { prepareStorage, repairUnfinishedStorage, storageOpened } from '../platform/databaseStorage';
+import { reloadPage } from '../platform/reloadPage';
 
 /** The diary's database as one start opens it. */
 export type DatabaseStart = {
@@ -21,6 +22,8 @@ export type StartUp = {
   consentKnown: () => boolean | undefined;
   /** Takes the second-window lock and then opens the database: begun by the first call, only after consent. */
   openDatabase: () => DatabaseStart;
+  /** After a failed opening: loads the page again (web), or opens the database anew (phone). */
+  retryDatabase: () => void;
 };
 
 function startDatabase(): DatabaseStart {
@@ -66,7 +69,14 @@ export function createStartUp(): StartUp {
     known = given;
     if (given) openDatabase();
   });
-  return { consentGiven, consentKnown: () => known, openDatabase };
+  // In the browser a worker that failed to load or stopped answering stays with the page: only a new
+  // page has a new one. The phone's database is opened anew in the same run.
+  const retryDatabase = () => {
+    if (reloadPage()) return;
+    forgetFailedOpening();
+    database = null;
+  };
+  return { consentGiven, consentKnown: () => known, openDatabase, retryDatabase };
 }
 
 let early: StartUp | null = null;

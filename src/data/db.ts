@@ -7,6 +7,63 @@ export const DATABASE_NAME = 'drink-tracker.db';
 
 export type SqlValue = SQLiteBindValue;
 
+/** The database gave no answer in time: its worker died (in the browser) or it hangs. */
+export class DatabaseNotAnswering extends Error {
+  constructor() {
+    super('the database did not answer in time');
+    this.name = 'DatabaseNotAnswering';
+  }
+}
+
+// Far beyond what any statement of the app takes on a phone (a year's sums over 50,000 drinks take
+// a fraction of a second). The opening also loads the browser's database worker and its engine.
+export const ANSWER_LIMIT_MS = 10_000;
+export const OPENING_LIMIT_MS = 15_000;
+
+// The database answers its requests one after another: while one it did not answer in time is still
+// out, every later one waits behind it, and so fails at once instead of after a limit of its own.
+let unanswered = 0;
+
+function answered<T>(request: Promise<T>, limit = ANSWER_LIMIT_MS): Promise<T> {
+  if (unanswered > 0) {
+    request.catch(() => undefined);
+    return Promise.reject(new DatabaseNotAnswering());
+  }
+  return new Promise<T>((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      unanswered += 1;
+      reject(new DatabaseNotAnswering());
+    }, limit);
+    const settle = (finish: () => void) => {
+      if (late) unanswered -= 1;
+      else {
+        clearTimeout(timer);
+        finish();
+      }
+    };
+    request.then(
+      (value) => settle(() => resolve(value)),
+      (error: unknown) => settle(() => reject(error)),
+    );
+  });
+}
+
+// Every request made of the connection (the schema's steps included) has the time limit.
+function withAnswerLimit(db: SQLiteDatabase): SQLiteDatabase {
+  return new Proxy(db, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result: unknown = value.apply(target, args);
+        return result instanceof Promise ? answered(result) : result;
+      };
+    },
+  });
+}
+
 // One opening per run, the schema's migration included. A failed opening is kept as well: every
 // later call fails with the same error instead of retrying, until the app restarts.
 let opening: Promise<SQLiteDatabase> | null = null;
@@ -38,7 +95,7 @@ let transactionOpen = false;
 const idleStatements = new WeakMap<SQLiteDatabase, Map<string, SQLiteStatement[]>>();
 
 async function openReady(): Promise<SQLiteDatabase> {
-  const db = await openDatabaseAsync(DATABASE_NAME);
+  const db = withAnswerLimit(await answered(openDatabaseAsync(DATABASE_NAME), OPENING_LIMIT_MS));
   await db.execAsync(CONNECTION_PRAGMAS);
   await migrateToCurrent(db);
   return db;
@@ -50,7 +107,8 @@ async function openAndConfigure(): Promise<SQLiteDatabase> {
   try {
     return await openReady();
   } catch (error) {
-    if (!(await mendStorage().catch(() => false))) throw error;
+    // A database that does not answer is no storage to mend.
+    if (error instanceof DatabaseNotAnswering || !(await mendStorage().catch(() => false))) throw error;
     return openReady();
   }
 }
@@ -142,15 +200,15 @@ async function withStatement<T>(sql: string, work: (statement: SQLiteStatement) 
 
 export function runAsync(sql: string, params: SqlValue[] = []): Promise<{ lastInsertRowId?: number }> {
   return withStatement(sql, async (statement) => {
-    const result = await statement.executeAsync(params.map(toBindValue));
+    const result = await answered(statement.executeAsync(params.map(toBindValue)));
     return typeof result?.lastInsertRowId === 'number' ? { lastInsertRowId: result.lastInsertRowId } : {};
   });
 }
 
 export function getAllAsync<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
   return withStatement(sql, async (statement) => {
-    const result = await statement.executeAsync<T>(params.map(toBindValue));
-    const rows = await result.getAllAsync();
+    const result = await answered(statement.executeAsync<T>(params.map(toBindValue)));
+    const rows = await answered(result.getAllAsync());
     return Array.isArray(rows) ? rows : [];
   });
 }
@@ -192,6 +250,19 @@ export function withTransaction(task: () => Promise<void>): Promise<void> {
   return run;
 }
 
+/**
+ * The start-up's retry after its opening failed: the failure is forgotten and the next call opens
+ * the database anew, as the first opening of a run.
+ */
+export function forgetFailedOpening(): void {
+  if (!openingFailure) return;
+  opening = null;
+  openingFailure = null;
+  openingBegun = false;
+  // A new try waits its own time, not behind what the last one left unanswered.
+  unanswered = 0;
+}
+
 /** Test-only: forgets the kept opening, so that the next call opens the database anew. */
 export function resetDbForTests(): void {
   opening = null;
@@ -201,4 +272,5 @@ export function resetDbForTests(): void {
   mendStorage = async () => false;
   lastTransaction = Promise.resolve();
   transactionOpen = false;
+  unanswered = 0;
 }

@@ -1,4 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
+
+import { type Today, useStateFollowingToday } from '../state/today';
 
 // The statistics and nutrition screens' own month and year; months count from 1 here.
 export type MonthNavigator = { year: number; month: number; label: string; prev: () => void; next: () => void };
@@ -11,20 +13,23 @@ export function stepMonth({ year, month }: YearMonth, step: -1 | 1): YearMonth {
   return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
 }
 
+const monthOf = ({ year, month }: Today): YearMonth => ({ year, month });
+const sameMonth = (a: YearMonth, b: YearMonth) => a.year === b.year && a.month === b.month;
+const yearOf = (today: Today) => today.year;
+const sameYear = (a: number, b: number) => a === b;
+
+// Each starts on today's month or year, and moves on with the clock while it shows it.
 export function useMonth(): MonthNavigator {
-  const [shown, setShown] = useState<YearMonth>(() => {
-    const now = new Date();
-    return { year: now.getFullYear(), month: now.getMonth() + 1 };
-  });
-  const prev = useCallback(() => setShown((current) => stepMonth(current, -1)), []);
-  const next = useCallback(() => setShown((current) => stepMonth(current, 1)), []);
+  const [shown, setShown] = useStateFollowingToday(monthOf, sameMonth);
+  const prev = useCallback(() => setShown((current) => stepMonth(current, -1)), [setShown]);
+  const next = useCallback(() => setShown((current) => stepMonth(current, 1)), [setShown]);
   return { ...shown, label: `${shown.year}年${shown.month}月`, prev, next };
 }
 
 export function useYear(): YearNavigator {
-  const [year, setYear] = useState(() => new Date().getFullYear());
-  const prev = useCallback(() => setYear((current) => current - 1), []);
-  const next = useCallback(() => setYear((current) => current + 1), []);
+  const [year, setYear] = useStateFollowingToday(yearOf, sameYear);
+  const prev = useCallback(() => setYear((current) => current - 1), [setYear]);
+  const next = useCallback(() => setYear((current) => current + 1), [setYear]);
   return { year, label: `${year}年`, prev, next };
 }
 

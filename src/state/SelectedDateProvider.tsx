@@ -1,4 +1,6 @@
-import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { isSameDay, onTodayChange } from './today';
 
 // month counts from 1 here, unlike the drink tab's screens.
 export type SelectedDate = { year: number; month: number; day: number };
@@ -39,6 +41,15 @@ SelectedDateContext.displayName = 'SelectedDateContext';
 
 export function SelectedDateProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createSelectedDateStore);
+  // A day chosen because it was today moves on with the clock, whichever tab is shown.
+  useEffect(
+    () =>
+      onTodayChange((next, previous) => {
+        const chosen = store.get();
+        if (chosen && isSameDay(chosen, previous)) store.set(next);
+      }),
+    [store],
+  );
   return <SelectedDateContext.Provider value={store}>{children}</SelectedDateContext.Provider>;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as sqlite from 'expo-sqlite';
 
 import { STORAGE_KEY } from '../../consent/consentFlag';
-import { DATABASE_NAME, resetDbForTests } from '../../data/db';
+import { DATABASE_NAME, OPENING_LIMIT_MS, resetDbForTests } from '../../data/db';
 import { acquireDatabaseLock } from '../../platform/databaseLock';
 import App from '../App';
 import { beginStartUp } from '../startUp';
@@ -29,7 +29,10 @@ beforeEach(() => {
   lock.mockImplementation(() => new Promise<void>((resolve) => (grantLock = resolve)));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('a start begun by the entry', () => {
   it('takes the lock and then opens the database as soon as the stored consent is read, before any render', async () => {
@@ -129,5 +132,27 @@ describe('the diary behind the database gate', () => {
     grantLock();
     expect(await screen.findByText('drink tab')).toBeTruthy();
     expect(openDatabase).toHaveBeenCalledWith(DATABASE_NAME);
+  });
+
+  it('ends an opening that never answers with the notice, whose 重试 opens the database anew', async () => {
+    // Only the timers: the testing library's own flushing goes on as ever.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    openDatabase.mockImplementationOnce(() => new Promise(() => undefined));
+    lock.mockResolvedValue(undefined);
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
+    render(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(OPENING_LIMIT_MS - 1));
+    expect(screen.queryByText('无法在此保存你的记录')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByText('数据库没有响应，请重新打开应用')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('database unavailable', expect.objectContaining({ name: 'DatabaseNotAnswering' }));
+
+    // On the phone the same run opens the database again (the browser loads a new page instead).
+    jest.useRealTimers();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('drink tab')).toBeTruthy();
+    expect(openDatabase).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ChoiceGroup } from '../../app/ChoiceGroup';
+import { failureText } from '../../app/databaseFailure';
 import { FieldNote } from '../../app/FieldNote';
 import { COLORS } from '../../app/colors';
 import { Screen } from '../../app/Screen';
@@ -187,7 +188,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
       saving.current = false;
       if (shown.current) {
         setSavingShown(false);
-        showMessage(SAVE_FAILED);
+        showMessage(failureText(error, SAVE_FAILED));
       } else onSavedAfterLeaving?.(false);
       return;
     }

@@ -11,14 +11,15 @@ import { focusView } from '../../platform/focusView';
 import { useBrands } from '../../state/BrandProvider';
 import { type RemovedDrink, useDrinks } from '../../state/DrinkProvider';
 import { useSetSelectedDate } from '../../state/SelectedDateProvider';
+import { isSameDay, useStateFollowingToday } from '../../state/today';
 import {
   buildCalendarRows,
   CALENDAR_INSET,
   cellSide,
   type DayDate,
+  dayDateOf,
   dayLabel,
   MONTH_LABELS,
-  readToday,
   shiftMonth,
 } from './calendarGrid';
 import { MonthCalendar } from './components/MonthCalendar';
@@ -77,9 +78,9 @@ export function DrinkHomeScreen({
   const setSelectedDate = useSetSelectedDate();
   const { width } = useWindowDimensions();
 
-  // Fixed for the life of the screen: it is not renewed at midnight.
-  const [today] = useState(readToday);
-  const [shown, setShown] = useState<DayDate>(() => initialDate ?? today);
+  // The chosen day moves on at midnight (and on the way back to the foreground) if it was today's.
+  const [shown, setShown, clock] = useStateFollowingToday(dayDateOf, isSameDay, (now) => initialDate ?? dayDateOf(now));
+  const today = useMemo(() => dayDateOf(clock), [clock]);
   const { year, month, day } = shown;
 
   // A date given later (not only at first show) is taken over during render, before it is shown.
@@ -110,9 +111,9 @@ export function DrinkHomeScreen({
   const dayDrinks = useMemo(() => getDrinksByDate(year, month, day), [getDrinksByDate, year, month, day]);
   const todayDay = today.year === year && today.month === month ? today.day : null;
 
-  const handlePrevMonth = useCallback(() => setShown((current) => shiftMonth(current, -1)), []);
-  const handleNextMonth = useCallback(() => setShown((current) => shiftMonth(current, 1)), []);
-  const handleSelectDay = useCallback((picked: number) => setShown((current) => ({ ...current, day: picked })), []);
+  const handlePrevMonth = useCallback(() => setShown((current) => shiftMonth(current, -1)), [setShown]);
+  const handleNextMonth = useCallback(() => setShown((current) => shiftMonth(current, 1)), [setShown]);
+  const handleSelectDay = useCallback((picked: number) => setShown((current) => ({ ...current, day: picked })), [setShown]);
   const handleDrink = () => onAddClick(year, month, day);
 
   const [message, showMessage] = useMessage();

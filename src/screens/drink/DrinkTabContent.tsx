@@ -5,7 +5,8 @@ import { usePageStack } from '../../app/pageStack';
 import type { SecondaryChange } from '../../app/secondary';
 import { normalizeDateKey, parseDateKey } from '../../data/dateKeys';
 import type { DrinkItem } from '../../data/recordMapping';
-import { type DayDate, readToday } from './calendarGrid';
+import { type Today, useToday } from '../../state/today';
+import { type DayDate, dayDateOf } from './calendarGrid';
 import { DrinkHomeScreen, type HomeFocus } from './DrinkHomeScreen';
 import { NEW_SEARCH, type SearchState } from './searchState';
 
@@ -27,9 +28,9 @@ type Page = FormPage | SearchPage | FoundPage;
 const SEARCH_PAGE: SearchPage = { kind: 'search' };
 
 // The day a found drink is stored on, as the calendar reads it; today for a key that names no day.
-function dayOfDrink(item: DrinkItem): DayDate {
+function dayOfDrink(item: DrinkItem, today: Today): DayDate {
   const date = parseDateKey(normalizeDateKey(item.dateKey));
-  return date ? { year: date.year, month: date.month - 1, day: date.day } : readToday();
+  return dayDateOf(date ?? today);
 }
 
 export const SAVED_AFTER_LEAVING = '刚才那杯已保存';
@@ -37,6 +38,7 @@ export const NOT_SAVED_AFTER_LEAVING = '刚才那杯没有保存上，请重新�
 
 export function DrinkTabContent({ onSecondaryChange }: Props) {
   const { page, push, pop } = usePageStack<Page>(onSecondaryChange);
+  const today = useToday();
   const [dateToRestore, setDateToRestore] = useState<DayDate | undefined>(undefined);
   // Where the focus goes back to on the home screen: the control that opened the page, or the saved row.
   const [focusToRestore, setFocusToRestore] = useState<HomeFocus | undefined>(undefined);
@@ -62,8 +64,8 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
   const handleSearchClick = useCallback(() => push(SEARCH_PAGE), [push]);
   const handleOpenFound = useCallback((item: DrinkItem) => push({ kind: 'found', item }), [push]);
   const handleEditFound = useCallback(
-    (item: DrinkItem) => push({ kind: 'form', date: dayOfDrink(item), item, fromFound: true }),
-    [push],
+    (item: DrinkItem) => push({ kind: 'form', date: dayOfDrink(item, today), item, fromFound: true }),
+    [push, today],
   );
 
   // The home screen comes back on the day the form was opened from, not on today; after a save,

@@ -72,7 +72,7 @@ export function cellSide(windowWidth: number): number {
   return cellSideWithin(windowWidth - 2 * CALENDAR_INSET, CELL_GAP);
 }
 
-export function readToday(): DayDate {
-  const now = new Date();
-  return { year: now.getFullYear(), month: now.getMonth(), day: now.getDate() };
+/** A date whose month counts from 1 (today's, the selected one) as the drink tab's screens count it. */
+export function dayDateOf(date: { year: number; month: number; day: number }): DayDate {
+  return { year: date.year, month: date.month - 1, day: date.day };
 }

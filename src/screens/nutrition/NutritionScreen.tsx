@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { failureText } from '../../app/databaseFailure';
 import { usePageStack } from '../../app/pageStack';
 import { Screen } from '../../app/Screen';
 import type { SecondaryChange } from '../../app/secondary';
@@ -38,7 +39,7 @@ export function NutritionScreen({ onSecondaryChange }: Props) {
   const { width } = useWindowDimensions();
 
   const inYear = granularity === 'year';
-  const { loading, cups, display, failed } = useNutritionData(
+  const { loading, cups, display, failed, error } = useNutritionData(
     inYear ? yearNav.year : monthNav.year,
     inYear ? 1 : monthNav.month,
     granularity,
@@ -98,7 +99,7 @@ export function NutritionScreen({ onSecondaryChange }: Props) {
               <IntakeOverview
                 title={`${OVERVIEW_PREFIX[granularity]}营养摄入概览`}
                 hasRecords={cups > 0}
-                failed={failed}
+                failure={failed ? failureText(error, '营养数据读取失败，请稍后再试。') : null}
                 perDay={display}
                 percent={percent}
                 jarWidth={layout.jarWidth}

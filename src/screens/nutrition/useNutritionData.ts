@@ -3,8 +3,9 @@ import { useEffect, useMemo, useState } from 'react';
 import type { DrinkSums } from '../../data/drinkApi';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
 import type { Granularity } from '../../periods/periodNavigators';
-import { cupsOf, fetchPeriodSums, periodKey, readLocalToday, type StatsPeriod } from '../../periods/periodSums';
+import { cupsOf, fetchPeriodSums, periodKey, type StatsPeriod } from '../../periods/periodSums';
 import { agg, display, type NutrientFigures } from './nutritionFigures';
+import { useToday } from '../../state/today';
 
 export const INTAKE_CACHE_FRESH_MS = 300000;
 
@@ -19,7 +20,7 @@ export function resetIntakeCacheForTests(): void {
   intakeCache = { key: '', sums: [], timestamp: 0 };
 }
 
-type Loaded = { key: string; sums: DrinkSums[]; failed: boolean };
+type Loaded = { key: string; sums: DrinkSums[]; failed: boolean; error?: unknown };
 
 function cachedSums(key: string): Loaded | null {
   const fresh = Date.now() - intakeCache.timestamp <= INTAKE_CACHE_FRESH_MS;
@@ -35,6 +36,8 @@ export type NutritionData = {
   display: NutrientFigures;
   /** The last fetch failed; the figures are those of an empty period. */
   failed: boolean;
+  /** What it failed with. */
+  error: unknown;
 };
 
 const NO_SUMS: DrinkSums[] = [];
@@ -59,7 +62,9 @@ export function useNutritionData(
     }),
     [granularity, year, month, dayYear, dayMonth, day],
   );
-  const key = periodKey(period, readLocalToday());
+  // Today is a part of the key: in day mode with no day selected, midnight makes a new period.
+  const today = useToday();
+  const key = periodKey(period, today);
   const [loaded, setLoaded] = useState<Loaded | null>(() => cachedSums(key));
 
   useEffect(() => {
@@ -73,7 +78,7 @@ export function useNutritionData(
       },
       (error: unknown) => {
         console.warn('nutrition fetch failed', error);
-        if (current) setLoaded({ key, sums: NO_SUMS, failed: true });
+        if (current) setLoaded({ key, sums: NO_SUMS, failed: true, error });
       },
     );
     return () => {
@@ -91,6 +96,7 @@ export function useNutritionData(
       agg: totals,
       display: display(totals, period.granularity, period.year, period.month),
       failed: shown?.failed ?? false,
+      error: shown?.error,
     };
   }, [shown, period]);
 }

@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { failureText } from '../../app/databaseFailure';
 import { COLORS } from '../../app/colors';
 import { Screen } from '../../app/Screen';
 import { PeriodLoading } from '../../app/PeriodLoading';
@@ -125,7 +126,7 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
           <>
             {stats.loadFailed ? (
               <Text role="alert" style={styles.failure}>
-                数据读取失败，请稍后重试
+                {failureText(stats.loadError, '数据读取失败，请稍后重试')}
               </Text>
             ) : null}
             <OverviewSection

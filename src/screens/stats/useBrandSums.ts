@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { BrandSums } from '../../data/drinkApi';
-import { fetchBrandSums, periodKey, readLocalToday, type StatsPeriod } from '../../periods/periodSums';
+import { fetchBrandSums, periodKey, type StatsPeriod } from '../../periods/periodSums';
+import { useToday } from '../../state/today';
 
 export type BrandSumsData = {
   /** The shown period's brands are still being read. */
@@ -21,7 +22,9 @@ const NO_BRANDS: BrandSums[] = [];
 export function useBrandSums(period: StatsPeriod): BrandSumsData {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const key = periodKey(period, readLocalToday());
+  // Today is a part of the key: in day mode with no day selected, midnight makes a new period.
+  const today = useToday();
+  const key = periodKey(period, today);
 
   useEffect(() => {
     // A read overtaken by a newer one (or by leaving the screen) is dropped.

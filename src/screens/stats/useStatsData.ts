@@ -8,10 +8,10 @@ import {
   fetchPeriodPage,
   fetchPeriodSums,
   periodKey,
-  readLocalToday,
   type StatsPeriod,
 } from '../../periods/periodSums';
 import { computeStatsFigures, type StatsFigures } from './statsFigures';
+import { useToday } from '../../state/today';
 
 /** The expense list is read this many drinks at a time, as the page is scrolled towards its end. */
 export const EXPENSE_PAGE_SIZE = 50;
@@ -23,6 +23,8 @@ export type StatsData = StatsFigures & {
   list: DrinkRecord[];
   /** The last fetch failed: the figures are those of an empty list. */
   loadFailed: boolean;
+  /** What the read failed with. */
+  loadError: unknown;
   /** More of the period's drinks than `list` holds are stored. */
   hasMoreExpenses: boolean;
   /** Reading the next drinks of the list failed; `loadMoreExpenses` tries again. */
@@ -39,6 +41,7 @@ type Loaded = {
   /** A page came back short: the list holds every drink there is. */
   complete: boolean;
   failed: boolean;
+  error?: unknown;
   pageFailed: boolean;
 };
 
@@ -72,7 +75,9 @@ export function useStatsData(
     }),
     [year, month, granularity, selectedYear, selectedMonth, selectedDay],
   );
-  const key = periodKey(period, readLocalToday());
+  // Today is a part of the key: in day mode with no day selected, midnight makes a new period.
+  const today = useToday();
+  const key = periodKey(period, today);
 
   useEffect(() => {
     // A fetch overtaken by a newer one (or by leaving the screen) is dropped; and what is shown is
@@ -87,7 +92,7 @@ export function useStatsData(
       },
       (error: unknown) => {
         console.warn('stats fetch failed', error);
-        if (current) setLoaded({ key, sums: NO_SUMS, list: NO_DRINKS, complete: true, failed: true, pageFailed: false });
+        if (current) setLoaded({ key, sums: NO_SUMS, list: NO_DRINKS, complete: true, failed: true, error, pageFailed: false });
       },
     );
     return () => {
@@ -97,7 +102,7 @@ export function useStatsData(
 
   const shown = loaded?.key === key ? loaded : null;
   const sums = shown?.sums ?? NO_SUMS;
-  const figures = useMemo(() => computeStatsFigures(sums, period, readLocalToday()), [sums, period]);
+  const figures = useMemo(() => computeStatsFigures(sums, period, today), [sums, period, today]);
   const hasMoreExpenses = shown !== null && !shown.complete && shown.list.length < cupsOf(shown.sums);
 
   const loadMoreExpenses = useCallback(() => {
@@ -129,6 +134,7 @@ export function useStatsData(
     loading: shown === null,
     list: shown?.list ?? NO_DRINKS,
     loadFailed: shown?.failed ?? false,
+    loadError: shown?.error,
     hasMoreExpenses,
     expensesFailed: shown?.pageFailed ?? false,
     loadMoreExpenses,

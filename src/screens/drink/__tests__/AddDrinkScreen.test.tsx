@@ -79,7 +79,7 @@ describe('recording a new drink', () => {
     expect(screen.getByRole('button', { name: '记一杯' })).toBeDisabled();
     expect(screen.getByText('请输入金额')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '记一杯' }));
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(onBack).not.toHaveBeenCalled();
     expect(await drinkApi.getRecent()).toEqual([]);
   });

@@ -25,7 +25,8 @@ export function releaseRow(pan: ReactTestInstance, travel: number): { open: bool
     { state: State.ACTIVE, translationX: travel / 2 },
     { state: State.END, translationX: travel, velocityX: 0 },
   ]);
-  act(() => jest.runAllTimers());
+  // Long enough for the row to spring to rest; the clock of "today" keeps a timer of its own.
+  act(() => jest.advanceTimersByTime(5000));
   // An open row hands taps on its content to the swipe, which closes it.
   const content = hostWhere((node) => node.props.pointerEvents !== undefined);
   return { open: content.props.pointerEvents === 'box-only', offset: content.props.style.transform[0].translateX };

@@ -13,7 +13,8 @@ type Props = {
   title: string;
   /** Whether the period has any records at all; without, the empty picture stands for the jars. */
   hasRecords: boolean;
-  failed: boolean;
+  /** Why the period's figures could not be read, or null. */
+  failure: string | null;
   perDay: NutrientFigures;
   percent: NutrientPercentages;
   jarWidth: number;
@@ -21,7 +22,7 @@ type Props = {
 };
 
 // Memoised: the screen's own state (the menu, a selected slot) does not redraw it.
-export const IntakeOverview = memo(function IntakeOverview({ title, hasRecords, failed, perDay, percent, jarWidth, onOpenStandards }: Props) {
+export const IntakeOverview = memo(function IntakeOverview({ title, hasRecords, failure, perDay, percent, jarWidth, onOpenStandards }: Props) {
   return (
     <View>
       <SectionTitle
@@ -34,7 +35,7 @@ export const IntakeOverview = memo(function IntakeOverview({ title, hasRecords, 
         }
       />
       <NoticeBox tone="hint" text="罐子中的粒子数量表示摄入量的多少，点击罐子可查看详情" />
-      {failed ? <Text style={styles.failure}>营养数据读取失败，请稍后再试。</Text> : null}
+      {failure ? <Text style={styles.failure}>{failure}</Text> : null}
       {hasRecords ? (
         <View style={styles.jars}>
           {NUTRIENTS.map((nutrient) => (
