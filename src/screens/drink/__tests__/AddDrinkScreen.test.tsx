@@ -190,7 +190,7 @@ describe('recording a new drink', () => {
     expect(screen.getByText(sentence)).toBeTruthy();
     expect(screen.getByRole('button', { name: '记一杯' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: '记一杯' }));
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(5000);
     expect(onBack).not.toHaveBeenCalled();
 
     type(label, '12');
