@@ -1,4 +1,4 @@
-import { COLORS } from '../app/colors';
+import { COLORS } from '../ui/colors';
 
 // A page cannot end itself: everything of the app is replaced with an empty black page, and the
 // window is asked to close where the browser allows a script to (it logs a warning otherwise).

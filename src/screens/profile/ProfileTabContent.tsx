@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { MessageBar, useMessage } from '../../app/MessageBar';
-import { lazyPage } from '../../app/lazyPage';
-import { usePageStack } from '../../app/pageStack';
-import type { SecondaryChange } from '../../app/secondary';
+import { MessageBar, useMessage } from '../../ui/MessageBar';
+import { lazyPage } from '../../shell/lazyPage';
+import { usePageStack } from '../../shell/pageStack';
+import type { SecondaryChange } from '../../shell/secondary';
 import { AboutUsScreen } from './AboutUsScreen';
 import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { CustomerServiceScreen } from './CustomerServiceScreen';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Screen } from '../../app/Screen';
-import { COLORS } from '../../app/colors';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/colors';
 import { type DrinkItem, formatNumber } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
 import { DrinkAvatar } from './components/DrinkAvatar';

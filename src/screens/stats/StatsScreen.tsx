@@ -7,10 +7,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { failureText } from '../../app/databaseFailure';
-import { COLORS } from '../../app/colors';
-import { Screen } from '../../app/Screen';
-import { PeriodLoading } from '../../app/PeriodLoading';
+import { failureText } from '../../shell/databaseFailure';
+import { COLORS } from '../../ui/colors';
+import { Screen } from '../../ui/Screen';
+import { PeriodLoading } from '../../ui/PeriodLoading';
 import type { DrinkRecord } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
 import { useSelectedDate } from '../../state/SelectedDateProvider';

@@ -4,7 +4,7 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { makeRecord, twoADay } from '../../../../test/drinkFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 
 import { drinkApi } from '../../../data/drinkApi';
 import type { DrinkRecord } from '../../../data/recordMapping';

@@ -10,7 +10,7 @@ import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
 import { BrandProvider } from '../state/BrandProvider';
 import { DrinkProvider, useDrinks } from '../state/DrinkProvider';
 import { SelectedDateProvider } from '../state/SelectedDateProvider';
-import { COLORS } from './colors';
+import { COLORS } from '../ui/colors';
 import { DatabaseGate } from './DatabaseGate';
 import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
 import { takeStartUp } from './startUp';
