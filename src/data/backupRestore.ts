@@ -7,13 +7,9 @@ import { type Backup, photoAddressesOf, type Progress } from './backupArchive';
 import { withTransaction } from './db';
 import { type DrinkVersion, insertStoredDrink, listDrinkVersions, rewriteStoredDrink } from './drinkTable';
 import type { DrinkRecord } from './recordMapping';
+import type { PhotoKeeper } from '../platform/backupFileTypes';
 
-/** The app's own photo store: keeps a copy of a picture under a new name and gives its address. */
-export type PhotoKeeper = {
-  keep(bytes: Uint8Array, fileName: string): Promise<string>;
-  /** Never fails: a copy that cannot be removed is left for the start-up sweep of orphaned photos. */
-  remove(address: string): Promise<void>;
-};
+export type { PhotoKeeper } from '../platform/backupFileTypes';
 
 export type RestoreResult = {
   added: number;

@@ -5,7 +5,6 @@ import { type Edge, initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 
 
 import { storeConsent } from '../consent/consentFlag';
 import { GestureRoot } from '../platform/GestureRoot';
-import { sweepOrphanPhotos } from '../platform/photoStore';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
 import { BrandProvider } from '../state/BrandProvider';
 import { DrinkProvider, useDrinks } from '../state/DrinkProvider';
@@ -15,6 +14,7 @@ import { DatabaseGate } from './DatabaseGate';
 import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
 import { takeStartUp } from './startUp';
 import { TabBar } from './TabBar';
+import { sweepOrphanPhotos } from './photoSweep';
 import { whenIdle } from './whenIdle';
 import type { TabId } from './tabs';
 

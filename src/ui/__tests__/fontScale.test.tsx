@@ -9,7 +9,7 @@ import { writeStoredRows } from '../../../test/storedRows';
 import App from '../../shell/App';
 import { MAX_FONT_SCALE } from '../fontScale';
 
-jest.mock('../../platform/photoStore', () => ({
+jest.mock('../../shell/photoSweep', () => ({
   sweepOrphanPhotos: jest.fn(async () => undefined),
   pickAndKeepImage: jest.fn(),
 }));
