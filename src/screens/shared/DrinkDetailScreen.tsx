@@ -5,10 +5,10 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/colors';
 import { type DrinkItem, formatNumber } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
+import { getRecordDetailLabel } from '../../data/recordMapping';
 import { DrinkAvatar } from './components/DrinkAvatar';
 import { NutItem } from './components/NutItem';
 import { Row } from './components/Row';
-import { getRecordDetailLabel } from '../../data/recordMapping';
 import { detailDateLabel, MISSING, sugarGramsText } from './detailValues';
 
 type Props = {

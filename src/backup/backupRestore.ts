@@ -3,11 +3,11 @@
 // the diary lacks is added, one the file holds in a newer copy (a later update time) is rewritten
 // in place, and one stored as it is or newer is left alone. Nothing is removed or doubled, and
 // either every change is made or none.
-import { type Backup, photoAddressesOf, type Progress } from './backupArchive';
-import { withTransaction } from './db';
-import { type DrinkVersion, insertStoredDrink, listDrinkVersions, rewriteStoredDrink } from './drinkTable';
-import type { DrinkRecord } from './recordMapping';
+import { withTransaction } from '../data/db';
+import { type DrinkVersion, insertStoredDrink, listDrinkVersions, rewriteStoredDrink } from '../data/drinkTable';
+import type { DrinkRecord } from '../data/recordMapping';
 import type { PhotoKeeper } from '../platform/backupFileTypes';
+import { type Backup, photoAddressesOf, type Progress } from './backupArchive';
 
 export type { PhotoKeeper } from '../platform/backupFileTypes';
 

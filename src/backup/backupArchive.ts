@@ -3,13 +3,13 @@
 // file before anyone may act on it.
 import { strFromU8, strToU8 } from 'fflate';
 
-import { getDaysInMonth, parseDateKey } from './dateKeys';
-import { isBudgetAmount } from './budgetAmount';
+import { getDaysInMonth, parseDateKey } from '../data/dateKeys';
+import { isBudgetAmount } from '../data/budgetAmount';
+import { type DrinkRecord, isStoredSweetness } from '../data/recordMapping';
+import { BackupError, MAX_BACKUP_FILE_BYTES } from '../platform/backupFileTypes';
 import { isPictureBytes } from './pictureBytes';
-import { type DrinkRecord, isStoredSweetness } from './recordMapping';
 import { readZipDirectory, unpackEntry, type ZipEntry } from './zipChecks';
 import { createZipWriter } from './zipWriter';
-import { BackupError, MAX_BACKUP_FILE_BYTES } from '../platform/backupFileTypes';
 
 // The file layers refuse a file too large with the same error, so both live with them.
 export { BackupError, type BackupProblem, MAX_BACKUP_FILE_BYTES } from '../platform/backupFileTypes';
