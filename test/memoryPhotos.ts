@@ -1,7 +1,7 @@
 // A photo store held in memory, for tests and benchmarks of backing up and restoring: it reads the
 // pictures that rows name and keeps restored copies under new addresses.
-import type { PhotoReader } from '../src/data/backupArchive';
-import type { PhotoKeeper } from '../src/data/backupRestore';
+import type { PhotoReader } from '../src/backup/backupArchive';
+import type { PhotoKeeper } from '../src/backup/backupRestore';
 
 export type MemoryPhotos = {
   files: Map<string, Uint8Array>;

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
-import App from '../src/app/App';
+import App from '../src/shell/App';
 
 /** Starts the app with the consent given, as after an earlier visit. */
 export async function renderApp(): Promise<void> {

@@ -3,8 +3,8 @@
 // test/expoSqliteNode.ts (better-sqlite3), as under Jest; photos are held in memory.
 import { performance } from 'node:perf_hooks';
 
-import { packBackup, readBackup } from '../../src/data/backupArchive';
-import { restoreBackup } from '../../src/data/backupRestore';
+import { packBackup, readBackup } from '../../src/backup/backupArchive';
+import { restoreBackup } from '../../src/backup/backupRestore';
 import { getDb, resetDbForTests, withTransaction } from '../../src/data/db';
 import { insertStoredDrink, listAllDrinks } from '../../src/data/drinkTable';
 import { joinParts, memoryPhotos } from '../../test/memoryPhotos';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '../app/BackButton';
-import { COLORS } from '../app/colors';
+import { BackButton } from '../ui/BackButton';
+import { COLORS } from '../ui/colors';
 import type { DocumentId } from './documentIds';
 import { LegalDocument } from './legalDocumentPage';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '../app/colors';
 import { exitApp } from '../platform/exitApp';
+import { COLORS } from '../ui/colors';
 import { ConsentDocumentView } from './ConsentDocumentView';
 import type { DocumentId } from './documentIds';
 
@@ -15,6 +15,8 @@ type Props = {
 
 // Refusing, by the button or by the system back action on the card or in a document, ends the app
 // and stores nothing.
+const leave = () => exitApp(COLORS.background);
+
 export default function PrivacyConsentModal({ visible, onAgree }: Props) {
   const [openDocument, setOpenDocument] = useState<DocumentId | null>(null);
   const insets = useSafeAreaInsets();
@@ -26,7 +28,7 @@ export default function PrivacyConsentModal({ visible, onAgree }: Props) {
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={exitApp}
+      onRequestClose={leave}
     >
       <View
         style={[
@@ -57,7 +59,7 @@ export default function PrivacyConsentModal({ visible, onAgree }: Props) {
                 </Text>
               </ScrollView>
               <View style={styles.buttons}>
-                <Pressable role="button" onPress={exitApp} style={[styles.button, styles.refuse]}>
+                <Pressable role="button" onPress={leave} style={[styles.button, styles.refuse]}>
                   <Text style={styles.refuseText}>拒绝并退出</Text>
                 </Pressable>
                 <Pressable role="button" onPress={onAgree} style={[styles.button, styles.agree]}>

@@ -1,4 +1,4 @@
-import { lazyPage } from '../app/lazyPage';
+import { lazyPage } from '../shell/lazyPage';
 
 // The documents are the largest texts of the app and are read seldom: they load on demand.
 export const LegalDocument = lazyPage(() => import('./LegalDocumentView').then((m) => m.LegalDocumentView));

@@ -1,6 +1,6 @@
 // What the holders and screens call to read and write drinks and brands, and a period's sums
 // (periodApi). The start-up opens the database through db, and the backup packs and restores
-// through backupArchive and backupRestore.
+// in src/backup (backupArchive, backupRestore).
 import { getAllBrands, getBrandById, repairBrands } from './brandTable';
 import { getNextDateString, normalizeDateKey, toDateKey } from './dateKeys';
 import {

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChoiceGroup } from '../app/ChoiceGroup';
-import { COLORS } from '../app/colors';
+import { ChoiceGroup } from '../ui/ChoiceGroup';
+import { COLORS } from '../ui/colors';
 import { type Granularity, GRANULARITIES, GRANULARITY_LABELS } from './periodNavigators';
 
 export type MenuAnchor = { top: number; right: number };

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Image, type ImageStyle, type StyleProp, View } from 'react-native';
 
 import { isBrowserPhotoAddress, readBrowserPhoto } from './browserPhotoFiles';
-import { usePhotoFailure } from './photoFailure';
 
 type Props = {
   uri: string;
@@ -10,16 +9,18 @@ type Props = {
   testID?: string;
   /** Shown in the photo's place when it is gone or cannot be read; an empty frame without it. */
   fallback?: ReactNode;
+  /** Whether the photo at `uri` was reported as not shown; the caller keeps that. */
+  failed: boolean;
+  onFail: (error: unknown) => void;
 };
 
 type Opened = { address: string; url: string };
 
 // A photo kept in the browser's file system is shown through an object URL made from its file,
 // given back when the photo changes or goes away; any other address is shown as it is.
-export function PhotoImage({ uri, style, testID, fallback }: Props) {
+export function PhotoImage({ uri, style, testID, fallback, failed, onFail }: Props) {
   const kept = isBrowserPhotoAddress(uri);
   const [opened, setOpened] = useState<Opened | null>(null);
-  const { failed, fail } = usePhotoFailure(uri);
 
   useEffect(() => {
     if (!kept) return;
@@ -32,13 +33,13 @@ export function PhotoImage({ uri, style, testID, fallback }: Props) {
         setOpened({ address: uri, url });
       })
       .catch((error: unknown) => {
-        if (alive) fail(error);
+        if (alive) onFail(error);
       });
     return () => {
       alive = false;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [uri, kept, fail]);
+  }, [uri, kept, onFail]);
 
   if (failed) return fallback ?? <View style={style} testID={testID} />;
   const shown = kept ? (opened?.address === uri ? opened.url : null) : uri;
@@ -49,7 +50,7 @@ export function PhotoImage({ uri, style, testID, fallback }: Props) {
       style={style}
       resizeMode="cover"
       testID={testID}
-      onError={(event) => fail(event.nativeEvent.error)}
+      onError={(event) => onFail(event.nativeEvent.error)}
     />
   );
 }

@@ -17,3 +17,27 @@ export function keptPhotoName(originalName: string): string {
  * export's own account of what it wrote.
  */
 export type ExportProducer<T> = (write: (chunk: Uint8Array) => void) => Promise<T>;
+
+// A restore holds the file in memory while it checks it: a picked file above this is refused
+// before it is read. Kept photos are some 200 KB, so this leaves room for thousands of them.
+export const MAX_BACKUP_FILE_BYTES = 512 * 1024 * 1024;
+
+export type BackupProblem = 'notBackup' | 'damaged' | 'fileTooLarge' | 'tooLarge' | 'newerVersion' | 'badRow';
+
+/** Why a file cannot be restored; `row` counts the rows of the file from 1. */
+export class BackupError extends Error {
+  constructor(
+    readonly problem: BackupProblem,
+    readonly row?: number,
+  ) {
+    super(row === undefined ? `backup rejected: ${problem}` : `backup rejected: ${problem} at row ${row}`);
+    this.name = 'BackupError';
+  }
+}
+
+/** The app's own photo store: keeps a copy of a picture under a new name and gives its address. */
+export type PhotoKeeper = {
+  keep(bytes: Uint8Array, fileName: string): Promise<string>;
+  /** Never fails: a copy that cannot be removed is left for the start-up sweep of orphaned photos. */
+  remove(address: string): Promise<void>;
+};

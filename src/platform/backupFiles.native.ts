@@ -2,9 +2,14 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, type FileHandle, FileMode, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { BackupError, MAX_BACKUP_FILE_BYTES } from '../data/backupArchive';
-import type { PhotoKeeper } from '../data/backupRestore';
-import { BACKUP_PICK_TYPES, type ExportProducer, keptPhotoName } from './backupFileTypes';
+import {
+  BACKUP_PICK_TYPES,
+  BackupError,
+  type ExportProducer,
+  keptPhotoName,
+  MAX_BACKUP_FILE_BYTES,
+  type PhotoKeeper,
+} from './backupFileTypes';
 
 const photosFolder = () => new Directory(Paths.document, 'photos');
 

@@ -1,9 +1,14 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { BackupError, MAX_BACKUP_FILE_BYTES } from '../data/backupArchive';
-import type { PhotoKeeper } from '../data/backupRestore';
 import { isBrowserPhotoAddress, keepBrowserPhoto, readBrowserPhoto, removeBrowserPhoto } from './browserPhotoFiles';
-import { BACKUP_PICK_TYPES, type ExportProducer, keptPhotoName } from './backupFileTypes';
+import {
+  BACKUP_PICK_TYPES,
+  BackupError,
+  type ExportProducer,
+  keptPhotoName,
+  MAX_BACKUP_FILE_BYTES,
+  type PhotoKeeper,
+} from './backupFileTypes';
 
 /** The bytes of a picture a row names, or null when it is gone or not a photo kept by this site. */
 export async function readKeptPhoto(address: string): Promise<Uint8Array | null> {

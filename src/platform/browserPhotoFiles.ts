@@ -1,4 +1,4 @@
-import type { KeptPhotoFile } from './photoSweep';
+import type { KeptPhotoFile } from './photoFolder';
 
 // Photos kept in the browser's origin-private file system, which survives reloads and restarts;
 // a record holds only the short address "opfs:photos/<name>".

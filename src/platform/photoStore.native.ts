@@ -2,9 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import type { PhotoFolder } from './photoFolder';
 import { StorageFullError } from './photoFailure';
 import { fitWithin, PHOTO_JPEG_QUALITY, uniquePhotoName } from './photoScaling';
-import { type PhotoFolder, sweepPhotoFolder } from './photoSweep';
 import { hasLittleRoom } from './storageRoom';
 
 const photosFolder = () => new Directory(Paths.document, 'photos');
@@ -44,7 +44,7 @@ export async function pickAndKeepImage(): Promise<string | null> {
 
 // Only the files directly in the photo folder are looked at; nothing else in the document
 // directory, and no folder inside it.
-const keptPhotos: PhotoFolder = {
+export const keptPhotoFolder: PhotoFolder = {
   async list() {
     const folder = photosFolder();
     if (!folder.exists) return [];
@@ -57,8 +57,3 @@ const keptPhotos: PhotoFolder = {
     new File(photosFolder(), name).delete();
   },
 };
-
-/** Removes the kept photos that no stored drink names and that are older than an hour. */
-export function sweepOrphanPhotos(): Promise<void> {
-  return sweepPhotoFolder(keptPhotos);
-}

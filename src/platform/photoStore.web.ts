@@ -1,9 +1,9 @@
 import * as DocumentPicker from 'expo-document-picker';
 
 import { keepBrowserPhoto, listBrowserPhotos, removeBrowserPhoto } from './browserPhotoFiles';
+import type { PhotoFolder } from './photoFolder';
 import { StorageFullError } from './photoFailure';
 import { fitWithin, PHOTO_JPEG_QUALITY, uniquePhotoName } from './photoScaling';
-import { sweepPhotoFolder } from './photoSweep';
 
 async function scaleDown(picture: Blob): Promise<Blob> {
   const bitmap = await createImageBitmap(picture);
@@ -54,7 +54,5 @@ export async function pickAndKeepImage(): Promise<string | null> {
   }
 }
 
-/** Removes the kept photos that no stored drink names and that are older than an hour. */
-export function sweepOrphanPhotos(): Promise<void> {
-  return sweepPhotoFolder({ list: listBrowserPhotos, remove: removeBrowserPhoto });
-}
+/** The kept photos in the browser's file system. */
+export const keptPhotoFolder: PhotoFolder = { list: listBrowserPhotos, remove: removeBrowserPhoto };

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as sqlite from 'expo-sqlite';
 import { BackHandler } from 'react-native';
 
-import App from '../../app/App';
+import App from '../../shell/App';
 import { DATABASE_NAME, resetDbForTests } from '../../data/db';
 import { STORAGE_KEY } from '../consentFlag';
 

@@ -8,15 +8,15 @@ import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { setFileSystemRoots, setPickedFolder, streamThroughPipe, unfinishedDocuments } from '../../../test/nodeFileSystem';
-import { BackupError, MAX_BACKUP_FILE_BYTES } from '../../data/backupArchive';
 import { pickBackupFile, saveExportFile, shareExportFile } from '../backupFiles';
+import { BackupError, MAX_BACKUP_FILE_BYTES } from '../backupFileTypes';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
 // A small bound, so that a file past it is quick to make.
-jest.mock('../../data/backupArchive', () => ({
-  ...jest.requireActual('../../data/backupArchive'),
+jest.mock('../backupFileTypes', () => ({
+  ...jest.requireActual('../backupFileTypes'),
   MAX_BACKUP_FILE_BYTES: 4 * 1024 * 1024,
 }));
 

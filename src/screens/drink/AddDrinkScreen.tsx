@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { ChoiceGroup } from '../../app/ChoiceGroup';
-import { failureText } from '../../app/databaseFailure';
-import { FieldNote } from '../../app/FieldNote';
-import { COLORS } from '../../app/colors';
-import { Screen } from '../../app/Screen';
-import { MessageBar, useMessage } from '../../app/MessageBar';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
+import { failureText } from '../../shell/databaseFailure';
+import { FieldNote } from '../../ui/FieldNote';
+import { COLORS } from '../../ui/colors';
+import { Screen } from '../../ui/Screen';
+import { MessageBar, useMessage } from '../../ui/MessageBar';
 import { drinkApi } from '../../data/drinkApi';
 import { type DrinkItem, recordToItem } from '../../data/recordMapping';
 import { focusClearOfBottom } from '../../platform/focusScroll';

@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../app/BackButton';
-import { COLORS } from '../../app/colors';
-import { KEYBOARD_BEHAVIOR, useKeyboardShown } from '../../app/keyboard';
-import { MessageBar } from '../../app/MessageBar';
+import { BackButton } from '../../ui/BackButton';
+import { COLORS } from '../../ui/colors';
+import { KEYBOARD_BEHAVIOR, useKeyboardShown } from '../../ui/keyboard';
+import { MessageBar } from '../../ui/MessageBar';
 import { SlideUp } from '../../platform/SlideUp';
 import type { BrandGroup } from '../../state/BrandProvider';
 import { PhotoCircle } from '../shared/components/PhotoCircle';

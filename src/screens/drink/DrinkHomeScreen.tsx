@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { COLORS } from '../../app/colors';
-import { MESSAGE_BAR_HEIGHT, MessageBar, useMessage, useTimedValue } from '../../app/MessageBar';
+import { COLORS } from '../../ui/colors';
+import { MESSAGE_BAR_HEIGHT, MessageBar, useMessage, useTimedValue } from '../../ui/MessageBar';
 import type { DrinkItem } from '../../data/recordMapping';
-import { Screen } from '../../app/Screen';
+import { Screen } from '../../ui/Screen';
 import { focusClearOfBottom } from '../../platform/focusScroll';
 import { focusView } from '../../platform/focusView';
 import { useBrands } from '../../state/BrandProvider';

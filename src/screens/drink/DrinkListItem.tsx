@@ -1,7 +1,7 @@
 import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type AccessibilityActionEvent, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../app/colors';
+import { COLORS } from '../../ui/colors';
 import type { DrinkItem } from '../../data/recordMapping';
 import { SwipeRow, type SwipeRowHandle } from '../../platform/SwipeRow';
 import type { Brand } from '../../state/BrandProvider';

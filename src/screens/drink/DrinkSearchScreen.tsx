@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLORS } from '../../app/colors';
-import { Screen } from '../../app/Screen';
-import { RADII, SPACING, TYPE } from '../../app/theme';
+import { COLORS } from '../../ui/colors';
+import { Screen } from '../../ui/Screen';
+import { RADII, SPACING, TYPE } from '../../ui/theme';
 import { drinkApi, type DrinkItem, recordToItem, SEARCH_LIMIT } from '../../data/drinkApi';
 import { cleanSearchText, SEARCH_MAX_LENGTH } from '../../data/searchText';
 import { useBrands } from '../../state/BrandProvider';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { lazyPage } from '../../app/lazyPage';
-import { usePageStack } from '../../app/pageStack';
-import type { SecondaryChange } from '../../app/secondary';
+import { lazyPage } from '../../shell/lazyPage';
+import { usePageStack } from '../../shell/pageStack';
+import type { SecondaryChange } from '../../shell/secondary';
 import { normalizeDateKey, parseDateKey } from '../../data/dateKeys';
 import type { DrinkItem } from '../../data/recordMapping';
 import { type Today, useToday } from '../../state/today';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { MessageBar, useMessage } from '../../app/MessageBar';
+import { MessageBar, useMessage } from '../../ui/MessageBar';
 import { drinkApi } from '../../data/drinkApi';
 import { type DrinkItem, recordToItem } from '../../data/recordMapping';
 import { useDrinks } from '../../state/DrinkProvider';

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { COLORS } from '../../app/colors';
-import { failureText } from '../../app/databaseFailure';
-import { usePageStack } from '../../app/pageStack';
-import { Screen } from '../../app/Screen';
-import type { SecondaryChange } from '../../app/secondary';
-import { PeriodLoading } from '../../app/PeriodLoading';
+import { COLORS } from '../../ui/colors';
+import { failureText } from '../../shell/databaseFailure';
+import { usePageStack } from '../../shell/pageStack';
+import { Screen } from '../../ui/Screen';
+import type { SecondaryChange } from '../../shell/secondary';
+import { PeriodLoading } from '../../ui/PeriodLoading';
 import { useSelectedDate } from '../../state/SelectedDateProvider';
 import { PeriodHeader } from '../../periods/PeriodHeader';
 import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../periods/periodNavigators';

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { COLORS } from '../../app/colors';
-import { Screen } from '../../app/Screen';
+import { COLORS } from '../../ui/colors';
+import { Screen } from '../../ui/Screen';
 import { FadeIn } from '../../platform/FadeIn';
 import { CARD_BACKGROUND } from './nutrients';
 

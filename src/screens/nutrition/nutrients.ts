@@ -1,4 +1,4 @@
-import { COLORS } from '../../app/colors';
+import { COLORS } from '../../ui/colors';
 import type { NutrientFigures, NutrientKind } from './nutritionFigures';
 
 export const SUGAR_COLOR = '#FF9500';

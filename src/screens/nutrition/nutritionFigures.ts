@@ -1,6 +1,6 @@
 // What the nutrition tab computes from the recorded drinks: totals, per-day figures, percentages of
 // the daily standards, status texts and advice. Nothing here is estimated: a missing value adds 0.
-import { formatDecimalHalfUp, roundDecimalHalfUp } from '../../app/formatFixed';
+import { formatDecimalHalfUp, roundDecimalHalfUp } from '../../ui/formatFixed';
 import { getDaysInMonth, isLeapYear, normalizeDateKey, toDateKey } from '../../data/dateKeys';
 import type { DrinkSums } from '../../data/drinkApi';
 import type { SelectedDate } from '../../state/SelectedDateProvider';

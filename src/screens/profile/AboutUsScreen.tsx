@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '../../app/colors';
+import { COLORS } from '../../ui/colors';
 import { SecondaryPage } from './components/SecondaryPage';
 
 type Props = { onBack: () => void };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../app/colors';
+import { COLORS } from '../../ui/colors';
 import {
   type Backup,
   BackupError,
@@ -9,15 +9,15 @@ import {
   type PackedBackup,
   type Progress,
   readBackup,
-} from '../../data/backupArchive';
+} from '../../backup/backupArchive';
 import { CAN_SHARE_EXPORT, pickBackupFile } from '../../platform/backupFiles';
 import { StorageFullError } from '../../platform/photoFailure';
 import { hasLittleRoom } from '../../platform/storageRoom';
 import { useDrinks } from '../../state/DrinkProvider';
-import { type Delivery, exportBackup, exportSheet, type PickedRestoreResult, restorePickedBackup } from './backupTasks';
+import { type Delivery, exportBackup, exportSheet, type PickedRestoreResult, restorePickedBackup } from '../../backup/backupTasks';
+import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { ActionCard } from './components/ActionCard';
 import { ActionRow } from './components/ActionRow';
-import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { SecondaryPage } from './components/SecondaryPage';
 
 type Props = { onBack: () => void };

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '../../app/colors';
+import { COLORS } from '../../ui/colors';
 import { SecondaryPage } from './components/SecondaryPage';
 
 type Props = { onBack: () => void };

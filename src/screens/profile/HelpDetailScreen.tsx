@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../app/colors';
+import { COLORS } from '../../ui/colors';
 import { SecondaryPage } from './components/SecondaryPage';
 import { getFaqEntries } from './helpContent';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../app/colors';
+import { COLORS } from '../../ui/colors';
 import type { DocumentId } from '../../consent/documentIds';
 import { LegalDocument } from '../../consent/legalDocumentPage';
 import { SecondaryPage } from './components/SecondaryPage';

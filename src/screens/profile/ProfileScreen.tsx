@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { COLORS } from '../../app/colors';
-import { Screen } from '../../app/Screen';
+import { COLORS } from '../../ui/colors';
+import { Screen } from '../../ui/Screen';
 import { ActionCard } from './components/ActionCard';
 import { ActionRow } from './components/ActionRow';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { MessageBar, useMessage } from '../../app/MessageBar';
-import { lazyPage } from '../../app/lazyPage';
-import { usePageStack } from '../../app/pageStack';
-import type { SecondaryChange } from '../../app/secondary';
-import { AboutUsScreen } from './AboutUsScreen';
+import { MessageBar, useMessage } from '../../ui/MessageBar';
+import { lazyPage } from '../../shell/lazyPage';
+import { usePageStack } from '../../shell/pageStack';
+import type { SecondaryChange } from '../../shell/secondary';
 import { ConfirmDialog } from '../shared/components/ConfirmDialog';
+import { AboutUsScreen } from './AboutUsScreen';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
 import { HelpCenterScreen } from './HelpCenterScreen';
 import { HelpDetailScreen } from './HelpDetailScreen';

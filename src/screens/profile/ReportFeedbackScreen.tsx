@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ChoiceGroup } from '../../app/ChoiceGroup';
-import { COLORS } from '../../app/colors';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
+import { COLORS } from '../../ui/colors';
 import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { SecondaryPage } from './components/SecondaryPage';
 import { FEEDBACK_ADDRESS, feedbackMailUrl } from './feedbackMail';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Screen } from '../../app/Screen';
-import { COLORS } from '../../app/colors';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/colors';
 import { type DrinkItem, formatNumber } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
+import { getRecordDetailLabel } from '../../data/recordMapping';
 import { DrinkAvatar } from './components/DrinkAvatar';
 import { NutItem } from './components/NutItem';
 import { Row } from './components/Row';
-import { getRecordDetailLabel } from '../../data/recordMapping';
 import { detailDateLabel, MISSING, sugarGramsText } from './detailValues';
 
 type Props = {

@@ -1,4 +1,4 @@
-import { formatExactHalfUp } from '../../app/formatFixed';
+import { formatExactHalfUp } from '../../ui/formatFixed';
 import { formatNumber } from '../../data/recordMapping';
 
 /** The mark for a value that was not recorded. */

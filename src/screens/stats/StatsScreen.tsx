@@ -7,13 +7,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { failureText } from '../../app/databaseFailure';
-import { COLORS } from '../../app/colors';
-import { Screen } from '../../app/Screen';
-import { PeriodLoading } from '../../app/PeriodLoading';
+import { failureText } from '../../shell/databaseFailure';
+import { COLORS } from '../../ui/colors';
+import { Screen } from '../../ui/Screen';
+import { PeriodLoading } from '../../ui/PeriodLoading';
 import type { DrinkRecord } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
 import { useSelectedDate } from '../../state/SelectedDateProvider';
+import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../periods/periodNavigators';
 import { BudgetCard } from './components/BudgetCard';
 import { BudgetDialog } from './components/BudgetDialog';
 import { BrandSection } from './components/BrandSection';
@@ -22,7 +23,6 @@ import { ExpenseSection } from './components/ExpenseSection';
 import { OverviewSection } from './components/OverviewSection';
 import { StatsHeader } from './components/StatsHeader';
 import { TrendSection } from './components/TrendSection';
-import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../periods/periodNavigators';
 import { topBrands } from './brandFigures';
 import { pieSide, selectedDayAmount, xAxisDays } from './statsFigures';
 import { useMonthlyBudget } from './useMonthlyBudget';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { lazyPage } from '../../app/lazyPage';
-import { usePageStack } from '../../app/pageStack';
-import type { SecondaryChange } from '../../app/secondary';
+import { lazyPage } from '../../shell/lazyPage';
+import { usePageStack } from '../../shell/pageStack';
+import type { SecondaryChange } from '../../shell/secondary';
 import { type DrinkRecord, recordToItem } from '../../data/recordMapping';
 import { StatsScreen } from './StatsScreen';
 

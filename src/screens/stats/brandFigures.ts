@@ -1,5 +1,5 @@
 // The brand section's figures, worked out from a period's sums by brand: plain functions only.
-import { roundDecimalHalfUp } from '../../app/formatFixed';
+import { roundDecimalHalfUp } from '../../ui/formatFixed';
 import type { BrandSums } from '../../data/drinkApi';
 
 /** How many brands the section lists at most. */

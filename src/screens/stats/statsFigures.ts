@@ -1,6 +1,6 @@
 // The figures of the statistics tab, worked out from a period's sums: plain functions only.
-import { COLORS } from '../../app/colors';
-import { roundDecimalHalfUp } from '../../app/formatFixed';
+import { COLORS } from '../../ui/colors';
+import { roundDecimalHalfUp } from '../../ui/formatFixed';
 import { toDateKey } from '../../data/dateKeys';
 import { type DrinkSums, getDaysInMonth } from '../../data/drinkApi';
 import { CATEGORIES, FALLBACK_CATEGORY } from '../../state/categories';

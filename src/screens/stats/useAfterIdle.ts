@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { whenIdle } from '../../app/whenIdle';
+import { whenIdle } from '../../shell/whenIdle';
 
 /**
  * False until the frame of the first commit has been drawn and the thread has had a quiet moment,

@@ -4,15 +4,15 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { makeRecord, twoADay } from '../../../../test/drinkFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 
+import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { drinkApi } from '../../../data/drinkApi';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import { useBrands } from '../../../state/BrandProvider';
 import { useSelectedDate } from '../../../state/SelectedDateProvider';
 import { DrinkHomeScreen } from '../DrinkHomeScreen';
 import { measureRow, releaseRow } from './swipeRow';
-import { freshDiaryEachTest } from '../../../../test/freshDiary';
 
 // Wednesday 18 March 2026, in the tests' zone (Asia/Shanghai).
 const NOW = new Date(2026, 2, 18, 10, 0);

@@ -1,8 +1,8 @@
 import { memo, useId, useMemo, useRef } from 'react';
 import { Image, Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import { COLORS } from '../../../ui/colors';
+import { MAX_FONT_SCALE } from '../../../ui/fontScale';
 import { useGridKeys } from '../../../platform/gridKeys';
 import { CALENDAR_INSET, CELL_GAP, CELL_RADIUS, type CalendarRow, dayLabel, WEEKDAY_LABELS } from '../calendarGrid';
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import { MONTH_LABELS } from '../calendarGrid';
 
 type Props = {

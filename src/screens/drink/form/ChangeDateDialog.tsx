@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import { buildCalendarRows, cellSideWithin, type DayDate, MONTH_LABELS, shiftMonth } from '../calendarGrid';
 import { MonthCalendar } from '../components/MonthCalendar';
 import { MonthSwitcher } from '../components/MonthSwitcher';

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import { COLORS } from '../../../ui/colors';
+import { MAX_FONT_SCALE } from '../../../ui/fontScale';
 
 /** One choice of a group ('radio') or one of several that may be chosen together ('checkbox'). */
 export type ChoiceKind = 'radio' | 'checkbox';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ChoiceGroup } from '../../../app/ChoiceGroup';
-import { COLORS } from '../../../app/colors';
+import { ChoiceGroup } from '../../../ui/ChoiceGroup';
+import { COLORS } from '../../../ui/colors';
 
 type Props = {
   title: string;

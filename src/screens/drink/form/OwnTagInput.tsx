@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import { COLORS } from '../../../ui/colors';
+import { MAX_FONT_SCALE } from '../../../ui/fontScale';
 
 type Props = {
   /** What the section holds, for the labels: "甜度" gives "自定义甜度" and "添加甜度". */

@@ -1,6 +1,6 @@
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import { Picture } from '../../../platform/Picture';
 import { BrandBadge } from '../../shared/components/BrandBadge';
 import { PhotoCircle } from '../../shared/components/PhotoCircle';

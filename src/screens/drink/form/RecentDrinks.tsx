@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import { COLORS } from '../../../ui/colors';
+import { MAX_FONT_SCALE } from '../../../ui/fontScale';
 import type { DrinkItem } from '../../../data/recordMapping';
 import { shownName } from '../formValues';
 

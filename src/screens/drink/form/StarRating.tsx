@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ChoiceGroup } from '../../../app/ChoiceGroup';
-import { COLORS } from '../../../app/colors';
+import { ChoiceGroup } from '../../../ui/ChoiceGroup';
+import { COLORS } from '../../../ui/colors';
 import { formatNumber } from '../../../data/recordMapping';
 
 const STAR_COLOR = '#FFD700';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import type { Nutrient } from '../nutrients';
 import { DAILY_STANDARDS, fillOf, formatFigure, formatPercent, getStatus } from '../nutritionFigures';
 

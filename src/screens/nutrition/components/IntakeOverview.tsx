@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import { Picture } from '../../../platform/Picture';
 import { NUTRIENTS } from '../nutrients';
 import type { NutrientFigures, NutrientPercentages } from '../nutritionFigures';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import { Picture } from '../../../platform/Picture';
 import { SUGAR_COLOR } from '../nutrients';
 

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import { COLORS } from '../../../ui/colors';
+import { MAX_FONT_SCALE } from '../../../ui/fontScale';
 import { jarOutline, jarSize, particleCentres, particlesPath, PERCENT_BAND } from '../jarLayout';
 import type { Nutrient } from '../nutrients';
 import { coloredParticles, formatFigure, formatPercent, PARTICLES_PER_JAR } from '../nutritionFigures';

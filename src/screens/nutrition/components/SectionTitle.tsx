@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import { Picture } from '../../../platform/Picture';
 
 type Props = { title: string; underlined?: boolean; right?: ReactNode };

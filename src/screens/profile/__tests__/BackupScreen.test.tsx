@@ -9,7 +9,7 @@ import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { jpegBytes, joinParts, memoryPhotos } from '../../../../test/memoryPhotos';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { BackupError, packBackup, readBackup } from '../../../data/backupArchive';
+import { BackupError, packBackup, readBackup } from '../../../backup/backupArchive';
 import { getAllAsync } from '../../../data/db';
 import * as drinkTable from '../../../data/drinkTable';
 import { insertStoredDrink } from '../../../data/drinkTable';

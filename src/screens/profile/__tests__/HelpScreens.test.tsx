@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TABS } from '../../../app/tabs';
+import { TABS } from '../../../shell/tabs';
 import { HELP_CATEGORIES, getFaqEntries } from '../helpContent';
 import { HelpCenterScreen } from '../HelpCenterScreen';
 import { HelpDetailScreen } from '../HelpDetailScreen';

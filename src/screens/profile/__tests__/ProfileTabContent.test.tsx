@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
-import App from '../../../app/App';
+import App from '../../../shell/App';
 import { STORAGE_KEY } from '../../../consent/consentFlag';
 import { drinkApi } from '../../../data/drinkApi';
 import { clearAppCache } from '../../../platform/appCache';

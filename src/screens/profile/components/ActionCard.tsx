@@ -1,7 +1,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 
 // A card that holds rows of actions, a thin line between two rows.
 export function ActionCard({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Screen, type ScreenHeader } from '../../../app/Screen';
+import { Screen, type ScreenHeader } from '../../../ui/Screen';
 
 type Props = {
   title?: string;

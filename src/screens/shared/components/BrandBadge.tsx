@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { PhotoImage } from '../../../platform/PhotoImage';
 import { Picture } from '../../../platform/Picture';
+
+import { StoredPhoto } from './StoredPhoto';
 
 type Props = {
   /** The listed brand's picture, which wins over a custom one. */
@@ -23,7 +24,7 @@ export function BrandBadge({ brandImage, customBrandImageUri, side, standIn = nu
   }
   if (!customBrandImageUri) return standIn;
   return (
-    <PhotoImage
+    <StoredPhoto
       uri={customBrandImageUri}
       style={{ width: side, height: side }}
       testID={`${testID}-custom-brand-badge`}

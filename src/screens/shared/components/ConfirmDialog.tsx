@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { KEYBOARD_BEHAVIOR } from '../../../app/keyboard';
+import { COLORS } from '../../../ui/colors';
+import { KEYBOARD_BEHAVIOR } from '../../../ui/keyboard';
 import { DialogButtons } from './DialogButtons';
 
 type Props = {

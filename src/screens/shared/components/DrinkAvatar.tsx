@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import type { DrinkItem } from '../../../data/recordMapping';
 import { Picture } from '../../../platform/Picture';
 import { getCategoryIcon } from '../../../state/categories';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import { type DrinkItem, getRecordDetailLabel } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
 import { DrinkAvatar } from './DrinkAvatar';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import { shownValue } from '../detailValues';
 
 type Props = { label: string; value: number | string | undefined; unit: string };

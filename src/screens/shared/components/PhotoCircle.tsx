@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PhotoImage } from '../../../platform/PhotoImage';
+import { StoredPhoto } from './StoredPhoto';
 
 type Props = {
   /** A kept photo's address. */
@@ -19,7 +19,7 @@ export function PhotoCircle({ uri, side, standIn, style, testID }: Props) {
   const box = { width: side, height: side };
   return (
     <View style={[styles.circle, box, { borderRadius: side / 2 }, style]}>
-      {uri ? <PhotoImage uri={uri} style={box} testID={testID} fallback={standIn} /> : standIn}
+      {uri ? <StoredPhoto uri={uri} style={box} testID={testID} fallback={standIn} /> : standIn}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 
 type Props = { label: string; value: string };
 

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import { type DrinkRecord, drinkApi } from '../../../data/drinkApi';
 import { readBudget, storeBudget } from '../../../data/monthlyBudget';
 import { BudgetCard } from '../components/BudgetCard';

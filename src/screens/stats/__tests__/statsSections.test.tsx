@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import type { Brand } from '../../../state/BrandProvider';
 import { getBrandImageById } from '../../../state/brandImages';
 import { CategorySection } from '../components/CategorySection';

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { formatYuan, roundDecimalHalfUp } from '../../../app/formatFixed';
+import { COLORS } from '../../../ui/colors';
+import { formatYuan, roundDecimalHalfUp } from '../../../ui/formatFixed';
 
 type Props = {
   /** The month's spending, the overview's "总花费". */

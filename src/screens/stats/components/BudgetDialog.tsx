@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { FieldNote } from '../../../app/FieldNote';
+import { COLORS } from '../../../ui/colors';
+import { FieldNote } from '../../../ui/FieldNote';
 import { BUDGET_PROBLEM, parseBudgetText } from '../../../data/budgetAmount';
 import { formatNumber } from '../../../data/recordMapping';
 import { ConfirmDialog } from '../../shared/components/ConfirmDialog';

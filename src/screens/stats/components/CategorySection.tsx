@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { COLORS } from '../../../app/colors';
+import { COLORS } from '../../../ui/colors';
 import { CATEGORY_DISPLAY, pieSlices } from '../statsFigures';
 import { SectionTitle } from './SectionTitle';
 

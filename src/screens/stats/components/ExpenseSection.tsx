@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { formatYuan } from '../../../app/formatFixed';
+import { COLORS } from '../../../ui/colors';
+import { formatYuan } from '../../../ui/formatFixed';
 import { type DrinkRecord, recordToItem } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
 import { DrinkRowContent, drinkRowLabel } from '../../shared/components/DrinkRowContent';

@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { formatDecimalHalfUp } from '../../../app/formatFixed';
+import { COLORS } from '../../../ui/colors';
+import { formatDecimalHalfUp } from '../../../ui/formatFixed';
 import { formatNumber } from '../../../data/recordMapping';
 import { SectionTitle } from './SectionTitle';
 

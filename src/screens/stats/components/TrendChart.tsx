@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChoiceGroup } from '../../../app/ChoiceGroup';
-import { COLORS } from '../../../app/colors';
-import { formatYuan } from '../../../app/formatFixed';
+import { ChoiceGroup } from '../../../ui/ChoiceGroup';
+import { COLORS } from '../../../ui/colors';
+import { formatYuan } from '../../../ui/formatFixed';
 import type { Granularity } from '../../../periods/periodNavigators';
 
 type Props = {

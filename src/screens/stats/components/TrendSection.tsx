@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
-import { formatYuan } from '../../../app/formatFixed';
+import { COLORS } from '../../../ui/colors';
+import { formatYuan } from '../../../ui/formatFixed';
 import type { Granularity } from '../../../periods/periodNavigators';
 import { SectionTitle } from './SectionTitle';
 import { slotName, TrendChart } from './TrendChart';

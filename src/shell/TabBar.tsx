@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from './colors';
+import { COLORS } from '../ui/colors';
 import { TABS, type TabId } from './tabs';
 
 type Props = {

@@ -9,7 +9,7 @@ import App from '../App';
 import { beginStartUp } from '../startUp';
 
 jest.mock('../../platform/databaseLock', () => ({ acquireDatabaseLock: jest.fn() }));
-jest.mock('../../platform/photoStore', () => ({ sweepOrphanPhotos: jest.fn(async () => undefined) }));
+jest.mock('../photoSweep', () => ({ sweepOrphanPhotos: jest.fn(async () => undefined) }));
 jest.mock('../../screens/drink/DrinkTabContent', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { DrinkTabContent: () => <MockText>drink tab</MockText> };

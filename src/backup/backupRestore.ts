@@ -3,17 +3,13 @@
 // the diary lacks is added, one the file holds in a newer copy (a later update time) is rewritten
 // in place, and one stored as it is or newer is left alone. Nothing is removed or doubled, and
 // either every change is made or none.
+import { withTransaction } from '../data/db';
+import { type DrinkVersion, insertStoredDrink, listDrinkVersions, rewriteStoredDrink } from '../data/drinkTable';
+import type { DrinkRecord } from '../data/recordMapping';
+import type { PhotoKeeper } from '../platform/backupFileTypes';
 import { type Backup, photoAddressesOf, type Progress } from './backupArchive';
-import { withTransaction } from './db';
-import { type DrinkVersion, insertStoredDrink, listDrinkVersions, rewriteStoredDrink } from './drinkTable';
-import type { DrinkRecord } from './recordMapping';
 
-/** The app's own photo store: keeps a copy of a picture under a new name and gives its address. */
-export type PhotoKeeper = {
-  keep(bytes: Uint8Array, fileName: string): Promise<string>;
-  /** Never fails: a copy that cannot be removed is left for the start-up sweep of orphaned photos. */
-  remove(address: string): Promise<void>;
-};
+export type { PhotoKeeper } from '../platform/backupFileTypes';
 
 export type RestoreResult = {
   added: number;

@@ -1,8 +1,8 @@
 import { Component, type ComponentType, createContext, type ReactNode, Suspense, use, useContext } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from './colors';
-import { Screen } from './Screen';
+import { COLORS } from '../ui/colors';
+import { Screen } from '../ui/Screen';
 import { whenIdle } from './whenIdle';
 
 export type LazyPage<P extends object> = ComponentType<P> & {

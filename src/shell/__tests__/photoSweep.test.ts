@@ -8,8 +8,8 @@ import { drinkApi } from '../../data/drinkApi';
 import { makeRecord } from '../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
 import { setFileSystemRoots } from '../../../test/nodeFileSystem';
-import { sweepOrphanPhotos } from '../photoStore';
-import { type KeptPhotoFile, orphanPhotoNames } from '../photoSweep';
+import type { KeptPhotoFile } from '../../platform/photoFolder';
+import { orphanPhotoNames, sweepOrphanPhotos } from '../photoSweep';
 
 // The sweep works on a real folder: a temporary document directory.
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/nodeFileSystem'));

@@ -15,7 +15,7 @@ import { hasLittleRoom } from '../../platform/storageRoom';
 import { storageFailureReason } from '../DatabaseGate';
 
 jest.mock('../../platform/storageRoom', () => ({ hasLittleRoom: jest.fn(async () => false) }));
-jest.mock('../../platform/photoStore', () => ({
+jest.mock('../photoSweep', () => ({
   sweepOrphanPhotos: jest.fn(async () => undefined),
   pickAndKeepImage: jest.fn(),
 }));

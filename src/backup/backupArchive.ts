@@ -3,12 +3,16 @@
 // file before anyone may act on it.
 import { strFromU8, strToU8 } from 'fflate';
 
-import { getDaysInMonth, parseDateKey } from './dateKeys';
-import { isBudgetAmount } from './budgetAmount';
+import { getDaysInMonth, parseDateKey } from '../data/dateKeys';
+import { isBudgetAmount } from '../data/budgetAmount';
+import { type DrinkRecord, isStoredSweetness } from '../data/recordMapping';
+import { BackupError, MAX_BACKUP_FILE_BYTES } from '../platform/backupFileTypes';
 import { isPictureBytes } from './pictureBytes';
-import { type DrinkRecord, isStoredSweetness } from './recordMapping';
 import { readZipDirectory, unpackEntry, type ZipEntry } from './zipChecks';
 import { createZipWriter } from './zipWriter';
+
+// The file layers refuse a file too large with the same error, so both live with them.
+export { BackupError, type BackupProblem, MAX_BACKUP_FILE_BYTES } from '../platform/backupFileTypes';
 
 export const BACKUP_FORMAT = 'velmora-backup';
 export const BACKUP_VERSION = 1;
@@ -43,18 +47,6 @@ export type Backup = {
   notPictures: ReadonlySet<string>;
 };
 
-export type BackupProblem = 'notBackup' | 'damaged' | 'fileTooLarge' | 'tooLarge' | 'newerVersion' | 'badRow';
-
-/** Why a file cannot be restored; `row` counts the rows of the file from 1. */
-export class BackupError extends Error {
-  constructor(
-    readonly problem: BackupProblem,
-    readonly row?: number,
-  ) {
-    super(row === undefined ? `backup rejected: ${problem}` : `backup rejected: ${problem} at row ${row}`);
-    this.name = 'BackupError';
-  }
-}
 
 /** Work done of the whole; awaited, so that a screen can paint in between. */
 export type Progress = (done: number, total: number) => void | Promise<void>;
@@ -250,9 +242,6 @@ export function checkStoredRow(value: unknown): DrinkRecord | null {
 // Photos are packed as they are, so a backup of any number of them unpacks to about its own size:
 // beyond that, unpacking may add no more than enough for a drinks.json at its limit.
 export const MAX_ENTRY_BYTES = 32 * 1024 * 1024;
-// A restore holds the file in memory while it checks it: a picked file above this is refused
-// before it is read. Kept photos are some 200 KB, so this leaves room for thousands of them.
-export const MAX_BACKUP_FILE_BYTES = 512 * 1024 * 1024;
 const MAX_GROWTH_BYTES = 64 * 1024 * 1024;
 
 function withinBounds(entries: readonly ZipEntry[], fileSize: number): boolean {

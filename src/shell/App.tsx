@@ -5,16 +5,16 @@ import { type Edge, initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 
 
 import { storeConsent } from '../consent/consentFlag';
 import { GestureRoot } from '../platform/GestureRoot';
-import { sweepOrphanPhotos } from '../platform/photoStore';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
 import { BrandProvider } from '../state/BrandProvider';
 import { DrinkProvider, useDrinks } from '../state/DrinkProvider';
 import { SelectedDateProvider } from '../state/SelectedDateProvider';
-import { COLORS } from './colors';
+import { COLORS } from '../ui/colors';
 import { DatabaseGate } from './DatabaseGate';
 import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
 import { takeStartUp } from './startUp';
 import { TabBar } from './TabBar';
+import { sweepOrphanPhotos } from './photoSweep';
 import { whenIdle } from './whenIdle';
 import type { TabId } from './tabs';
 

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasLittleRoom } from '../platform/storageRoom';
-import { COLORS } from './colors';
+import { COLORS } from '../ui/colors';
 import { failureText } from './databaseFailure';
 import type { DatabaseStart } from './startUp';
 

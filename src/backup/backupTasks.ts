@@ -1,12 +1,12 @@
 // What the backup page's three buttons do, over the data layer and the platform's files.
 import { strToU8 } from 'fflate';
 
-import { type Backup, packBackup, type PackedBackup, type Progress } from '../../data/backupArchive';
-import { restoreBackup, type RestoreResult } from '../../data/backupRestore';
-import { toDateKey } from '../../data/dateKeys';
-import { drinkApi } from '../../data/drinkApi';
-import { readBudget, storeBudget } from '../../data/monthlyBudget';
-import { photoKeeper, readKeptPhoto, saveExportFile, shareExportFile } from '../../platform/backupFiles';
+import { toDateKey } from '../data/dateKeys';
+import { drinkApi } from '../data/drinkApi';
+import { readBudget, storeBudget } from '../data/monthlyBudget';
+import { photoKeeper, readKeptPhoto, saveExportFile, shareExportFile } from '../platform/backupFiles';
+import { type Backup, packBackup, type PackedBackup, type Progress } from './backupArchive';
+import { restoreBackup, type RestoreResult } from './backupRestore';
 import { drinksToCsv } from './drinkSheet';
 
 /** Today on the device's calendar as YYYYMMDD, for the names of exported files. */

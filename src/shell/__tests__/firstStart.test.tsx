@@ -5,7 +5,7 @@ import { brandApi } from '../../data/drinkApi';
 import App from '../App';
 
 // The photo folder lies in the phone's file system, which does not exist under Jest.
-jest.mock('../../platform/photoStore', () => ({ sweepOrphanPhotos: jest.fn(async () => undefined) }));
+jest.mock('../photoSweep', () => ({ sweepOrphanPhotos: jest.fn(async () => undefined) }));
 
 describe('a first start on an empty device', () => {
   it('opens the drink tab and logs nothing at all', async () => {

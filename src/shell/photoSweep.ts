@@ -1,15 +1,8 @@
 // Kept photos that no stored drink names any more (a replaced photo, one cleared by a category
 // change, an abandoned form, a deleted drink) are removed at start, from the app's photo folder only.
 import { drinkApi } from '../data/drinkApi';
-
-/** A file of the app's photo folder and when it was last written (ms since the epoch), if known. */
-export type KeptPhotoFile = { name: string; modifiedAt: number | null };
-
-/** The photo folder of one platform: its files, and the removal of one of them by name. */
-export type PhotoFolder = {
-  list(): Promise<KeptPhotoFile[]>;
-  remove(name: string): Promise<void>;
-};
+import type { KeptPhotoFile, PhotoFolder } from '../platform/photoFolder';
+import { keptPhotoFolder } from '../platform/photoStore';
 
 // A photo that no row names yet may belong to a form that is still open. The sweep runs once, at
 // start, so a drink deleted later in the run keeps its photo while its deletion can still be undone.
@@ -38,10 +31,15 @@ export function orphanPhotoNames(files: readonly KeptPhotoFile[], addresses: rea
     .map((file) => file.name);
 }
 
+/** Removes the kept photos that no stored drink names and that are older than an hour. */
+export function sweepOrphanPhotos(): Promise<void> {
+  return sweepPhotoFolder(keptPhotoFolder);
+}
+
 let running: Promise<void> | null = null;
 
 /** Removes the orphaned photos of `folder`; a sweep already under way is joined, not repeated. */
-export function sweepPhotoFolder(folder: PhotoFolder): Promise<void> {
+function sweepPhotoFolder(folder: PhotoFolder): Promise<void> {
   running ??= sweep(folder).finally(() => {
     running = null;
   });

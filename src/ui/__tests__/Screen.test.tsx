@@ -13,7 +13,7 @@ import { NutritionStandardScreen } from '../../screens/nutrition/NutritionStanda
 import { ReportFeedbackScreen } from '../../screens/profile/ReportFeedbackScreen';
 import { DrinkDetailScreen } from '../../screens/shared/DrinkDetailScreen';
 import { useBrands } from '../../state/BrandProvider';
-import { TabBar } from '../TabBar';
+import { TabBar } from '../../shell/TabBar';
 
 // A phone with a notch and a gesture bar.
 const PHONE = { top: 48, bottom: 16 };

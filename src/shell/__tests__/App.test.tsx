@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { sweepOrphanPhotos } from '../../platform/photoStore';
+import { sweepOrphanPhotos } from '../photoSweep';
 import App from '../App';
 
 // Stand-in tab contents with inner state and a secondary page, to check the shell's rules.
@@ -31,7 +31,7 @@ jest.mock('../../screens/drink/DrinkTabContent', () => ({ DrinkTabContent: mockC
 jest.mock('../../screens/stats/StatsTabContent', () => ({ StatsTabContent: mockContent('stats') }));
 jest.mock('../../screens/profile/ProfileTabContent', () => ({ ProfileTabContent: mockContent('profile') }));
 jest.mock('../../screens/nutrition/NutritionScreen', () => ({ NutritionScreen: mockContent('nutrition') }));
-jest.mock('../../platform/photoStore', () => ({ sweepOrphanPhotos: jest.fn(async () => undefined) }));
+jest.mock('../photoSweep', () => ({ sweepOrphanPhotos: jest.fn(async () => undefined) }));
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 

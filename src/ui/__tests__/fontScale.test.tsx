@@ -6,10 +6,10 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { useDatabaseFolder } from '../../../test/databaseFolder';
 import { fixedClockEachTest, startApp } from '../../../test/startApp';
 import { writeStoredRows } from '../../../test/storedRows';
-import App from '../App';
+import App from '../../shell/App';
 import { MAX_FONT_SCALE } from '../fontScale';
 
-jest.mock('../../platform/photoStore', () => ({
+jest.mock('../../shell/photoSweep', () => ({
   sweepOrphanPhotos: jest.fn(async () => undefined),
   pickAndKeepImage: jest.fn(),
 }));

@@ -5,7 +5,7 @@ import { useDatabaseFolder } from '../../../test/databaseFolder';
 import { fixedClockEachTest, startApp } from '../../../test/startApp';
 import { type StoredRow, writeStoredRows } from '../../../test/storedRows';
 
-jest.mock('../../platform/photoStore', () => ({
+jest.mock('../photoSweep', () => ({
   sweepOrphanPhotos: jest.fn(async () => undefined),
   pickAndKeepImage: jest.fn(),
 }));

@@ -1,9 +1,9 @@
-import { parseCsv } from '../../../../test/csv';
-import { makeItem, makeRecord } from '../../../../test/drinkFixtures';
-import { freshDiaryEachTest } from '../../../../test/freshDiary';
-import { drinkApi } from '../../../data/drinkApi';
-import { insertStoredDrink } from '../../../data/drinkTable';
-import { itemToCreatePayload } from '../../../data/recordMapping';
+import { parseCsv } from '../../../test/csv';
+import { makeItem, makeRecord } from '../../../test/drinkFixtures';
+import { freshDiaryEachTest } from '../../../test/freshDiary';
+import { drinkApi } from '../../data/drinkApi';
+import { insertStoredDrink } from '../../data/drinkTable';
+import { itemToCreatePayload } from '../../data/recordMapping';
 import { drinksToCsv, SHEET_HEADERS, textCell } from '../drinkSheet';
 
 freshDiaryEachTest(new Date('2026-03-18T02:00:00.000Z'));

@@ -13,10 +13,10 @@ import {
   readBackup,
 } from '../backupArchive';
 import { restoreBackup } from '../backupRestore';
-import { getAllAsync, getDb, resetDbForTests } from '../db';
-import { drinkApi } from '../drinkApi';
-import * as drinkTable from '../drinkTable';
-import { type DrinkRecord, itemToCreatePayload, recordToItem } from '../recordMapping';
+import { getAllAsync, getDb, resetDbForTests } from '../../data/db';
+import { drinkApi } from '../../data/drinkApi';
+import * as drinkTable from '../../data/drinkTable';
+import { type DrinkRecord, itemToCreatePayload, recordToItem } from '../../data/recordMapping';
 
 const NOW = new Date('2026-03-18T02:00:00.000Z');
 const DAY = 24 * 60 * 60 * 1000;

@@ -6,7 +6,7 @@ import { startApp } from '../../../test/startApp';
 import { drinkApi } from '../../data/drinkApi';
 import { resetTodayForTests } from '../../state/today';
 
-jest.mock('../../platform/photoStore', () => ({
+jest.mock('../photoSweep', () => ({
   sweepOrphanPhotos: jest.fn(async () => undefined),
   pickAndKeepImage: jest.fn(),
 }));
