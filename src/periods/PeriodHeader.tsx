@@ -3,6 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../app/colors';
+import { RADII, TYPE } from '../app/theme';
 import { Picture } from '../platform/Picture';
 import { type Granularity, GRANULARITY_LABELS } from './periodNavigators';
 import { GranularityMenu, type MenuAnchor } from './GranularityMenu';
@@ -107,13 +108,13 @@ const styles = StyleSheet.create({
     minHeight: 28,
     paddingHorizontal: 12,
     paddingVertical: 2,
-    borderRadius: 14,
+    borderRadius: RADII.tile,
     backgroundColor: COLORS.cellInactive,
     alignItems: 'center',
     justifyContent: 'center',
     flexShrink: 1,
   },
-  chipText: { color: COLORS.text, fontSize: 14, fontWeight: '600' },
+  chipText: { color: COLORS.text, fontSize: TYPE.body, fontWeight: '600' },
   modeButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,8 +122,8 @@ const styles = StyleSheet.create({
     minHeight: 28,
     paddingHorizontal: 10,
     paddingVertical: 2,
-    borderRadius: 14,
+    borderRadius: RADII.tile,
     backgroundColor: COLORS.primary,
   },
-  modeText: { color: COLORS.background, fontSize: 14, fontWeight: 'bold' },
+  modeText: { color: COLORS.background, fontSize: TYPE.body, fontWeight: 'bold' },
 });

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.tabBarBg,
   },
   fieldFocused: { borderColor: COLORS.primary },
-  input: { flex: 1, minHeight: 44, color: COLORS.text, fontSize: 16, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, minHeight: 44, color: COLORS.text, fontSize: TYPE.subtitle, outlineStyle: 'solid', outlineWidth: 0 },
   results: { flex: 1 },
   resultsContent: { paddingBottom: SPACING.xl },
   row: { paddingHorizontal: 18, paddingTop: SPACING.md, paddingBottom: SPACING.sm },

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { RADII, TYPE } from '../../app/theme';
 import { failureText } from '../../app/databaseFailure';
 import { usePageStack } from '../../app/pageStack';
 import { Screen } from '../../app/Screen';
@@ -128,12 +129,12 @@ export function NutritionScreen({ onSecondaryChange }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.background },
   hidden: { display: 'none' },
-  title: { color: COLORS.text, fontSize: 22, fontWeight: 'bold' },
+  title: { color: COLORS.text, fontSize: TYPE.heading, fontWeight: 'bold' },
   card: {
     marginHorizontal: SIDE,
     marginTop: 14,
     padding: CARD_PADDING,
-    borderRadius: 16,
+    borderRadius: RADII.card,
     backgroundColor: CARD_BACKGROUND,
   },
 });

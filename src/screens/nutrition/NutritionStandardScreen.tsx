@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { RADII, TYPE } from '../../app/theme';
 import { Screen } from '../../app/Screen';
 import { FadeIn } from '../../platform/FadeIn';
 import { CARD_BACKGROUND } from './nutrients';
@@ -79,10 +80,10 @@ const styles = StyleSheet.create({
   back: { width: 34, height: 34 },
   title: { fontWeight: 'bold' },
   body: { paddingHorizontal: SIDE, paddingTop: 8, gap: 14 },
-  card: { borderRadius: 14, padding: 16, backgroundColor: CARD_BACKGROUND },
+  card: { borderRadius: RADII.tile, padding: 16, backgroundColor: CARD_BACKGROUND },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardPicture: { width: 32, height: 32 },
-  cardName: { color: COLORS.text, fontSize: 16, fontWeight: 'bold' },
-  cardValue: { color: COLORS.primary, fontSize: 14, fontWeight: '600', marginTop: 10 },
-  cardDescription: { color: COLORS.textSecondary, fontSize: 13, lineHeight: 19, marginTop: 6 },
+  cardName: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold' },
+  cardValue: { color: COLORS.primary, fontSize: TYPE.body, fontWeight: '600', marginTop: 10 },
+  cardDescription: { color: COLORS.textSecondary, fontSize: TYPE.small, lineHeight: 19, marginTop: 6 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { RADII, TYPE } from '../../app/theme';
 import { Screen } from '../../app/Screen';
 import { ActionCard } from './components/ActionCard';
 import { ActionRow } from './components/ActionRow';
@@ -120,8 +121,8 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 32, gap: 6 },
   headingIcon: { width: 24, height: 24 },
   headingTextBox: { alignItems: 'stretch' },
-  headingText: { fontSize: 16, fontWeight: '600', color: COLORS.text },
-  underline: { height: 2, marginTop: 2, borderRadius: 1, backgroundColor: COLORS.primary },
+  headingText: { fontSize: TYPE.subtitle, fontWeight: '600', color: COLORS.text },
+  underline: { height: 2, marginTop: 2, borderRadius: RADII.underline, backgroundColor: COLORS.primary },
   secondRow: { flexDirection: 'row', gap: 8, marginTop: 16 },
   backup: { marginTop: 32 },
   pressed: { opacity: 0.8 },

@@ -9,6 +9,7 @@ import {
 
 import { failureText } from '../../app/databaseFailure';
 import { COLORS } from '../../app/colors';
+import { TYPE } from '../../app/theme';
 import { Screen } from '../../app/Screen';
 import { PeriodLoading } from '../../app/PeriodLoading';
 import type { DrinkRecord } from '../../data/recordMapping';
@@ -202,5 +203,5 @@ const LOAD_AHEAD = 1200;
 
 const styles = StyleSheet.create({
   content: { gap: 24 },
-  failure: { color: COLORS.text, fontSize: 14, textAlign: 'center', paddingHorizontal: PAGE_SIDE },
+  failure: { color: COLORS.text, fontSize: TYPE.body, textAlign: 'center', paddingHorizontal: PAGE_SIDE },
 });

@@ -2,6 +2,7 @@ import { memo, useId, useMemo, useRef } from 'react';
 import { Image, Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { TYPE } from '../../../app/theme';
 import { MAX_FONT_SCALE } from '../../../app/fontScale';
 import { useGridKeys } from '../../../platform/gridKeys';
 import { CALENDAR_INSET, CELL_GAP, CELL_RADIUS, type CalendarRow, dayLabel, WEEKDAY_LABELS } from '../calendarGrid';
@@ -167,12 +168,12 @@ const CalendarDay = memo(function CalendarDay({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  weekday: { color: COLORS.textSecondary, fontSize: 13, textAlign: 'center' },
+  weekday: { color: COLORS.textSecondary, fontSize: TYPE.small, textAlign: 'center' },
   cell: { borderRadius: CELL_RADIUS, alignItems: 'center', justifyContent: 'center' },
   today: { backgroundColor: COLORS.primary },
   marked: { backgroundColor: MARKED_FILL },
   inactive: { backgroundColor: COLORS.cellInactive },
-  number: { fontSize: 15, fontWeight: '600' },
+  number: { fontSize: TYPE.label, fontWeight: '600' },
   markedNumber: { color: COLORS.primary },
   filledNumber: { color: COLORS.background },
   inactiveNumber: { color: COLORS.cellInactiveText },

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { TYPE } from '../../../app/theme';
 
 type Props = {
   ref?: Ref<View>;
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillDisabled: { backgroundColor: DISABLED_FILL },
-  label: { color: COLORS.background, fontSize: 17, fontWeight: '600' },
+  label: { color: COLORS.background, fontSize: TYPE.headline, fontWeight: '600' },
   labelDisabled: { color: COLORS.textMuted },
 });

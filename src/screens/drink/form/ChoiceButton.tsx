@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { RADII, TYPE } from '../../../app/theme';
 import { MAX_FONT_SCALE } from '../../../app/fontScale';
 
 /** One choice of a group ('radio') or one of several that may be chosen together ('checkbox'). */
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 6,
     paddingVertical: 6,
-    borderRadius: 12,
+    borderRadius: RADII.control,
     backgroundColor: COLORS.cellInactive,
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: COLORS.primary },
   image: { width: 22, height: 22 },
   imageChosen: { tintColor: COLORS.background },
-  label: { color: COLORS.text, fontSize: 14 },
+  label: { color: COLORS.text, fontSize: TYPE.body },
   labelChosen: { color: COLORS.background, fontWeight: '600' },
 });
 

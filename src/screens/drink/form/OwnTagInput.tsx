@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { RADII, TYPE } from '../../../app/theme';
 import { MAX_FONT_SCALE } from '../../../app/fontScale';
 
 type Props = {
@@ -42,17 +43,17 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 40,
     paddingHorizontal: 10,
-    borderRadius: 12,
+    borderRadius: RADII.control,
     borderWidth: 1,
     borderColor: COLORS.cellInactive,
     color: COLORS.text,
-    fontSize: 14,
+    fontSize: TYPE.body,
   },
   addCell: { minHeight: 40, alignItems: 'flex-start', justifyContent: 'center' },
   add: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: RADII.tile,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { RADII, TYPE } from '../../../app/theme';
 import { Picture } from '../../../platform/Picture';
 import { SUGAR_COLOR } from '../nutrients';
 
@@ -20,8 +21,8 @@ export function NoticeBox({ tone, text }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: RADII.chip, paddingVertical: 10, paddingHorizontal: 12 },
   hint: { backgroundColor: COLORS.primaryLight },
   disclaimer: { backgroundColor: 'rgba(255, 149, 0, 0.14)' },
-  text: { flex: 1, fontSize: 13, lineHeight: 19 },
+  text: { flex: 1, fontSize: TYPE.small, lineHeight: 19 },
 });

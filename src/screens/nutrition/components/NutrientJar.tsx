@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { TYPE } from '../../../app/theme';
 import { MAX_FONT_SCALE } from '../../../app/fontScale';
 import { jarOutline, jarSize, particleCentres, particlesPath, PERCENT_BAND } from '../jarLayout';
 import type { Nutrient } from '../nutrients';
@@ -66,7 +67,7 @@ export const NutrientJar = memo(function NutrientJar({ nutrient, percent, value,
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  label: { color: COLORS.text, fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  label: { color: COLORS.text, fontSize: TYPE.body, fontWeight: '600', marginBottom: 8 },
   percent: {
     position: 'absolute',
     top: 6,
@@ -74,8 +75,8 @@ const styles = StyleSheet.create({
     right: 2,
     height: PERCENT_BAND - 6,
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: TYPE.small,
     fontWeight: 'bold',
   },
-  figure: { alignSelf: 'stretch', textAlign: 'center', fontSize: 14, fontWeight: '600', marginTop: 8 },
+  figure: { alignSelf: 'stretch', textAlign: 'center', fontSize: TYPE.body, fontWeight: '600', marginTop: 8 },
 });

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { RADII, TYPE } from '../../../app/theme';
 import { formatDecimalHalfUp } from '../../../app/formatFixed';
 import { formatNumber } from '../../../data/recordMapping';
 import { SectionTitle } from './SectionTitle';
@@ -53,11 +54,11 @@ const styles = StyleSheet.create({
   card: {
     width: '48%',
     backgroundColor: COLORS.tabBarBg,
-    borderRadius: 16,
+    borderRadius: RADII.card,
     paddingHorizontal: 16,
     paddingVertical: 14,
     gap: 8,
   },
-  label: { color: COLORS.textSecondary, fontSize: 13 },
-  value: { color: COLORS.text, fontSize: 24, fontWeight: 'bold' },
+  label: { color: COLORS.textSecondary, fontSize: TYPE.small },
+  value: { color: COLORS.text, fontSize: TYPE.figure, fontWeight: 'bold' },
 });

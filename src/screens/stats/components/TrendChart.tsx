@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceGroup } from '../../../app/ChoiceGroup';
 import { COLORS } from '../../../app/colors';
+import { RADII, TYPE } from '../../../app/theme';
 import { formatYuan } from '../../../app/formatFixed';
 import type { Granularity } from '../../../periods/periodNavigators';
 
@@ -125,10 +126,10 @@ const styles = StyleSheet.create({
     top: -6,
     width: 12,
     height: 12,
-    borderRadius: 6,
+    borderRadius: RADII.chartBar,
     backgroundColor: COLORS.primary,
   },
   axis: { flexDirection: 'row', marginTop: 8 },
   // A label may be wider than its column; it stays centred under it.
-  axisText: { width: AXIS_LABEL, flexShrink: 0, textAlign: 'center', color: COLORS.textSecondary, fontSize: 11 },
+  axisText: { width: AXIS_LABEL, flexShrink: 0, textAlign: 'center', color: COLORS.textSecondary, fontSize: TYPE.micro },
 });
