@@ -74,7 +74,7 @@ export default function PrivacyConsentModal({ visible, onAgree }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  layer: { flex: 1, backgroundColor: COLORS.consentScrim },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   card: {
     width: '100%',

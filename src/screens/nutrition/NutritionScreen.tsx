@@ -14,7 +14,6 @@ import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../perio
 import { HealthAdvice } from './components/HealthAdvice';
 import { IntakeComparison } from './components/IntakeComparison';
 import { IntakeOverview } from './components/IntakeOverview';
-import { CARD_BACKGROUND } from './nutrients';
 import { getHealthRecommendations, percentages } from './nutritionFigures';
 import { NutritionStandardScreen } from './NutritionStandardScreen';
 import { useNutritionData } from './useNutritionData';
@@ -135,6 +134,6 @@ const styles = StyleSheet.create({
     marginTop: 14,
     padding: CARD_PADDING,
     borderRadius: RADII.card,
-    backgroundColor: CARD_BACKGROUND,
+    backgroundColor: COLORS.cardTint,
   },
 });

@@ -4,7 +4,6 @@ import { COLORS } from '../../app/colors';
 import { RADII, TYPE } from '../../app/theme';
 import { Screen } from '../../app/Screen';
 import { FadeIn } from '../../platform/FadeIn';
-import { CARD_BACKGROUND } from './nutrients';
 
 type StandardCard = { name: string; picture: ImageSourcePropType; value: string; description: string };
 
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
   back: { width: 34, height: 34 },
   title: { fontWeight: 'bold' },
   body: { paddingHorizontal: SIDE, paddingTop: 8, gap: 14 },
-  card: { borderRadius: RADII.tile, padding: 16, backgroundColor: CARD_BACKGROUND },
+  card: { borderRadius: RADII.tile, padding: 16, backgroundColor: COLORS.cardTint },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardPicture: { width: 32, height: 32 },
   cardName: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold' },

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   summaryText: { flex: 1, alignItems: 'flex-start', gap: 6 },
   name: { color: COLORS.text, fontSize: TYPE.heading, fontWeight: 'bold' },
   dateLine: { color: COLORS.textSecondary, fontSize: TYPE.small },
-  chip: { backgroundColor: 'rgba(60, 251, 148, 0.2)', borderRadius: RADII.chip, paddingHorizontal: 10, paddingVertical: 3 },
+  chip: { backgroundColor: COLORS.primarySoft, borderRadius: RADII.chip, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { color: COLORS.primary, fontSize: TYPE.caption, fontWeight: '600' },
   detail: { alignSelf: 'stretch', color: COLORS.textSecondary, fontSize: TYPE.small },
   panelTitle: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold', marginBottom: 12 },

@@ -26,7 +26,6 @@ type Props = {
   fillSelected?: boolean;
 };
 
-const MARKED_FILL = 'rgba(60, 251, 148, 0.45)';
 
 // A day is a cell of the grid, whose selected state screen readers announce. React Native's role
 // list lacks it; the web writes it as it is and Android takes an unknown role as none.
@@ -171,7 +170,7 @@ const styles = StyleSheet.create({
   weekday: { color: COLORS.textSecondary, fontSize: TYPE.small, textAlign: 'center' },
   cell: { borderRadius: CELL_RADIUS, alignItems: 'center', justifyContent: 'center' },
   today: { backgroundColor: COLORS.primary },
-  marked: { backgroundColor: MARKED_FILL },
+  marked: { backgroundColor: COLORS.primaryMarked },
   inactive: { backgroundColor: COLORS.cellInactive },
   number: { fontSize: TYPE.label, fontWeight: '600' },
   markedNumber: { color: COLORS.primary },

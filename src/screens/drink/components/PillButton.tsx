@@ -29,7 +29,6 @@ export function spaceBelowContent(bottom: number): number {
 
 // The inactive fill at 60 % as it looks over the black page, but opaque, so the page scrolling
 // beneath does not show through; the label keeps its own muted colour instead of fading with it.
-const DISABLED_FILL = 'rgb(24, 24, 24)';
 
 // The drink pages' main action: a green pill fixed at the bottom centre.
 export function PillButton({ ref, label, bottom, onPress, disabled = false, busy = false }: Props) {
@@ -62,7 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillDisabled: { backgroundColor: DISABLED_FILL },
+  pillDisabled: { backgroundColor: COLORS.disabledFill },
   label: { color: COLORS.background, fontSize: TYPE.headline, fontWeight: '600' },
   labelDisabled: { color: COLORS.textMuted },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../../app/colors';
 import { RADII, TYPE } from '../../../app/theme';
 import { Picture } from '../../../platform/Picture';
-import { SUGAR_COLOR } from '../nutrients';
 
 type Props = { tone: 'hint' | 'disclaimer'; text: string };
 
@@ -15,7 +14,7 @@ export function NoticeBox({ tone, text }: Props) {
       <View aria-hidden>
         <Picture source={require('../../../../assets/img/icon_yy_tx.png')} width={18} height={18} fit="cover" />
       </View>
-      <Text style={[styles.text, { color: hint ? COLORS.primary : SUGAR_COLOR }]}>{text}</Text>
+      <Text style={[styles.text, { color: hint ? COLORS.primary : COLORS.sugar }]}>{text}</Text>
     </View>
   );
 }
@@ -23,6 +22,6 @@ export function NoticeBox({ tone, text }: Props) {
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: RADII.chip, paddingVertical: 10, paddingHorizontal: 12 },
   hint: { backgroundColor: COLORS.primaryLight },
-  disclaimer: { backgroundColor: 'rgba(255, 149, 0, 0.14)' },
+  disclaimer: { backgroundColor: COLORS.sugarTint },
   text: { flex: 1, fontSize: TYPE.small, lineHeight: 19 },
 });
