@@ -3,7 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../app/colors';
-import { RADII, TYPE } from '../app/theme';
+import { PAGE_MARGIN, RADII, TYPE } from '../app/theme';
 import { Picture } from '../platform/Picture';
 import { type Granularity, GRANULARITY_LABELS } from './periodNavigators';
 import { GranularityMenu, type MenuAnchor } from './GranularityMenu';
@@ -40,7 +40,7 @@ export function PeriodHeader({
 }: PeriodHeaderProps) {
   const { width } = useWindowDimensions();
   const modeButton = useRef<View>(null);
-  const [anchor, setAnchor] = useState<MenuAnchor>({ top: 64, right: 18 });
+  const [anchor, setAnchor] = useState<MenuAnchor>({ top: 64, right: PAGE_MARGIN });
 
   // The dropdown opens at once; it is placed under the button as soon as the button is measured,
   // well within the fade.
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 18,
+    paddingHorizontal: PAGE_MARGIN,
     paddingTop: 12,
     paddingBottom: 8,
     minHeight: 56,

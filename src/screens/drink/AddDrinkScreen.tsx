@@ -5,7 +5,7 @@ import { ChoiceGroup } from '../../app/ChoiceGroup';
 import { failureText } from '../../app/databaseFailure';
 import { FieldNote } from '../../app/FieldNote';
 import { COLORS } from '../../app/colors';
-import { RADII, TYPE } from '../../app/theme';
+import { PAGE_MARGIN, RADII, TYPE } from '../../app/theme';
 import { Screen } from '../../app/Screen';
 import { MessageBar, useMessage } from '../../app/MessageBar';
 import { drinkApi } from '../../data/drinkApi';
@@ -65,7 +65,6 @@ type Props = {
 
 const CUP_IMAGE = require('../../../assets/img/icon_hyb_cdb_sel.png');
 
-const SIDE = 18;
 const GAP = 12;
 const SUBMIT_BOTTOM = 100;
 // A focused field stops above the submit button, with a margin, not under it.
@@ -117,8 +116,8 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
   const layout = useMemo(
     () => ({
       // Four cells and three gaps fill the width inside the page's side margins.
-      tagCell: (width - 2 * SIDE - 3 * GAP) / 4,
-      picker: { brandCell: (width - 2 * SIDE - 4 * GAP) / 5, sheetMaxHeight: height * 0.94 },
+      tagCell: (width - 2 * PAGE_MARGIN - 3 * GAP) / 4,
+      picker: { brandCell: (width - 2 * PAGE_MARGIN - 4 * GAP) / 5, sheetMaxHeight: height * 0.94 },
       dateDialog: dateDialogLayout(width),
     }),
     [width, height],
@@ -249,7 +248,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
         </>
       }
     >
-        <RecentDrinks drinks={recentDrinks} onChoose={(drink) => setForm(formFromEarlierDrink(drink))} side={SIDE} />
+        <RecentDrinks drinks={recentDrinks} onChoose={(drink) => setForm(formFromEarlierDrink(drink))} side={PAGE_MARGIN} />
         {editItem ? (
           <View style={styles.dateRow}>
             <Text style={styles.dateRowText}>{formatFormDate(date.year, date.month, date.day)}</Text>
@@ -424,7 +423,7 @@ const styles = StyleSheet.create({
   header: { minHeight: 52, paddingVertical: 8 },
   // 13 from the header's top edge.
   back: { alignSelf: 'flex-start', marginTop: 5 },
-  content: { paddingHorizontal: SIDE, paddingTop: 8 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8 },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',

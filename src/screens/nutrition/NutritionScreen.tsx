@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { RADII, TYPE } from '../../app/theme';
+import { PAGE_MARGIN, RADII, TYPE } from '../../app/theme';
 import { failureText } from '../../app/databaseFailure';
 import { usePageStack } from '../../app/pageStack';
 import { Screen } from '../../app/Screen';
@@ -21,7 +21,6 @@ import { useNutritionData } from './useNutritionData';
 const OVERVIEW_PREFIX: Record<Granularity, string> = { day: '今日', month: '本月', year: '本年' };
 const COMPARISON_PREFIX: Record<Granularity, string> = { day: '当日', month: '日均', year: '年均' };
 
-const SIDE = 18;
 const CARD_PADDING = 12;
 // The least space between two jars; 97 units or more across let 200 particles fit below the percentage.
 const JAR_GAP = 4;
@@ -52,7 +51,7 @@ export function NutritionScreen({ onSecondaryChange }: Props) {
   );
 
   const layout = useMemo(() => {
-    const jarsWidth = width - 2 * SIDE - 2 * CARD_PADDING;
+    const jarsWidth = width - 2 * PAGE_MARGIN - 2 * CARD_PADDING;
     return {
       jarWidth: Math.max(48, Math.min(100, Math.floor((jarsWidth - 2 * JAR_GAP) / 3))),
     };
@@ -130,7 +129,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   title: { color: COLORS.text, fontSize: TYPE.heading, fontWeight: 'bold' },
   card: {
-    marginHorizontal: SIDE,
+    marginHorizontal: PAGE_MARGIN,
     marginTop: 14,
     padding: CARD_PADDING,
     borderRadius: RADII.card,

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { RADII, TYPE } from '../../app/theme';
+import { PAGE_MARGIN, RADII, TYPE } from '../../app/theme';
 import { Screen } from '../../app/Screen';
 import { FadeIn } from '../../platform/FadeIn';
 
@@ -35,12 +35,11 @@ const CARDS: readonly StandardCard[] = [
   },
 ];
 
-const SIDE = 18;
 const BANNER_RATIO = 2.2;
 
 export function NutritionStandardScreen({ onBack }: { onBack: () => void }) {
   const { width } = useWindowDimensions();
-  const bannerWidth = width - 2 * SIDE;
+  const bannerWidth = width - 2 * PAGE_MARGIN;
 
   return (
     // It opens over the whole screen as a dialog would, fading in.
@@ -78,7 +77,7 @@ const styles = StyleSheet.create({
   header: { minHeight: 52, paddingVertical: 8 },
   back: { width: 34, height: 34 },
   title: { fontWeight: 'bold' },
-  body: { paddingHorizontal: SIDE, paddingTop: 8, gap: 14 },
+  body: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, gap: 14 },
   card: { borderRadius: RADII.tile, padding: 16, backgroundColor: COLORS.cardTint },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardPicture: { width: 32, height: 32 },

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { RADII, TYPE } from '../../app/theme';
+import { PAGE_MARGIN, RADII, TYPE } from '../../app/theme';
 import { Screen } from '../../app/Screen';
 import { ActionCard } from './components/ActionCard';
 import { ActionRow } from './components/ActionRow';
@@ -29,7 +29,6 @@ type Props = {
 
 type Entry = { label: string; image: ImageSourcePropType; onPress?: Action };
 
-const SIDE = 18;
 
 export function ProfileScreen({
   onComplaint,
@@ -115,7 +114,7 @@ export function ProfileScreen({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SIDE, paddingTop: 12 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12 },
   title: { width: 80, height: 30 },
   firstRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 8, marginTop: 28 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 32, gap: 6 },

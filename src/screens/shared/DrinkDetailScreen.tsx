@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../app/Screen';
 import { COLORS } from '../../app/colors';
-import { RADII, TYPE } from '../../app/theme';
+import { PAGE_MARGIN, RADII, TYPE } from '../../app/theme';
 import { type DrinkItem, formatNumber } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
 import { DrinkAvatar } from './components/DrinkAvatar';
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   // 13 above the header's lower edge.
   back: { alignSelf: 'flex-end', marginBottom: 13 },
   title: { fontWeight: 'bold', lineHeight: 52 },
-  content: { paddingHorizontal: 18, paddingTop: 8, gap: 12 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, gap: 12 },
   panel: { backgroundColor: COLORS.tabBarBg, borderRadius: RADII.card, paddingHorizontal: 16, paddingVertical: 12 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 18 },
   summaryText: { flex: 1, alignItems: 'flex-start', gap: 6 },

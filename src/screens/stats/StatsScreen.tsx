@@ -9,7 +9,7 @@ import {
 
 import { failureText } from '../../app/databaseFailure';
 import { COLORS } from '../../app/colors';
-import { TYPE } from '../../app/theme';
+import { PAGE_MARGIN, TYPE } from '../../app/theme';
 import { Screen } from '../../app/Screen';
 import { PeriodLoading } from '../../app/PeriodLoading';
 import type { DrinkRecord } from '../../data/recordMapping';
@@ -60,7 +60,7 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
   const layout = useMemo(
     () => ({
       pieSize: pieSide(width),
-      chartWidth: width - 2 * PAGE_SIDE,
+      chartWidth: width - 2 * PAGE_MARGIN,
     }),
     [width],
   );
@@ -197,11 +197,10 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
 
 const noop = () => {};
 
-const PAGE_SIDE = 18;
 // How far before the page's end the next drinks are read: a few screens' worth of rows.
 const LOAD_AHEAD = 1200;
 
 const styles = StyleSheet.create({
   content: { gap: 24 },
-  failure: { color: COLORS.text, fontSize: TYPE.body, textAlign: 'center', paddingHorizontal: PAGE_SIDE },
+  failure: { color: COLORS.text, fontSize: TYPE.body, textAlign: 'center', paddingHorizontal: PAGE_MARGIN },
 });

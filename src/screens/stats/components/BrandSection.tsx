@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { RADII, TYPE } from '../../../app/theme';
+import { PAGE_MARGIN, RADII, TYPE } from '../../../app/theme';
 import { formatYuan } from '../../../app/formatFixed';
 import type { Brand } from '../../../state/BrandProvider';
 import { BrandBadge } from '../../shared/components/BrandBadge';
@@ -90,7 +90,7 @@ function BrandRow({ brand, getBrandById }: { brand: BrandFigure; getBrandById: P
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 18, gap: 12 },
+  section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
   titleBar: { width: 4, height: 15, borderRadius: RADII.marker, backgroundColor: COLORS.primary },
   titleText: { color: COLORS.text, fontSize: TYPE.headline, fontWeight: 'bold' },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from '../../../app/colors';
-import { RADII, TYPE } from '../../../app/theme';
+import { PAGE_MARGIN, RADII, TYPE } from '../../../app/theme';
 import { CATEGORY_DISPLAY, pieSlices } from '../statsFigures';
 import { SectionTitle } from './SectionTitle';
 
@@ -62,7 +62,7 @@ export const CategorySection = memo(function CategorySection({ byCategory, total
 });
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 18, gap: 12 },
+  section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
   card: { backgroundColor: COLORS.tabBarBg, borderRadius: RADII.card, padding: 16, gap: 16 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   counts: { flex: 1, gap: 16 },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { RADII, TYPE } from '../../../app/theme';
+import { PAGE_MARGIN, RADII, TYPE } from '../../../app/theme';
 import { formatYuan } from '../../../app/formatFixed';
 import { type DrinkRecord, recordToItem } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
@@ -85,7 +85,7 @@ function ExpenseRow({ record, getBrandById, onPress }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 18, gap: 12 },
+  section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   total: { color: COLORS.primary, fontSize: TYPE.title, fontWeight: 'bold' },
   empty: { color: COLORS.textMuted, fontSize: TYPE.body, textAlign: 'center', paddingVertical: 24 },

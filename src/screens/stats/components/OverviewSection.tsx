@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { RADII, TYPE } from '../../../app/theme';
+import { PAGE_MARGIN, RADII, TYPE } from '../../../app/theme';
 import { formatDecimalHalfUp } from '../../../app/formatFixed';
 import { formatNumber } from '../../../data/recordMapping';
 import { SectionTitle } from './SectionTitle';
@@ -49,7 +49,7 @@ export const OverviewSection = memo(function OverviewSection({
 });
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 18, gap: 12 },
+  section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   card: {
     width: '48%',

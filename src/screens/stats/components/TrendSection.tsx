@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { RADII, TYPE } from '../../../app/theme';
+import { PAGE_MARGIN, RADII, TYPE } from '../../../app/theme';
 import { formatYuan } from '../../../app/formatFixed';
 import type { Granularity } from '../../../periods/periodNavigators';
 import { SectionTitle } from './SectionTitle';
@@ -83,7 +83,7 @@ export const TrendSection = memo(function TrendSection({
 });
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 18, gap: 12 },
+  section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
   cards: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   card: { flex: 1, backgroundColor: COLORS.tabBarBg, borderRadius: RADII.card, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
   label: { color: COLORS.textSecondary, fontSize: TYPE.small },
