@@ -3,7 +3,7 @@ import { Image, Pressable, type Role, StyleSheet, Text, View } from 'react-nativ
 
 import { COLORS } from '../../../app/colors';
 import { TYPE } from '../../../app/theme';
-import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import { BoxedText } from '../../../ui/BoxedText';
 import { useGridKeys } from '../../../platform/gridKeys';
 import { CALENDAR_INSET, CELL_GAP, CELL_RADIUS, type CalendarRow, dayLabel, WEEKDAY_LABELS } from '../calendarGrid';
 
@@ -154,12 +154,11 @@ const CalendarDay = memo(function CalendarDay({
           aria-hidden
         />
       ) : (
-        <Text
+        <BoxedText
           style={[styles.number, filled ? styles.filledNumber : isMarked ? styles.markedNumber : styles.inactiveNumber]}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
         >
           {day}
-        </Text>
+        </BoxedText>
       )}
     </Pressable>
   );

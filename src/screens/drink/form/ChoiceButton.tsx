@@ -1,8 +1,8 @@
-import { Image, type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { RADII, TYPE } from '../../../app/theme';
-import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import { BoxedText } from '../../../ui/BoxedText';
 
 /** One choice of a group ('radio') or one of several that may be chosen together ('checkbox'). */
 export type ChoiceKind = 'radio' | 'checkbox';
@@ -31,9 +31,9 @@ export function ChoiceButton({ label, chosen, onPress, kind = 'radio', image, st
         <Image source={image} style={[styles.image, chosen && styles.imageChosen]} aria-hidden />
       ) : null}
       {/* The buttons keep to their grid of equal cells: their labels grow only so far. */}
-      <Text style={[styles.label, chosen && styles.labelChosen]} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <BoxedText style={[styles.label, chosen && styles.labelChosen]} numberOfLines={1}>
         {label}
-      </Text>
+      </BoxedText>
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { RADII, TYPE } from '../../../app/theme';
-import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import { BoxedTextInput } from '../../../ui/BoxedTextInput';
 
 type Props = {
   /** What the section holds, for the labels: "甜度" gives "自定义甜度" and "添加甜度". */
@@ -18,7 +18,7 @@ type Props = {
 export function OwnTagInput({ subject, value, onChangeText, onAdd, cellWidth }: Props) {
   return (
     <>
-      <TextInput
+      <BoxedTextInput
         aria-label={`自定义${subject}`}
         value={value}
         onChangeText={onChangeText}
@@ -27,7 +27,6 @@ export function OwnTagInput({ subject, value, onChangeText, onAdd, cellWidth }: 
         placeholderTextColor={COLORS.textMuted}
         returnKeyType="done"
         // A cell of the section's grid, like the tags beside it.
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={[styles.input, { width: cellWidth }]}
       />
       <View style={[styles.addCell, { width: cellWidth }]}>

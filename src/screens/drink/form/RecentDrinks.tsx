@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { RADII, TYPE } from '../../../app/theme';
-import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import { BoxedText } from '../../../ui/BoxedText';
 import type { DrinkItem } from '../../../data/recordMapping';
 import { shownName } from '../formValues';
 
@@ -38,14 +38,14 @@ export function RecentDrinks({ drinks, onChoose, side }: Props) {
               onPress={() => onChoose(drink)}
               style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
             >
-              <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              <BoxedText style={styles.name} numberOfLines={1}>
                 {name}
-              </Text>
+              </BoxedText>
               {/* Two drinks of one name differ by their brand. */}
               {drink.brand ? (
-                <Text style={styles.brand} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+                <BoxedText style={styles.brand} numberOfLines={1}>
                   {drink.brand}
-                </Text>
+                </BoxedText>
               ) : null}
             </Pressable>
           );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { TYPE } from '../../../app/theme';
-import { MAX_FONT_SCALE } from '../../../app/fontScale';
+import { BoxedText } from '../../../ui/BoxedText';
 import { jarOutline, jarSize, particleCentres, particlesPath, PERCENT_BAND } from '../jarLayout';
 import type { Nutrient } from '../nutrients';
 import { coloredParticles, formatFigure, formatPercent, PARTICLES_PER_JAR } from '../nutritionFigures';
@@ -54,9 +54,9 @@ export const NutrientJar = memo(function NutrientJar({ nutrient, percent, value,
           testID={`jar-particles-${nutrient.kind}`}
         />
         {/* The particles start under this band, so the percentage keeps to it. */}
-        <Text style={[styles.percent, { color: nutrient.color }]} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        <BoxedText style={[styles.percent, { color: nutrient.color }]} numberOfLines={1}>
           {percentText}
-        </Text>
+        </BoxedText>
       </Pressable>
       <Text style={[styles.figure, { color: nutrient.color }]} numberOfLines={1}>
         {`${formatFigure(value)}${nutrient.unit}`}
