@@ -3,7 +3,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { hasLittleRoom } from '../platform/storageRoom';
 import { COLORS } from './colors';
-import { RADII, TYPE } from './theme';
+import { LINE_HEIGHT, RADII, TYPE } from './theme';
 import { failureText } from './databaseFailure';
 import type { DatabaseStart } from './startUp';
 
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.background, justifyContent: 'center', padding: 32 },
   notice: { backgroundColor: COLORS.tabBarBg, borderRadius: RADII.panel, padding: 24 },
   title: { color: COLORS.primary, fontSize: TYPE.title, fontWeight: '600', textAlign: 'center' },
-  body: { color: COLORS.textSecondary, fontSize: TYPE.label, lineHeight: 22, marginTop: 12, textAlign: 'center' },
+  body: { color: COLORS.textSecondary, fontSize: TYPE.label, lineHeight: LINE_HEIGHT.relaxed, marginTop: 12, textAlign: 'center' },
   retry: {
     alignSelf: 'center',
     marginTop: 20,

@@ -18,6 +18,9 @@ export const TYPE = {
   figure: 24,
 } as const;
 
+// The line heights of texts that run over several lines.
+export const LINE_HEIGHT = { tight: 17, compact: 19, snug: 20, normal: 21, relaxed: 22, loose: 23 } as const;
+
 // A bar, a track or a marker is rounded by half its thickness.
 export const RADII = {
   underline: 1,

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../app/colors';
-import { RADII, TYPE } from '../app/theme';
+import { LINE_HEIGHT, RADII, TYPE } from '../app/theme';
 import { exitApp } from '../platform/exitApp';
 import { ConsentDocumentView } from './ConsentDocumentView';
 import type { DocumentId } from './documentIds';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   },
   title: { color: COLORS.text, fontSize: TYPE.title, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   textArea: { maxHeight: 200, flexGrow: 0 },
-  text: { color: COLORS.textSecondary, fontSize: TYPE.body, lineHeight: 22 },
+  text: { color: COLORS.textSecondary, fontSize: TYPE.body, lineHeight: LINE_HEIGHT.relaxed },
   link: { color: COLORS.primary, fontWeight: '600', textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
   button: { flex: 1, minHeight: 48, paddingVertical: 8, borderRadius: RADII.button, alignItems: 'center', justifyContent: 'center' },

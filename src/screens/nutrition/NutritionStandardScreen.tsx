@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { PAGE_MARGIN, RADII, TYPE } from '../../app/theme';
+import { LINE_HEIGHT, PAGE_MARGIN, RADII, TYPE } from '../../app/theme';
 import { Screen } from '../../app/Screen';
 import { FadeIn } from '../../platform/FadeIn';
 
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   cardPicture: { width: 32, height: 32 },
   cardName: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold' },
   cardValue: { color: COLORS.primary, fontSize: TYPE.body, fontWeight: '600', marginTop: 10 },
-  cardDescription: { color: COLORS.textSecondary, fontSize: TYPE.small, lineHeight: 19, marginTop: 6 },
+  cardDescription: { color: COLORS.textSecondary, fontSize: TYPE.small, lineHeight: LINE_HEIGHT.compact, marginTop: 6 },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { RADII, TYPE } from '../../app/theme';
+import { LINE_HEIGHT, RADII, TYPE } from '../../app/theme';
 import { SecondaryPage } from './components/SecondaryPage';
 
 type Props = { onBack: () => void };
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
   icon: { width: 64, height: 64, borderRadius: RADII.tile },
   name: { marginTop: 16, fontSize: TYPE.heading, fontWeight: '600', color: COLORS.text },
   version: { marginTop: 6, fontSize: TYPE.body, color: COLORS.textSecondary },
-  description: { marginTop: 20, fontSize: TYPE.label, lineHeight: 23, color: COLORS.textSecondary, textAlign: 'center' },
+  description: { marginTop: 20, fontSize: TYPE.label, lineHeight: LINE_HEIGHT.loose, color: COLORS.textSecondary, textAlign: 'center' },
 });

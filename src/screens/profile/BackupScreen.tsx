@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { RADII, TYPE } from '../../app/theme';
+import { LINE_HEIGHT, RADII, TYPE } from '../../app/theme';
 import {
   type Backup,
   BackupError,
@@ -298,11 +298,11 @@ export function BackupScreen({ onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  intro: { marginBottom: 16, fontSize: TYPE.small, lineHeight: 20, color: COLORS.textSecondary },
+  intro: { marginBottom: 16, fontSize: TYPE.small, lineHeight: LINE_HEIGHT.snug, color: COLORS.textSecondary },
   status: { marginTop: 20, gap: 8 },
   workText: { fontSize: TYPE.body, color: COLORS.text },
   track: { height: 6, marginTop: 8, borderRadius: RADII.thinBar, overflow: 'hidden', backgroundColor: COLORS.cellInactive },
   bar: { height: 6, borderRadius: RADII.thinBar, backgroundColor: COLORS.primary },
-  outcome: { fontSize: TYPE.body, lineHeight: 21, color: COLORS.primary },
+  outcome: { fontSize: TYPE.body, lineHeight: LINE_HEIGHT.normal, color: COLORS.primary },
   failed: { color: COLORS.text },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { TYPE } from '../../app/theme';
+import { LINE_HEIGHT, TYPE } from '../../app/theme';
 import { SecondaryPage } from './components/SecondaryPage';
 
 type Props = { onBack: () => void };
@@ -24,6 +24,6 @@ export function CustomerServiceScreen({ onBack }: Props) {
 const styles = StyleSheet.create({
   column: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
   title: { marginTop: 20, fontSize: TYPE.title, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
-  text: { marginTop: 12, fontSize: TYPE.body, lineHeight: 22, color: COLORS.textSecondary, textAlign: 'center' },
+  text: { marginTop: 12, fontSize: TYPE.body, lineHeight: LINE_HEIGHT.relaxed, color: COLORS.textSecondary, textAlign: 'center' },
   note: { marginTop: 16, fontSize: TYPE.caption, color: COLORS.textMuted, textAlign: 'center' },
 });

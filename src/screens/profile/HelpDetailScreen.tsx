@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { RADII, TYPE } from '../../app/theme';
+import { LINE_HEIGHT, RADII, TYPE } from '../../app/theme';
 import { SecondaryPage } from './components/SecondaryPage';
 import { getFaqEntries } from './helpContent';
 
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.cellInactive,
   },
   question: { fontSize: TYPE.label, fontWeight: '600', color: COLORS.text },
-  answer: { marginTop: 8, fontSize: TYPE.body, lineHeight: 22, color: COLORS.textSecondary },
+  answer: { marginTop: 8, fontSize: TYPE.body, lineHeight: LINE_HEIGHT.relaxed, color: COLORS.textSecondary },
 });

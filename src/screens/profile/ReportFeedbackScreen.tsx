@@ -3,7 +3,7 @@ import { Linking, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ChoiceGroup } from '../../app/ChoiceGroup';
 import { COLORS } from '../../app/colors';
-import { RADII, TYPE } from '../../app/theme';
+import { LINE_HEIGHT, RADII, TYPE } from '../../app/theme';
 import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { SecondaryPage } from './components/SecondaryPage';
 import { FEEDBACK_ADDRESS, feedbackMailUrl } from './feedbackMail';
@@ -132,7 +132,7 @@ export function ReportFeedbackScreen({ onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: TYPE.body, lineHeight: 21, color: COLORS.textSecondary },
+  hint: { fontSize: TYPE.body, lineHeight: LINE_HEIGHT.normal, color: COLORS.textSecondary },
   label: { marginTop: 24, fontSize: TYPE.label, fontWeight: '600', color: COLORS.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: RADII.tag, backgroundColor: COLORS.cellInactive },
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: RADII.control,
     fontSize: TYPE.label,
-    lineHeight: 22,
+    lineHeight: LINE_HEIGHT.relaxed,
     color: COLORS.text,
     backgroundColor: COLORS.cellInactive,
   },
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   submitLabel: { fontSize: TYPE.subtitle, fontWeight: '600', color: COLORS.background },
-  mailFailed: { marginTop: 12, fontSize: TYPE.body, lineHeight: 21, color: COLORS.text, textAlign: 'center' },
+  mailFailed: { marginTop: 12, fontSize: TYPE.body, lineHeight: LINE_HEIGHT.normal, color: COLORS.text, textAlign: 'center' },
 });

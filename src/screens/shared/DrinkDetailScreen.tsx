@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../app/Screen';
 import { COLORS } from '../../app/colors';
-import { PAGE_MARGIN, RADII, TYPE } from '../../app/theme';
+import { LINE_HEIGHT, PAGE_MARGIN, RADII, TYPE } from '../../app/theme';
 import { type DrinkItem, formatNumber } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
 import { DrinkAvatar } from './components/DrinkAvatar';
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   detail: { alignSelf: 'stretch', color: COLORS.textSecondary, fontSize: TYPE.small },
   panelTitle: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold', marginBottom: 12 },
   nutrition: { flexDirection: 'row', paddingBottom: 4 },
-  notes: { color: COLORS.text, fontSize: TYPE.label, lineHeight: 22 },
+  notes: { color: COLORS.text, fontSize: TYPE.label, lineHeight: LINE_HEIGHT.relaxed },
   rating: { color: COLORS.primary, fontSize: TYPE.title, fontWeight: 'bold' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
   action: {

@@ -1,7 +1,7 @@
 import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { TYPE } from '../../../app/theme';
+import { LINE_HEIGHT, TYPE } from '../../../app/theme';
 import { Picture } from '../../../platform/Picture';
 import type { Recommendation } from '../nutritionFigures';
 
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 16 },
   texts: { flex: 1 },
   title: { color: COLORS.text, fontSize: TYPE.label, fontWeight: 'bold' },
-  detail: { color: COLORS.textSecondary, fontSize: TYPE.small, lineHeight: 19, marginTop: 4 },
+  detail: { color: COLORS.textSecondary, fontSize: TYPE.small, lineHeight: LINE_HEIGHT.compact, marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { RADII, TYPE } from '../../../app/theme';
+import { LINE_HEIGHT, RADII, TYPE } from '../../../app/theme';
 import { Picture } from '../../../platform/Picture';
 
 type Props = { tone: 'hint' | 'disclaimer'; text: string };
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: RADII.chip, paddingVertical: 10, paddingHorizontal: 12 },
   hint: { backgroundColor: COLORS.primaryLight },
   disclaimer: { backgroundColor: COLORS.sugarTint },
-  text: { flex: 1, fontSize: TYPE.small, lineHeight: 19 },
+  text: { flex: 1, fontSize: TYPE.small, lineHeight: LINE_HEIGHT.compact },
 });

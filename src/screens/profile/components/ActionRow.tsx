@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { RADII, TYPE } from '../../../app/theme';
+import { LINE_HEIGHT, RADII, TYPE } from '../../../app/theme';
 
 type Props = {
   title: string;
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: TYPE.subtitle, fontWeight: '600', color: COLORS.text },
-  note: { fontSize: TYPE.caption, lineHeight: 17, color: COLORS.textSecondary },
+  note: { fontSize: TYPE.caption, lineHeight: LINE_HEIGHT.tight, color: COLORS.textSecondary },
 });
