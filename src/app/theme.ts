@@ -27,7 +27,9 @@ export const RADII = {
   marker: 2,
   thinBar: 3,
   bar: 4,
-  chartBar: 6,
+  /** The trend chart's column behind its bar. */
+  chartTrack: 5,
+  dot: 6,
   chip: 10,
   control: 12,
   tile: 14,
