@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../ui/BackButton';
 import { COLORS } from '../ui/colors';
+import { TYPE } from '../ui/theme';
 import type { DocumentId } from './documentIds';
 import { LegalDocument } from './legalDocumentPage';
 
@@ -40,6 +41,6 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.cellInactive,
   },
   side: { width: 48, height: 52, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: COLORS.text, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  title: { flex: 1, color: COLORS.text, fontSize: TYPE.title, fontWeight: '600', textAlign: 'center' },
   document: { flex: 1, backgroundColor: COLORS.background },
 });

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { exitApp } from '../platform/exitApp';
 import { COLORS } from '../ui/colors';
+import { LINE_HEIGHT, RADII, TYPE } from '../ui/theme';
+import { exitApp } from '../platform/exitApp';
 import { ConsentDocumentView } from './ConsentDocumentView';
 import type { DocumentId } from './documentIds';
 
@@ -75,25 +76,25 @@ export default function PrivacyConsentModal({ visible, onAgree }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  layer: { flex: 1, backgroundColor: COLORS.consentScrim },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   card: {
     width: '100%',
     maxWidth: 360,
     backgroundColor: COLORS.tabBarBg,
-    borderRadius: 16,
+    borderRadius: RADII.card,
     padding: 24,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  title: { color: COLORS.text, fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  title: { color: COLORS.text, fontSize: TYPE.title, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   textArea: { maxHeight: 200, flexGrow: 0 },
-  text: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 22 },
+  text: { color: COLORS.textSecondary, fontSize: TYPE.body, lineHeight: LINE_HEIGHT.relaxed },
   link: { color: COLORS.primary, fontWeight: '600', textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
-  button: { flex: 1, minHeight: 48, paddingVertical: 8, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 48, paddingVertical: 8, borderRadius: RADII.button, alignItems: 'center', justifyContent: 'center' },
   refuse: { backgroundColor: COLORS.cellInactive },
-  refuseText: { color: COLORS.textSecondary, fontSize: 16, fontWeight: '600' },
+  refuseText: { color: COLORS.textSecondary, fontSize: TYPE.subtitle, fontWeight: '600' },
   agree: { backgroundColor: COLORS.primary },
-  agreeText: { color: COLORS.background, fontSize: 16, fontWeight: '600' },
+  agreeText: { color: COLORS.background, fontSize: TYPE.subtitle, fontWeight: '600' },
 });

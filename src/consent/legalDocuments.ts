@@ -1,6 +1,7 @@
 // The user agreement and the privacy policy, each a whole HTML page shown in a web view with
 // scripts off. Both are dark, never wider than the view, and hold no script and no picture.
 
+import { COLORS } from '../ui/colors';
 import { APP_NAME, OPERATOR, PRIVACY_POLICY_DATES } from './operator';
 import { OUTSIDE_KITS, type OutsideKit } from './outsideKits';
 
@@ -13,7 +14,7 @@ function escapeHtml(text: string): string {
 }
 
 const VIEWPORT = 'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
-const RED = '#ff5c5c';
+const RED = COLORS.legalMark;
 
 // ---------------------------------------------------------------------------------------------
 // User agreement

@@ -3,6 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../ui/colors';
+import { PAGE_MARGIN, RADII, TYPE } from '../ui/theme';
 import { Picture } from '../platform/Picture';
 import { type Granularity, GRANULARITY_LABELS } from './periodNavigators';
 import { GranularityMenu, type MenuAnchor } from './GranularityMenu';
@@ -39,7 +40,7 @@ export function PeriodHeader({
 }: PeriodHeaderProps) {
   const { width } = useWindowDimensions();
   const modeButton = useRef<View>(null);
-  const [anchor, setAnchor] = useState<MenuAnchor>({ top: 64, right: 18 });
+  const [anchor, setAnchor] = useState<MenuAnchor>({ top: 64, right: PAGE_MARGIN });
 
   // The dropdown opens at once; it is placed under the button as soon as the button is measured,
   // well within the fade.
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 18,
+    paddingHorizontal: PAGE_MARGIN,
     paddingTop: 12,
     paddingBottom: 8,
     minHeight: 56,
@@ -107,13 +108,13 @@ const styles = StyleSheet.create({
     minHeight: 28,
     paddingHorizontal: 12,
     paddingVertical: 2,
-    borderRadius: 14,
+    borderRadius: RADII.tile,
     backgroundColor: COLORS.cellInactive,
     alignItems: 'center',
     justifyContent: 'center',
     flexShrink: 1,
   },
-  chipText: { color: COLORS.text, fontSize: 14, fontWeight: '600' },
+  chipText: { color: COLORS.text, fontSize: TYPE.body, fontWeight: '600' },
   modeButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,8 +122,8 @@ const styles = StyleSheet.create({
     minHeight: 28,
     paddingHorizontal: 10,
     paddingVertical: 2,
-    borderRadius: 14,
+    borderRadius: RADII.tile,
     backgroundColor: COLORS.primary,
   },
-  modeText: { color: COLORS.background, fontSize: 14, fontWeight: 'bold' },
+  modeText: { color: COLORS.background, fontSize: TYPE.body, fontWeight: 'bold' },
 });

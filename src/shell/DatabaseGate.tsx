@@ -3,6 +3,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { hasLittleRoom } from '../platform/storageRoom';
 import { COLORS } from '../ui/colors';
+import { LINE_HEIGHT, RADII, TYPE } from '../ui/theme';
 import { failureText } from './databaseFailure';
 import type { DatabaseStart } from './startUp';
 
@@ -90,16 +91,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   unseen: { opacity: 0, pointerEvents: 'none' },
   page: { flex: 1, backgroundColor: COLORS.background, justifyContent: 'center', padding: 32 },
-  notice: { backgroundColor: COLORS.tabBarBg, borderRadius: 20, padding: 24 },
-  title: { color: COLORS.primary, fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  body: { color: COLORS.textSecondary, fontSize: 15, lineHeight: 22, marginTop: 12, textAlign: 'center' },
+  notice: { backgroundColor: COLORS.tabBarBg, borderRadius: RADII.panel, padding: 24 },
+  title: { color: COLORS.primary, fontSize: TYPE.title, fontWeight: '600', textAlign: 'center' },
+  body: { color: COLORS.textSecondary, fontSize: TYPE.label, lineHeight: LINE_HEIGHT.relaxed, marginTop: 12, textAlign: 'center' },
   retry: {
     alignSelf: 'center',
     marginTop: 20,
     paddingHorizontal: 24,
     paddingVertical: 10,
-    borderRadius: 20,
+    borderRadius: RADII.panel,
     backgroundColor: COLORS.primary,
   },
-  retryText: { color: COLORS.background, fontSize: 15, fontWeight: '600' },
+  retryText: { color: COLORS.background, fontSize: TYPE.label, fontWeight: '600' },
 });

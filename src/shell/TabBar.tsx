@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../ui/colors';
+import { RADII } from '../ui/theme';
 import { TABS, type TabId } from './tabs';
 
 type Props = {
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: 72,
-    borderRadius: 36,
+    borderRadius: RADII.pill,
     backgroundColor: COLORS.tabBarBg,
     marginHorizontal: 16,
     marginBottom: BAR_BOTTOM,
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 36,
+    borderRadius: RADII.pill,
   },
   activeCell: {
     backgroundColor: COLORS.primary,

@@ -2,6 +2,7 @@ import { Component, type ComponentType, createContext, type ReactNode, Suspense,
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../ui/colors';
+import { RADII, TYPE } from '../ui/theme';
 import { Screen } from '../ui/Screen';
 import { whenIdle } from './whenIdle';
 
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
   // The page background, so that a page still on its way shows as the black it opens on.
   blank: { flex: 1, backgroundColor: COLORS.background },
   failure: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { color: COLORS.text, fontSize: 15 },
-  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: COLORS.primary },
-  retryText: { color: COLORS.background, fontSize: 15, fontWeight: '600' },
+  failureText: { color: COLORS.text, fontSize: TYPE.label },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: RADII.panel, backgroundColor: COLORS.primary },
+  retryText: { color: COLORS.background, fontSize: TYPE.label, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from './colors';
+import { TYPE } from './theme';
 
 // Stands where a period's figures go while they are read, so that the figures of the period shown
 // before never appear under the new one's label. Tall enough that the page does not jump much.
@@ -15,5 +16,5 @@ export function PeriodLoading() {
 
 const styles = StyleSheet.create({
   box: { minHeight: 320, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  text: { color: COLORS.textSecondary, fontSize: 14 },
+  text: { color: COLORS.textSecondary, fontSize: TYPE.body },
 });

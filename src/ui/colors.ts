@@ -10,4 +10,27 @@ export const COLORS = {
   tabBarBg: '#1a1a1a',
   /** Over a limit the user set (a budget spent past its end). */
   warning: '#FF7A6B',
+  primarySoft: 'rgba(60, 251, 148, 0.2)',
+  /** A calendar day with drinks. */
+  primaryMarked: 'rgba(60, 251, 148, 0.45)',
+  primaryBorder: 'rgba(60, 251, 148, 0.6)',
+  /** A card on the nutrition pages and the inside of a jar. */
+  cardTint: 'rgba(255, 255, 255, 0.06)',
+  jarFill: 'rgba(255, 255, 255, 0.04)',
+  disabledFill: 'rgb(24, 24, 24)',
+  /** Behind the consent dialog, which stands before everything else. */
+  consentScrim: 'rgba(0, 0, 0, 0.7)',
+  star: '#FFD700',
+  sugar: '#FF9500',
+  sugarBorder: 'rgba(255, 149, 0, 0.6)',
+  sugarTint: 'rgba(255, 149, 0, 0.14)',
+  caffeine: '#007AFF',
+  caffeineBorder: 'rgba(0, 122, 255, 0.6)',
+  /** The statistics' categories after 奶茶, which is the primary colour. */
+  categoryCoffee: '#2ED68A',
+  categoryWater: '#22B87A',
+  categoryDrink: '#1A9A6A',
+  categoryAlcohol: '#127C5A',
+  /** The app's and the operator's names in the legal documents. */
+  legalMark: '#ff5c5c',
 } as const;

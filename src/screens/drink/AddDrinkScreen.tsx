@@ -5,6 +5,7 @@ import { ChoiceGroup } from '../../ui/ChoiceGroup';
 import { failureText } from '../../shell/databaseFailure';
 import { FieldNote } from '../../ui/FieldNote';
 import { COLORS } from '../../ui/colors';
+import { PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
 import { Screen } from '../../ui/Screen';
 import { MessageBar, useMessage } from '../../ui/MessageBar';
 import { drinkApi } from '../../data/drinkApi';
@@ -64,7 +65,6 @@ type Props = {
 
 const CUP_IMAGE = require('../../../assets/img/icon_hyb_cdb_sel.png');
 
-const SIDE = 18;
 const GAP = 12;
 const SUBMIT_BOTTOM = 100;
 // A focused field stops above the submit button, with a margin, not under it.
@@ -116,8 +116,8 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
   const layout = useMemo(
     () => ({
       // Four cells and three gaps fill the width inside the page's side margins.
-      tagCell: (width - 2 * SIDE - 3 * GAP) / 4,
-      picker: { brandCell: (width - 2 * SIDE - 4 * GAP) / 5, sheetMaxHeight: height * 0.94 },
+      tagCell: (width - 2 * PAGE_MARGIN - 3 * GAP) / 4,
+      picker: { brandCell: (width - 2 * PAGE_MARGIN - 4 * GAP) / 5, sheetMaxHeight: height * 0.94 },
       dateDialog: dateDialogLayout(width),
     }),
     [width, height],
@@ -248,7 +248,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
         </>
       }
     >
-        <RecentDrinks drinks={recentDrinks} onChoose={(drink) => setForm(formFromEarlierDrink(drink))} side={SIDE} />
+        <RecentDrinks drinks={recentDrinks} onChoose={(drink) => setForm(formFromEarlierDrink(drink))} side={PAGE_MARGIN} />
         {editItem ? (
           <View style={styles.dateRow}>
             <Text style={styles.dateRowText}>{formatFormDate(date.year, date.month, date.day)}</Text>
@@ -423,7 +423,7 @@ const styles = StyleSheet.create({
   header: { minHeight: 52, paddingVertical: 8 },
   // 13 from the header's top edge.
   back: { alignSelf: 'flex-start', marginTop: 5 },
-  content: { paddingHorizontal: SIDE, paddingTop: 8 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8 },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -431,39 +431,39 @@ const styles = StyleSheet.create({
     minHeight: 40,
     marginBottom: 8,
   },
-  dateRowText: { color: COLORS.text, fontSize: 15, fontWeight: '500' },
-  changeDate: { color: COLORS.primary, fontSize: 14, fontWeight: '600', paddingVertical: 6 },
+  dateRowText: { color: COLORS.text, fontSize: TYPE.label, fontWeight: '500' },
+  changeDate: { color: COLORS.primary, fontSize: TYPE.body, fontWeight: '600', paddingVertical: 6 },
   card: {
     flexDirection: 'row',
     gap: 14,
     padding: 14,
-    borderRadius: 20,
+    borderRadius: RADII.panel,
     backgroundColor: COLORS.tabBarBg,
   },
   cardRight: { flex: 1, minWidth: 0 },
-  nameInput: { minHeight: 32, padding: 0, color: COLORS.text, fontSize: 18, fontWeight: '600' },
+  nameInput: { minHeight: 32, padding: 0, color: COLORS.text, fontSize: TYPE.title, fontWeight: '600' },
   brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, gap: 8 },
   brandField: { flexShrink: 1, paddingVertical: 4 },
-  brandText: { color: COLORS.text, fontSize: 14 },
-  brandPlaceholder: { color: COLORS.textMuted, fontSize: 14 },
-  date: { color: COLORS.textSecondary, fontSize: 13 },
+  brandText: { color: COLORS.text, fontSize: TYPE.body },
+  brandPlaceholder: { color: COLORS.textMuted, fontSize: TYPE.body },
+  date: { color: COLORS.textSecondary, fontSize: TYPE.small },
   chipsScroll: { marginTop: 8 },
   chips: { flexDirection: 'row', gap: 8 },
-  chip: { minHeight: 28, paddingHorizontal: 12, paddingVertical: 2, borderRadius: 14 },
+  chip: { minHeight: 28, paddingHorizontal: 12, paddingVertical: 2, borderRadius: RADII.tile },
   row: { flexDirection: 'row', gap: GAP },
   shared: { flex: 1 },
   input: {
     minHeight: 40,
     paddingHorizontal: 12,
-    borderRadius: 12,
+    borderRadius: RADII.control,
     backgroundColor: COLORS.cellInactive,
     color: COLORS.text,
-    fontSize: 15,
+    fontSize: TYPE.label,
   },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   priceInput: { flex: 1 },
-  unit: { color: COLORS.textSecondary, fontSize: 14 },
-  nutritionLabel: { color: COLORS.textSecondary, fontSize: 13, marginBottom: 6 },
+  unit: { color: COLORS.textSecondary, fontSize: TYPE.body },
+  nutritionLabel: { color: COLORS.textSecondary, fontSize: TYPE.small, marginBottom: 6 },
   nutritionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   nutritionInput: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
   notes: { minHeight: 88, paddingTop: 10 },

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { TYPE } from '../../ui/theme';
 import { MESSAGE_BAR_HEIGHT, MessageBar, useMessage, useTimedValue } from '../../ui/MessageBar';
 import type { DrinkItem } from '../../data/recordMapping';
 import { Screen } from '../../ui/Screen';
@@ -337,11 +338,11 @@ const styles = StyleSheet.create({
   },
   dayIcon: { width: 24, height: 24 },
   dayUnderline: { borderBottomWidth: 2, borderBottomColor: COLORS.primary, paddingBottom: 2 },
-  dayText: { color: COLORS.primary, fontSize: 16, fontWeight: '600' },
+  dayText: { color: COLORS.primary, fontSize: TYPE.subtitle, fontWeight: '600' },
   list: { marginTop: 8 },
-  loadFailed: { color: COLORS.textSecondary, fontSize: 14, textAlign: 'center', marginHorizontal: CALENDAR_INSET },
+  loadFailed: { color: COLORS.textSecondary, fontSize: TYPE.body, textAlign: 'center', marginHorizontal: CALENDAR_INSET },
   monthFailed: { alignItems: 'center', gap: 8, marginVertical: 8 },
-  retry: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
+  retry: { color: COLORS.primary, fontSize: TYPE.body, fontWeight: '600' },
   empty: { width: 200, height: 140, alignSelf: 'center', marginTop: 16 },
   bottomSpace: { height: END_SPACE },
 });

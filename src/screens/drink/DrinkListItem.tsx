@@ -2,6 +2,7 @@ import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState }
 import { type AccessibilityActionEvent, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { PAGE_MARGIN } from '../../ui/theme';
 import type { DrinkItem } from '../../data/recordMapping';
 import { SwipeRow, type SwipeRowHandle } from '../../platform/SwipeRow';
 import type { Brand } from '../../state/BrandProvider';
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 18,
+    paddingHorizontal: PAGE_MARGIN,
     paddingVertical: 12,
     backgroundColor: COLORS.background,
   },

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { COLORS } from '../../ui/colors';
 import { Screen } from '../../ui/Screen';
-import { RADII, SPACING, TYPE } from '../../ui/theme';
+import { PAGE_MARGIN, RADII, SPACING, TYPE } from '../../ui/theme';
 import { drinkApi, type DrinkItem, recordToItem, SEARCH_LIMIT } from '../../data/drinkApi';
 import { cleanSearchText, SEARCH_MAX_LENGTH } from '../../data/searchText';
 import { useBrands } from '../../state/BrandProvider';
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.sm,
-    marginHorizontal: 18,
+    marginHorizontal: PAGE_MARGIN,
     marginTop: SPACING.md,
     marginBottom: SPACING.sm,
     paddingHorizontal: SPACING.md,
@@ -165,12 +165,12 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.tabBarBg,
   },
   fieldFocused: { borderColor: COLORS.primary },
-  input: { flex: 1, minHeight: 44, color: COLORS.text, fontSize: 16, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, minHeight: 44, color: COLORS.text, fontSize: TYPE.subtitle, outlineStyle: 'solid', outlineWidth: 0 },
   results: { flex: 1 },
   resultsContent: { paddingBottom: SPACING.xl },
-  row: { paddingHorizontal: 18, paddingTop: SPACING.md, paddingBottom: SPACING.sm },
+  row: { paddingHorizontal: PAGE_MARGIN, paddingTop: SPACING.md, paddingBottom: SPACING.sm },
   pressed: { opacity: 0.8 },
   date: { color: COLORS.textSecondary, fontSize: TYPE.small, marginBottom: SPACING.xs },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
-  note: { color: COLORS.textSecondary, fontSize: TYPE.body, textAlign: 'center', marginTop: SPACING.xl, marginHorizontal: 18 },
+  note: { color: COLORS.textSecondary, fontSize: TYPE.body, textAlign: 'center', marginTop: SPACING.xl, marginHorizontal: PAGE_MARGIN },
 });

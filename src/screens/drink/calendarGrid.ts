@@ -1,3 +1,4 @@
+import { PAGE_MARGIN, RADII } from '../../ui/theme';
 import { getDaysInMonth } from '../../data/dateKeys';
 
 // Months count from 0 here, as everywhere between the drink tab's screens.
@@ -58,9 +59,9 @@ export function dayLabel(month: number, day: number): string {
   return `${month + 1}月${day}日`;
 }
 
-export const CALENDAR_INSET = 18;
+export const CALENDAR_INSET = PAGE_MARGIN;
 export const CELL_GAP = 12;
-export const CELL_RADIUS = 12;
+export const CELL_RADIUS = RADII.control;
 
 /** Seven cells and six gaps fill the width. */
 export function cellSideWithin(width: number, gap: number): number {

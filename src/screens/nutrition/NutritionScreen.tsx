@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
 import { failureText } from '../../shell/databaseFailure';
 import { usePageStack } from '../../shell/pageStack';
 import { Screen } from '../../ui/Screen';
@@ -13,7 +14,6 @@ import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../perio
 import { HealthAdvice } from './components/HealthAdvice';
 import { IntakeComparison } from './components/IntakeComparison';
 import { IntakeOverview } from './components/IntakeOverview';
-import { CARD_BACKGROUND } from './nutrients';
 import { getHealthRecommendations, percentages } from './nutritionFigures';
 import { NutritionStandardScreen } from './NutritionStandardScreen';
 import { useNutritionData } from './useNutritionData';
@@ -21,7 +21,6 @@ import { useNutritionData } from './useNutritionData';
 const OVERVIEW_PREFIX: Record<Granularity, string> = { day: '今日', month: '本月', year: '本年' };
 const COMPARISON_PREFIX: Record<Granularity, string> = { day: '当日', month: '日均', year: '年均' };
 
-const SIDE = 18;
 const CARD_PADDING = 12;
 // The least space between two jars; 97 units or more across let 200 particles fit below the percentage.
 const JAR_GAP = 4;
@@ -52,7 +51,7 @@ export function NutritionScreen({ onSecondaryChange }: Props) {
   );
 
   const layout = useMemo(() => {
-    const jarsWidth = width - 2 * SIDE - 2 * CARD_PADDING;
+    const jarsWidth = width - 2 * PAGE_MARGIN - 2 * CARD_PADDING;
     return {
       jarWidth: Math.max(48, Math.min(100, Math.floor((jarsWidth - 2 * JAR_GAP) / 3))),
     };
@@ -128,12 +127,12 @@ export function NutritionScreen({ onSecondaryChange }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.background },
   hidden: { display: 'none' },
-  title: { color: COLORS.text, fontSize: 22, fontWeight: 'bold' },
+  title: { color: COLORS.text, fontSize: TYPE.heading, fontWeight: 'bold' },
   card: {
-    marginHorizontal: SIDE,
+    marginHorizontal: PAGE_MARGIN,
     marginTop: 14,
     padding: CARD_PADDING,
-    borderRadius: 16,
-    backgroundColor: CARD_BACKGROUND,
+    borderRadius: RADII.card,
+    backgroundColor: COLORS.cardTint,
   },
 });

@@ -1,9 +1,9 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { LINE_HEIGHT, PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
 import { Screen } from '../../ui/Screen';
 import { FadeIn } from '../../platform/FadeIn';
-import { CARD_BACKGROUND } from './nutrients';
 
 type StandardCard = { name: string; picture: ImageSourcePropType; value: string; description: string };
 
@@ -35,12 +35,11 @@ const CARDS: readonly StandardCard[] = [
   },
 ];
 
-const SIDE = 18;
 const BANNER_RATIO = 2.2;
 
 export function NutritionStandardScreen({ onBack }: { onBack: () => void }) {
   const { width } = useWindowDimensions();
-  const bannerWidth = width - 2 * SIDE;
+  const bannerWidth = width - 2 * PAGE_MARGIN;
 
   return (
     // It opens over the whole screen as a dialog would, fading in.
@@ -78,11 +77,11 @@ const styles = StyleSheet.create({
   header: { minHeight: 52, paddingVertical: 8 },
   back: { width: 34, height: 34 },
   title: { fontWeight: 'bold' },
-  body: { paddingHorizontal: SIDE, paddingTop: 8, gap: 14 },
-  card: { borderRadius: 14, padding: 16, backgroundColor: CARD_BACKGROUND },
+  body: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, gap: 14 },
+  card: { borderRadius: RADII.tile, padding: 16, backgroundColor: COLORS.cardTint },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardPicture: { width: 32, height: 32 },
-  cardName: { color: COLORS.text, fontSize: 16, fontWeight: 'bold' },
-  cardValue: { color: COLORS.primary, fontSize: 14, fontWeight: '600', marginTop: 10 },
-  cardDescription: { color: COLORS.textSecondary, fontSize: 13, lineHeight: 19, marginTop: 6 },
+  cardName: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold' },
+  cardValue: { color: COLORS.primary, fontSize: TYPE.body, fontWeight: '600', marginTop: 10 },
+  cardDescription: { color: COLORS.textSecondary, fontSize: TYPE.small, lineHeight: LINE_HEIGHT.compact, marginTop: 6 },
 });

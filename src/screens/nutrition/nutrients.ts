@@ -1,8 +1,6 @@
 import { COLORS } from '../../ui/colors';
 import type { NutrientFigures, NutrientKind } from './nutritionFigures';
 
-export const SUGAR_COLOR = '#FF9500';
-
 export type Nutrient = {
   field: keyof NutrientFigures;
   kind: NutrientKind;
@@ -22,7 +20,7 @@ export const NUTRIENTS: readonly Nutrient[] = [
     label: '热量',
     unit: '千卡',
     color: COLORS.primary,
-    border: 'rgba(60, 251, 148, 0.6)',
+    border: COLORS.primaryBorder,
     jarLabel: '热量罐',
   },
   {
@@ -30,8 +28,8 @@ export const NUTRIENTS: readonly Nutrient[] = [
     kind: 'sugar',
     label: '糖分',
     unit: '克',
-    color: SUGAR_COLOR,
-    border: 'rgba(255, 149, 0, 0.6)',
+    color: COLORS.sugar,
+    border: COLORS.sugarBorder,
     jarLabel: '糖分罐',
   },
   {
@@ -39,10 +37,8 @@ export const NUTRIENTS: readonly Nutrient[] = [
     kind: 'caffeine',
     label: '咖啡因',
     unit: '毫克',
-    color: '#007AFF',
-    border: 'rgba(0, 122, 255, 0.6)',
+    color: COLORS.caffeine,
+    border: COLORS.caffeineBorder,
     jarLabel: '咖啡因罐',
   },
 ];
-
-export const CARD_BACKGROUND = 'rgba(255, 255, 255, 0.06)';

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { LINE_HEIGHT, RADII, TYPE } from '../../ui/theme';
 import { SecondaryPage } from './components/SecondaryPage';
 
 type Props = { onBack: () => void };
@@ -19,8 +20,8 @@ export function AboutUsScreen({ onBack }: Props) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 32 },
-  icon: { width: 64, height: 64, borderRadius: 14 },
-  name: { marginTop: 16, fontSize: 22, fontWeight: '600', color: COLORS.text },
-  version: { marginTop: 6, fontSize: 14, color: COLORS.textSecondary },
-  description: { marginTop: 20, fontSize: 15, lineHeight: 23, color: COLORS.textSecondary, textAlign: 'center' },
+  icon: { width: 64, height: 64, borderRadius: RADII.tile },
+  name: { marginTop: 16, fontSize: TYPE.heading, fontWeight: '600', color: COLORS.text },
+  version: { marginTop: 6, fontSize: TYPE.body, color: COLORS.textSecondary },
+  description: { marginTop: 20, fontSize: TYPE.label, lineHeight: LINE_HEIGHT.loose, color: COLORS.textSecondary, textAlign: 'center' },
 });

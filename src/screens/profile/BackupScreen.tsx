@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { LINE_HEIGHT, RADII, TYPE } from '../../ui/theme';
 import {
   type Backup,
   BackupError,
@@ -297,11 +298,11 @@ export function BackupScreen({ onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  intro: { marginBottom: 16, fontSize: 13, lineHeight: 20, color: COLORS.textSecondary },
+  intro: { marginBottom: 16, fontSize: TYPE.small, lineHeight: LINE_HEIGHT.snug, color: COLORS.textSecondary },
   status: { marginTop: 20, gap: 8 },
-  workText: { fontSize: 14, color: COLORS.text },
-  track: { height: 6, marginTop: 8, borderRadius: 3, overflow: 'hidden', backgroundColor: COLORS.cellInactive },
-  bar: { height: 6, borderRadius: 3, backgroundColor: COLORS.primary },
-  outcome: { fontSize: 14, lineHeight: 21, color: COLORS.primary },
+  workText: { fontSize: TYPE.body, color: COLORS.text },
+  track: { height: 6, marginTop: 8, borderRadius: RADII.thinBar, overflow: 'hidden', backgroundColor: COLORS.cellInactive },
+  bar: { height: 6, borderRadius: RADII.thinBar, backgroundColor: COLORS.primary },
+  outcome: { fontSize: TYPE.body, lineHeight: LINE_HEIGHT.normal, color: COLORS.primary },
   failed: { color: COLORS.text },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { LINE_HEIGHT, TYPE } from '../../ui/theme';
 import { SecondaryPage } from './components/SecondaryPage';
 
 type Props = { onBack: () => void };
@@ -22,7 +23,7 @@ export function CustomerServiceScreen({ onBack }: Props) {
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
-  title: { marginTop: 20, fontSize: 18, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
-  text: { marginTop: 12, fontSize: 14, lineHeight: 22, color: COLORS.textSecondary, textAlign: 'center' },
-  note: { marginTop: 16, fontSize: 12, color: COLORS.textMuted, textAlign: 'center' },
+  title: { marginTop: 20, fontSize: TYPE.title, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
+  text: { marginTop: 12, fontSize: TYPE.body, lineHeight: LINE_HEIGHT.relaxed, color: COLORS.textSecondary, textAlign: 'center' },
+  note: { marginTop: 16, fontSize: TYPE.caption, color: COLORS.textMuted, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { RADII, TYPE } from '../../ui/theme';
 import { SecondaryPage } from './components/SecondaryPage';
 import { HELP_CATEGORIES } from './helpContent';
 
@@ -39,11 +40,11 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     paddingHorizontal: 16,
     paddingVertical: 16,
-    borderRadius: 14,
+    borderRadius: RADII.tile,
     backgroundColor: COLORS.cellInactive,
   },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, marginRight: 8 },
-  title: { fontSize: 15, fontWeight: '500', color: COLORS.text },
-  description: { marginTop: 4, fontSize: 12, color: COLORS.textSecondary },
+  title: { fontSize: TYPE.label, fontWeight: '500', color: COLORS.text },
+  description: { marginTop: 4, fontSize: TYPE.caption, color: COLORS.textSecondary },
 });

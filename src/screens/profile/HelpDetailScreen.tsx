@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { LINE_HEIGHT, RADII, TYPE } from '../../ui/theme';
 import { SecondaryPage } from './components/SecondaryPage';
 import { getFaqEntries } from './helpContent';
 
@@ -27,9 +28,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     paddingHorizontal: 16,
     paddingVertical: 16,
-    borderRadius: 14,
+    borderRadius: RADII.tile,
     backgroundColor: COLORS.cellInactive,
   },
-  question: { fontSize: 15, fontWeight: '600', color: COLORS.text },
-  answer: { marginTop: 8, fontSize: 14, lineHeight: 22, color: COLORS.textSecondary },
+  question: { fontSize: TYPE.label, fontWeight: '600', color: COLORS.text },
+  answer: { marginTop: 8, fontSize: TYPE.body, lineHeight: LINE_HEIGHT.relaxed, color: COLORS.textSecondary },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { RADII, TYPE } from '../../ui/theme';
 import type { DocumentId } from '../../consent/documentIds';
 import { LegalDocument } from '../../consent/legalDocumentPage';
 import { SecondaryPage } from './components/SecondaryPage';
@@ -73,9 +74,9 @@ export function PrivacyPolicyScreen({ onBack }: Props) {
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 24 },
   tab: { alignItems: 'center', paddingTop: 6 },
-  tabLabel: { fontSize: 16, color: COLORS.textSecondary },
+  tabLabel: { fontSize: TYPE.subtitle, color: COLORS.textSecondary },
   tabLabelActive: { fontWeight: '600', color: COLORS.primary },
-  underline: { alignSelf: 'stretch', height: 2, marginTop: 6, borderRadius: 1 },
+  underline: { alignSelf: 'stretch', height: 2, marginTop: 6, borderRadius: RADII.underline },
   underlineActive: { backgroundColor: COLORS.primary },
   body: { flex: 1 },
   webView: { flex: 1, backgroundColor: COLORS.background },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
 import { Screen } from '../../ui/Screen';
 import { ActionCard } from './components/ActionCard';
 import { ActionRow } from './components/ActionRow';
@@ -28,7 +29,6 @@ type Props = {
 
 type Entry = { label: string; image: ImageSourcePropType; onPress?: Action };
 
-const SIDE = 18;
 
 export function ProfileScreen({
   onComplaint,
@@ -114,14 +114,14 @@ export function ProfileScreen({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SIDE, paddingTop: 12 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 12 },
   title: { width: 80, height: 30 },
   firstRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 8, marginTop: 28 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 32, gap: 6 },
   headingIcon: { width: 24, height: 24 },
   headingTextBox: { alignItems: 'stretch' },
-  headingText: { fontSize: 16, fontWeight: '600', color: COLORS.text },
-  underline: { height: 2, marginTop: 2, borderRadius: 1, backgroundColor: COLORS.primary },
+  headingText: { fontSize: TYPE.subtitle, fontWeight: '600', color: COLORS.text },
+  underline: { height: 2, marginTop: 2, borderRadius: RADII.underline, backgroundColor: COLORS.primary },
   secondRow: { flexDirection: 'row', gap: 8, marginTop: 16 },
   backup: { marginTop: 32 },
   pressed: { opacity: 0.8 },

@@ -3,6 +3,7 @@ import { Linking, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ChoiceGroup } from '../../ui/ChoiceGroup';
 import { COLORS } from '../../ui/colors';
+import { LINE_HEIGHT, RADII, TYPE } from '../../ui/theme';
 import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { SecondaryPage } from './components/SecondaryPage';
 import { FEEDBACK_ADDRESS, feedbackMailUrl } from './feedbackMail';
@@ -131,33 +132,33 @@ export function ReportFeedbackScreen({ onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: 14, lineHeight: 21, color: COLORS.textSecondary },
-  label: { marginTop: 24, fontSize: 15, fontWeight: '600', color: COLORS.text },
+  hint: { fontSize: TYPE.body, lineHeight: LINE_HEIGHT.normal, color: COLORS.textSecondary },
+  label: { marginTop: 24, fontSize: TYPE.label, fontWeight: '600', color: COLORS.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, backgroundColor: COLORS.cellInactive },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: RADII.tag, backgroundColor: COLORS.cellInactive },
   chipChosen: { backgroundColor: COLORS.primaryLight },
-  chipLabel: { fontSize: 14, color: COLORS.textSecondary },
+  chipLabel: { fontSize: TYPE.body, color: COLORS.textSecondary },
   chipLabelChosen: { color: COLORS.primary, fontWeight: '600' },
   input: {
     marginTop: 12,
     minHeight: 120,
     padding: 12,
-    borderRadius: 12,
-    fontSize: 15,
-    lineHeight: 22,
+    borderRadius: RADII.control,
+    fontSize: TYPE.label,
+    lineHeight: LINE_HEIGHT.relaxed,
     color: COLORS.text,
     backgroundColor: COLORS.cellInactive,
   },
-  urgent: { marginTop: 10, fontSize: 12, color: COLORS.textMuted },
+  urgent: { marginTop: 10, fontSize: TYPE.caption, color: COLORS.textMuted },
   submit: {
     marginTop: 32,
     minHeight: 48,
     paddingVertical: 8,
-    borderRadius: 24,
+    borderRadius: RADII.button,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.primary,
   },
-  submitLabel: { fontSize: 16, fontWeight: '600', color: COLORS.background },
-  mailFailed: { marginTop: 12, fontSize: 14, lineHeight: 21, color: COLORS.text, textAlign: 'center' },
+  submitLabel: { fontSize: TYPE.subtitle, fontWeight: '600', color: COLORS.background },
+  mailFailed: { marginTop: 12, fontSize: TYPE.body, lineHeight: LINE_HEIGHT.normal, color: COLORS.text, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/colors';
+import { LINE_HEIGHT, PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
 import { type DrinkItem, formatNumber } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
 import { getRecordDetailLabel } from '../../data/recordMapping';
@@ -122,19 +123,19 @@ const styles = StyleSheet.create({
   // 13 above the header's lower edge.
   back: { alignSelf: 'flex-end', marginBottom: 13 },
   title: { fontWeight: 'bold', lineHeight: 52 },
-  content: { paddingHorizontal: 18, paddingTop: 8, gap: 12 },
-  panel: { backgroundColor: COLORS.tabBarBg, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 8, gap: 12 },
+  panel: { backgroundColor: COLORS.tabBarBg, borderRadius: RADII.card, paddingHorizontal: 16, paddingVertical: 12 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 18 },
   summaryText: { flex: 1, alignItems: 'flex-start', gap: 6 },
-  name: { color: COLORS.text, fontSize: 22, fontWeight: 'bold' },
-  dateLine: { color: COLORS.textSecondary, fontSize: 13 },
-  chip: { backgroundColor: 'rgba(60, 251, 148, 0.2)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { color: COLORS.primary, fontSize: 12, fontWeight: '600' },
-  detail: { alignSelf: 'stretch', color: COLORS.textSecondary, fontSize: 13 },
-  panelTitle: { color: COLORS.text, fontSize: 16, fontWeight: 'bold', marginBottom: 12 },
+  name: { color: COLORS.text, fontSize: TYPE.heading, fontWeight: 'bold' },
+  dateLine: { color: COLORS.textSecondary, fontSize: TYPE.small },
+  chip: { backgroundColor: COLORS.primarySoft, borderRadius: RADII.chip, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: { color: COLORS.primary, fontSize: TYPE.caption, fontWeight: '600' },
+  detail: { alignSelf: 'stretch', color: COLORS.textSecondary, fontSize: TYPE.small },
+  panelTitle: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold', marginBottom: 12 },
   nutrition: { flexDirection: 'row', paddingBottom: 4 },
-  notes: { color: COLORS.text, fontSize: 15, lineHeight: 22 },
-  rating: { color: COLORS.primary, fontSize: 18, fontWeight: 'bold' },
+  notes: { color: COLORS.text, fontSize: TYPE.label, lineHeight: LINE_HEIGHT.relaxed },
+  rating: { color: COLORS.primary, fontSize: TYPE.title, fontWeight: 'bold' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
   action: {
     flex: 1,
@@ -142,13 +143,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
-    borderRadius: 24,
+    borderRadius: RADII.button,
     borderWidth: 1,
     borderColor: COLORS.primary,
     backgroundColor: COLORS.primaryLight,
   },
   actionWarning: { borderColor: COLORS.warning, backgroundColor: 'transparent' },
   pressed: { opacity: 0.8 },
-  actionText: { color: COLORS.primary, fontSize: 16, fontWeight: '600' },
+  actionText: { color: COLORS.primary, fontSize: TYPE.subtitle, fontWeight: '600' },
   actionTextWarning: { color: COLORS.warning },
 });

@@ -9,6 +9,7 @@ import {
 
 import { failureText } from '../../shell/databaseFailure';
 import { COLORS } from '../../ui/colors';
+import { PAGE_MARGIN, TYPE } from '../../ui/theme';
 import { Screen } from '../../ui/Screen';
 import { PeriodLoading } from '../../ui/PeriodLoading';
 import type { DrinkRecord } from '../../data/recordMapping';
@@ -59,7 +60,7 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
   const layout = useMemo(
     () => ({
       pieSize: pieSide(width),
-      chartWidth: width - 2 * PAGE_SIDE,
+      chartWidth: width - 2 * PAGE_MARGIN,
     }),
     [width],
   );
@@ -196,11 +197,10 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
 
 const noop = () => {};
 
-const PAGE_SIDE = 18;
 // How far before the page's end the next drinks are read: a few screens' worth of rows.
 const LOAD_AHEAD = 1200;
 
 const styles = StyleSheet.create({
   content: { gap: 24 },
-  failure: { color: COLORS.text, fontSize: 14, textAlign: 'center', paddingHorizontal: PAGE_SIDE },
+  failure: { color: COLORS.text, fontSize: TYPE.body, textAlign: 'center', paddingHorizontal: PAGE_MARGIN },
 });

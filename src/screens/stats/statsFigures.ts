@@ -126,10 +126,10 @@ export function xAxisDays(granularity: Granularity, daysInMonth: number): number
 /** The pie's and the legend's order (水 before 饮品, unlike the counting order) and colours. */
 export const CATEGORY_DISPLAY: readonly { category: string; color: string }[] = [
   { category: '奶茶', color: COLORS.primary },
-  { category: '咖啡', color: '#2ED68A' },
-  { category: '水', color: '#22B87A' },
-  { category: '饮品', color: '#1A9A6A' },
-  { category: '酒水', color: '#127C5A' },
+  { category: '咖啡', color: COLORS.categoryCoffee },
+  { category: '水', color: COLORS.categoryWater },
+  { category: '饮品', color: COLORS.categoryDrink },
+  { category: '酒水', color: COLORS.categoryAlcohol },
 ];
 
 /** The pie's side for a window width, kept between 90 and 140. */

@@ -2,7 +2,8 @@ import { memo, useId, useMemo, useRef } from 'react';
 import { Image, Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
-import { MAX_FONT_SCALE } from '../../../ui/fontScale';
+import { TYPE } from '../../../ui/theme';
+import { BoxedText } from '../../../ui/BoxedText';
 import { useGridKeys } from '../../../platform/gridKeys';
 import { CALENDAR_INSET, CELL_GAP, CELL_RADIUS, type CalendarRow, dayLabel, WEEKDAY_LABELS } from '../calendarGrid';
 
@@ -25,7 +26,6 @@ type Props = {
   fillSelected?: boolean;
 };
 
-const MARKED_FILL = 'rgba(60, 251, 148, 0.45)';
 
 // A day is a cell of the grid, whose selected state screen readers announce. React Native's role
 // list lacks it; the web writes it as it is and Android takes an unknown role as none.
@@ -154,12 +154,11 @@ const CalendarDay = memo(function CalendarDay({
           aria-hidden
         />
       ) : (
-        <Text
+        <BoxedText
           style={[styles.number, filled ? styles.filledNumber : isMarked ? styles.markedNumber : styles.inactiveNumber]}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
         >
           {day}
-        </Text>
+        </BoxedText>
       )}
     </Pressable>
   );
@@ -167,12 +166,12 @@ const CalendarDay = memo(function CalendarDay({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  weekday: { color: COLORS.textSecondary, fontSize: 13, textAlign: 'center' },
+  weekday: { color: COLORS.textSecondary, fontSize: TYPE.small, textAlign: 'center' },
   cell: { borderRadius: CELL_RADIUS, alignItems: 'center', justifyContent: 'center' },
   today: { backgroundColor: COLORS.primary },
-  marked: { backgroundColor: MARKED_FILL },
+  marked: { backgroundColor: COLORS.primaryMarked },
   inactive: { backgroundColor: COLORS.cellInactive },
-  number: { fontSize: 15, fontWeight: '600' },
+  number: { fontSize: TYPE.label, fontWeight: '600' },
   markedNumber: { color: COLORS.primary },
   filledNumber: { color: COLORS.background },
   inactiveNumber: { color: COLORS.cellInactiveText },

@@ -1,6 +1,7 @@
 import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { RADII, TYPE } from '../../../ui/theme';
 import { MONTH_LABELS } from '../calendarGrid';
 
 type Props = {
@@ -34,7 +35,7 @@ export function MonthSwitcher({ year, month, onPrev, onNext, style }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  year: { color: COLORS.textSecondary, fontSize: 16 },
+  year: { color: COLORS.textSecondary, fontSize: TYPE.subtitle },
   nav: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   arrow: { width: 28, height: 28 },
   pill: {
@@ -42,10 +43,10 @@ const styles = StyleSheet.create({
     minHeight: 28,
     paddingHorizontal: 14,
     paddingVertical: 2,
-    borderRadius: 14,
+    borderRadius: RADII.tile,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  monthText: { color: COLORS.background, fontSize: 15, fontWeight: '600' },
+  monthText: { color: COLORS.background, fontSize: TYPE.label, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { TYPE } from '../../../ui/theme';
 
 type Props = {
   ref?: Ref<View>;
@@ -28,7 +29,6 @@ export function spaceBelowContent(bottom: number): number {
 
 // The inactive fill at 60 % as it looks over the black page, but opaque, so the page scrolling
 // beneath does not show through; the label keeps its own muted colour instead of fading with it.
-const DISABLED_FILL = 'rgb(24, 24, 24)';
 
 // The drink pages' main action: a green pill fixed at the bottom centre.
 export function PillButton({ ref, label, bottom, onPress, disabled = false, busy = false }: Props) {
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillDisabled: { backgroundColor: DISABLED_FILL },
-  label: { color: COLORS.background, fontSize: 17, fontWeight: '600' },
+  pillDisabled: { backgroundColor: COLORS.disabledFill },
+  label: { color: COLORS.background, fontSize: TYPE.headline, fontWeight: '600' },
   labelDisabled: { color: COLORS.textMuted },
 });

@@ -1,7 +1,8 @@
-import { Image, type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
-import { MAX_FONT_SCALE } from '../../../ui/fontScale';
+import { RADII, TYPE } from '../../../ui/theme';
+import { BoxedText } from '../../../ui/BoxedText';
 
 /** One choice of a group ('radio') or one of several that may be chosen together ('checkbox'). */
 export type ChoiceKind = 'radio' | 'checkbox';
@@ -30,9 +31,9 @@ export function ChoiceButton({ label, chosen, onPress, kind = 'radio', image, st
         <Image source={image} style={[styles.image, chosen && styles.imageChosen]} aria-hidden />
       ) : null}
       {/* The buttons keep to their grid of equal cells: their labels grow only so far. */}
-      <Text style={[styles.label, chosen && styles.labelChosen]} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <BoxedText style={[styles.label, chosen && styles.labelChosen]} numberOfLines={1}>
         {label}
-      </Text>
+      </BoxedText>
     </Pressable>
   );
 }
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 6,
     paddingVertical: 6,
-    borderRadius: 12,
+    borderRadius: RADII.control,
     backgroundColor: COLORS.cellInactive,
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: COLORS.primary },
   image: { width: 22, height: 22 },
   imageChosen: { tintColor: COLORS.background },
-  label: { color: COLORS.text, fontSize: 14 },
+  label: { color: COLORS.text, fontSize: TYPE.body },
   labelChosen: { color: COLORS.background, fontWeight: '600' },
 });
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceGroup } from '../../../ui/ChoiceGroup';
 import { COLORS } from '../../../ui/colors';
+import { TYPE } from '../../../ui/theme';
 
 type Props = {
   title: string;
@@ -30,5 +31,5 @@ export function FormSection({ title, group, children }: Props) {
 
 const styles = StyleSheet.create({
   section: { marginTop: 22 },
-  title: { color: COLORS.text, fontSize: 16, fontWeight: '600', marginBottom: 12 },
+  title: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: '600', marginBottom: 12 },
 });

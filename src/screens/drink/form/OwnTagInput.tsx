@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
-import { MAX_FONT_SCALE } from '../../../ui/fontScale';
+import { RADII, TYPE } from '../../../ui/theme';
+import { BoxedTextInput } from '../../../ui/BoxedTextInput';
 
 type Props = {
   /** What the section holds, for the labels: "甜度" gives "自定义甜度" and "添加甜度". */
@@ -17,7 +18,7 @@ type Props = {
 export function OwnTagInput({ subject, value, onChangeText, onAdd, cellWidth }: Props) {
   return (
     <>
-      <TextInput
+      <BoxedTextInput
         aria-label={`自定义${subject}`}
         value={value}
         onChangeText={onChangeText}
@@ -26,7 +27,6 @@ export function OwnTagInput({ subject, value, onChangeText, onAdd, cellWidth }: 
         placeholderTextColor={COLORS.textMuted}
         returnKeyType="done"
         // A cell of the section's grid, like the tags beside it.
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={[styles.input, { width: cellWidth }]}
       />
       <View style={[styles.addCell, { width: cellWidth }]}>
@@ -42,17 +42,17 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 40,
     paddingHorizontal: 10,
-    borderRadius: 12,
+    borderRadius: RADII.control,
     borderWidth: 1,
     borderColor: COLORS.cellInactive,
     color: COLORS.text,
-    fontSize: 14,
+    fontSize: TYPE.body,
   },
   addCell: { minHeight: 40, alignItems: 'flex-start', justifyContent: 'center' },
   add: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: RADII.tile,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',

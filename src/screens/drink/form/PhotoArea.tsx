@@ -1,6 +1,7 @@
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { RADII } from '../../../ui/theme';
 import { Picture } from '../../../platform/Picture';
 import { BrandBadge } from '../../shared/components/BrandBadge';
 import { PhotoCircle } from '../../shared/components/PhotoCircle';
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: RADII.tile,
     overflow: 'hidden',
     backgroundColor: COLORS.background,
   },

@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
-import { MAX_FONT_SCALE } from '../../../ui/fontScale';
+import { RADII, TYPE } from '../../../ui/theme';
+import { BoxedText } from '../../../ui/BoxedText';
 import type { DrinkItem } from '../../../data/recordMapping';
 import { shownName } from '../formValues';
 
@@ -37,14 +38,14 @@ export function RecentDrinks({ drinks, onChoose, side }: Props) {
               onPress={() => onChoose(drink)}
               style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
             >
-              <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              <BoxedText style={styles.name} numberOfLines={1}>
                 {name}
-              </Text>
+              </BoxedText>
               {/* Two drinks of one name differ by their brand. */}
               {drink.brand ? (
-                <Text style={styles.brand} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+                <BoxedText style={styles.brand} numberOfLines={1}>
                   {drink.brand}
-                </Text>
+                </BoxedText>
               ) : null}
             </Pressable>
           );
@@ -56,18 +57,18 @@ export function RecentDrinks({ drinks, onChoose, side }: Props) {
 
 const styles = StyleSheet.create({
   section: { marginBottom: 14 },
-  title: { color: COLORS.text, fontSize: 16, fontWeight: '600', marginBottom: 10 },
+  title: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: '600', marginBottom: 10 },
   chips: { flexDirection: 'row', gap: 8 },
   chip: {
     minHeight: 40,
     maxWidth: 160,
     paddingHorizontal: 14,
     paddingVertical: 6,
-    borderRadius: 14,
+    borderRadius: RADII.tile,
     justifyContent: 'center',
     backgroundColor: COLORS.cellInactive,
   },
   pressed: { backgroundColor: COLORS.primaryLight },
-  name: { color: COLORS.text, fontSize: 14 },
-  brand: { color: COLORS.textSecondary, fontSize: 12, marginTop: 1 },
+  name: { color: COLORS.text, fontSize: TYPE.body },
+  brand: { color: COLORS.textSecondary, fontSize: TYPE.caption, marginTop: 1 },
 });

@@ -5,7 +5,6 @@ import { ChoiceGroup } from '../../../ui/ChoiceGroup';
 import { COLORS } from '../../../ui/colors';
 import { formatNumber } from '../../../data/recordMapping';
 
-const STAR_COLOR = '#FFD700';
 const STAR_SIZE = 32;
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -26,7 +25,7 @@ export function StarRating({ rating, onChange }: { rating: number; onChange: (ra
             <Ionicons
               name={icon}
               size={STAR_SIZE}
-              color={icon === 'star-outline' ? COLORS.textSecondary : STAR_COLOR}
+              color={icon === 'star-outline' ? COLORS.textSecondary : COLORS.star}
               testID={`star-${star}-${icon}`}
               aria-hidden
             />

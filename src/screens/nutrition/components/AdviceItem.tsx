@@ -1,6 +1,7 @@
 import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { LINE_HEIGHT, TYPE } from '../../../ui/theme';
 import { Picture } from '../../../platform/Picture';
 import type { Recommendation } from '../nutritionFigures';
 
@@ -23,6 +24,6 @@ export function AdviceItem({ recommendation, picture }: Props) {
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 16 },
   texts: { flex: 1 },
-  title: { color: COLORS.text, fontSize: 15, fontWeight: 'bold' },
-  detail: { color: COLORS.textSecondary, fontSize: 13, lineHeight: 19, marginTop: 4 },
+  title: { color: COLORS.text, fontSize: TYPE.label, fontWeight: 'bold' },
+  detail: { color: COLORS.textSecondary, fontSize: TYPE.small, lineHeight: LINE_HEIGHT.compact, marginTop: 4 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { RADII, TYPE } from '../../../ui/theme';
 import type { Nutrient } from '../nutrients';
 import { DAILY_STANDARDS, fillOf, formatFigure, formatPercent, getStatus } from '../nutritionFigures';
 
@@ -29,10 +30,10 @@ export function ComparisonRow({ nutrient, percent, value }: Props) {
 const styles = StyleSheet.create({
   row: { marginBottom: 16 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { color: COLORS.text, fontSize: 15, fontWeight: '600' },
-  amount: { color: COLORS.textSecondary, fontSize: 14 },
-  track: { height: 8, borderRadius: 4, backgroundColor: COLORS.cellInactive, overflow: 'hidden', marginVertical: 8 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
-  percent: { color: COLORS.textSecondary, fontSize: 13 },
-  status: { color: COLORS.primary, fontSize: 13, fontWeight: '600' },
+  name: { color: COLORS.text, fontSize: TYPE.label, fontWeight: '600' },
+  amount: { color: COLORS.textSecondary, fontSize: TYPE.body },
+  track: { height: 8, borderRadius: RADII.bar, backgroundColor: COLORS.cellInactive, overflow: 'hidden', marginVertical: 8 },
+  bar: { height: 8, borderRadius: RADII.bar, backgroundColor: COLORS.primary },
+  percent: { color: COLORS.textSecondary, fontSize: TYPE.small },
+  status: { color: COLORS.primary, fontSize: TYPE.small, fontWeight: '600' },
 });

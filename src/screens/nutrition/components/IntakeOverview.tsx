@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { TYPE } from '../../../ui/theme';
 import { Picture } from '../../../platform/Picture';
 import { NUTRIENTS } from '../nutrients';
 import type { NutrientFigures, NutrientPercentages } from '../nutritionFigures';
@@ -62,7 +63,7 @@ export const IntakeOverview = memo(function IntakeOverview({ title, hasRecords, 
 });
 
 const styles = StyleSheet.create({
-  failure: { color: COLORS.text, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  failure: { color: COLORS.text, fontSize: TYPE.body, marginTop: 12, textAlign: 'center' },
   jars: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   empty: { width: 200, height: 140, alignSelf: 'center', marginTop: 20 },
 });

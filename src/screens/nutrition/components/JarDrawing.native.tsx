@@ -1,5 +1,6 @@
 import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
 
+import { COLORS } from '../../../ui/colors';
 import { JAR_BORDER } from '../jarLayout';
 import type { JarDrawingProps } from './jarDrawingProps';
 
@@ -11,7 +12,7 @@ export function JarDrawing({ width, height, outline, particles, color, border, c
           <Path d={outline} />
         </ClipPath>
       </Defs>
-      <Path d={outline} fill={JAR_FILL} />
+      <Path d={outline} fill={COLORS.jarFill} />
       <G clipPath={`url(#${clipId})`}>
         <Path d={particles} fill={color} testID={testID} />
       </G>
@@ -20,4 +21,3 @@ export function JarDrawing({ width, height, outline, particles, color, border, c
   );
 }
 
-const JAR_FILL = 'rgba(255, 255, 255, 0.04)';

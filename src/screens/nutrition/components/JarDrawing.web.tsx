@@ -1,3 +1,4 @@
+import { COLORS } from '../../../ui/colors';
 import { JAR_BORDER } from '../jarLayout';
 import type { JarDrawingProps } from './jarDrawingProps';
 
@@ -10,11 +11,10 @@ export function JarDrawing({ width, height, outline, particles, color, border, c
           <path d={outline} />
         </clipPath>
       </defs>
-      <path d={outline} fill={JAR_FILL} />
+      <path d={outline} fill={COLORS.jarFill} />
       <path d={particles} fill={color} clipPath={`url(#${clipId})`} data-testid={testID} />
       <path d={outline} fill="none" stroke={border} strokeWidth={JAR_BORDER} />
     </svg>
   );
 }
 
-const JAR_FILL = 'rgba(255, 255, 255, 0.04)';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { LINE_HEIGHT, RADII, TYPE } from '../../../ui/theme';
 import { Picture } from '../../../platform/Picture';
-import { SUGAR_COLOR } from '../nutrients';
 
 type Props = { tone: 'hint' | 'disclaimer'; text: string };
 
@@ -14,14 +14,14 @@ export function NoticeBox({ tone, text }: Props) {
       <View aria-hidden>
         <Picture source={require('../../../../assets/img/icon_yy_tx.png')} width={18} height={18} fit="cover" />
       </View>
-      <Text style={[styles.text, { color: hint ? COLORS.primary : SUGAR_COLOR }]}>{text}</Text>
+      <Text style={[styles.text, { color: hint ? COLORS.primary : COLORS.sugar }]}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: RADII.chip, paddingVertical: 10, paddingHorizontal: 12 },
   hint: { backgroundColor: COLORS.primaryLight },
-  disclaimer: { backgroundColor: 'rgba(255, 149, 0, 0.14)' },
-  text: { flex: 1, fontSize: 13, lineHeight: 19 },
+  disclaimer: { backgroundColor: COLORS.sugarTint },
+  text: { flex: 1, fontSize: TYPE.small, lineHeight: LINE_HEIGHT.compact },
 });

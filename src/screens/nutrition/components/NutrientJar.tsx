@@ -2,7 +2,8 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
-import { MAX_FONT_SCALE } from '../../../ui/fontScale';
+import { TYPE } from '../../../ui/theme';
+import { BoxedText } from '../../../ui/BoxedText';
 import { jarOutline, jarSize, particleCentres, particlesPath, PERCENT_BAND } from '../jarLayout';
 import type { Nutrient } from '../nutrients';
 import { coloredParticles, formatFigure, formatPercent, PARTICLES_PER_JAR } from '../nutritionFigures';
@@ -53,9 +54,9 @@ export const NutrientJar = memo(function NutrientJar({ nutrient, percent, value,
           testID={`jar-particles-${nutrient.kind}`}
         />
         {/* The particles start under this band, so the percentage keeps to it. */}
-        <Text style={[styles.percent, { color: nutrient.color }]} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        <BoxedText style={[styles.percent, { color: nutrient.color }]} numberOfLines={1}>
           {percentText}
-        </Text>
+        </BoxedText>
       </Pressable>
       <Text style={[styles.figure, { color: nutrient.color }]} numberOfLines={1}>
         {`${formatFigure(value)}${nutrient.unit}`}
@@ -66,7 +67,7 @@ export const NutrientJar = memo(function NutrientJar({ nutrient, percent, value,
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  label: { color: COLORS.text, fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  label: { color: COLORS.text, fontSize: TYPE.body, fontWeight: '600', marginBottom: 8 },
   percent: {
     position: 'absolute',
     top: 6,
@@ -74,8 +75,8 @@ const styles = StyleSheet.create({
     right: 2,
     height: PERCENT_BAND - 6,
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: TYPE.small,
     fontWeight: 'bold',
   },
-  figure: { alignSelf: 'stretch', textAlign: 'center', fontSize: 14, fontWeight: '600', marginTop: 8 },
+  figure: { alignSelf: 'stretch', textAlign: 'center', fontSize: TYPE.body, fontWeight: '600', marginTop: 8 },
 });

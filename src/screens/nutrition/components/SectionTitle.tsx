@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { TYPE } from '../../../ui/theme';
 import { Picture } from '../../../platform/Picture';
 
 type Props = { title: string; underlined?: boolean; right?: ReactNode };
@@ -25,6 +26,6 @@ export function SectionTitle({ title, underlined = false, right }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   underline: { borderBottomWidth: 2, borderBottomColor: COLORS.primary, paddingBottom: 2 },
-  title: { color: COLORS.text, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  title: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold', flexShrink: 1 },
   right: { marginLeft: 'auto' },
 });

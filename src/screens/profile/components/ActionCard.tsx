@@ -2,6 +2,7 @@ import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { RADII } from '../../../ui/theme';
 
 // A card that holds rows of actions, a thin line between two rows.
 export function ActionCard({ children }: { children: ReactNode }) {
@@ -20,7 +21,7 @@ export function ActionCard({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 16,
+    borderRadius: RADII.card,
     borderWidth: 1,
     borderColor: COLORS.cellInactive,
     backgroundColor: COLORS.tabBarBg,

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { LINE_HEIGHT, RADII, TYPE } from '../../../ui/theme';
 
 type Props = {
   title: string;
@@ -42,12 +43,12 @@ const styles = StyleSheet.create({
   iconDisc: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: RADII.panel,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.primaryLight,
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 16, fontWeight: '600', color: COLORS.text },
-  note: { fontSize: 12, lineHeight: 17, color: COLORS.textSecondary },
+  title: { fontSize: TYPE.subtitle, fontWeight: '600', color: COLORS.text },
+  note: { fontSize: TYPE.caption, lineHeight: LINE_HEIGHT.tight, color: COLORS.textSecondary },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { TYPE } from '../../../ui/theme';
 import { type DrinkItem, getRecordDetailLabel } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
 import { DrinkAvatar } from './DrinkAvatar';
@@ -48,9 +49,9 @@ export function DrinkRowContent({ item, amount, getBrandById }: Props) {
 
 const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { color: COLORS.text, fontSize: 16, fontWeight: 'bold' },
-  detail: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
+  name: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold' },
+  detail: { color: COLORS.textSecondary, fontSize: TYPE.small, marginTop: 4 },
   right: { alignItems: 'flex-end' },
-  amount: { color: COLORS.text, fontSize: 16 },
-  category: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
+  amount: { color: COLORS.text, fontSize: TYPE.subtitle },
+  category: { color: COLORS.textSecondary, fontSize: TYPE.small, marginTop: 4 },
 });

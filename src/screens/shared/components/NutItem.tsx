@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { TYPE } from '../../../ui/theme';
 import { shownValue } from '../detailValues';
 
 type Props = { label: string; value: number | string | undefined; unit: string };
@@ -19,7 +20,7 @@ export function NutItem({ label, value, unit }: Props) {
 
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', gap: 6 },
-  label: { color: COLORS.text, fontSize: 14 },
-  unit: { color: COLORS.textSecondary, fontSize: 11 },
-  value: { color: COLORS.text, fontSize: 18, fontWeight: 'bold' },
+  label: { color: COLORS.text, fontSize: TYPE.body },
+  unit: { color: COLORS.textSecondary, fontSize: TYPE.micro },
+  value: { color: COLORS.text, fontSize: TYPE.title, fontWeight: 'bold' },
 });

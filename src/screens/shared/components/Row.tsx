@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { TYPE } from '../../../ui/theme';
 
 type Props = { label: string; value: string };
 
@@ -23,6 +24,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 16,
   },
-  label: { flexShrink: 0, color: COLORS.textSecondary, fontSize: 15 },
-  value: { color: COLORS.text, fontSize: 15, flexShrink: 1, textAlign: 'right' },
+  label: { flexShrink: 0, color: COLORS.textSecondary, fontSize: TYPE.label },
+  value: { color: COLORS.text, fontSize: TYPE.label, flexShrink: 1, textAlign: 'right' },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { PAGE_MARGIN, RADII, TYPE } from '../../../ui/theme';
 import { formatYuan } from '../../../ui/formatFixed';
 import type { Brand } from '../../../state/BrandProvider';
 import { BrandBadge } from '../../shared/components/BrandBadge';
@@ -89,14 +90,14 @@ function BrandRow({ brand, getBrandById }: { brand: BrandFigure; getBrandById: P
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 18, gap: 12 },
+  section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
-  titleBar: { width: 4, height: 15, borderRadius: 2, backgroundColor: COLORS.primary },
-  titleText: { color: COLORS.text, fontSize: 17, fontWeight: 'bold' },
+  titleBar: { width: 4, height: 15, borderRadius: RADII.marker, backgroundColor: COLORS.primary },
+  titleText: { color: COLORS.text, fontSize: TYPE.headline, fontWeight: 'bold' },
   note: { paddingVertical: 12 },
-  failed: { color: COLORS.text, fontSize: 14, textAlign: 'center' },
-  empty: { color: COLORS.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
-  card: { backgroundColor: COLORS.tabBarBg, borderRadius: 16, paddingVertical: 4 },
+  failed: { color: COLORS.text, fontSize: TYPE.body, textAlign: 'center' },
+  empty: { color: COLORS.textMuted, fontSize: TYPE.body, textAlign: 'center', paddingVertical: 24 },
+  card: { backgroundColor: COLORS.tabBarBg, borderRadius: RADII.card, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   picture: {
     width: PICTURE_SIDE,
@@ -113,11 +114,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.primaryLight,
   },
-  initialText: { color: COLORS.primary, fontSize: 16, fontWeight: 'bold' },
+  initialText: { color: COLORS.primary, fontSize: TYPE.subtitle, fontWeight: 'bold' },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { color: COLORS.text, fontSize: 16, fontWeight: 'bold' },
-  cups: { color: COLORS.textSecondary, fontSize: 13, marginTop: 4 },
+  name: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold' },
+  cups: { color: COLORS.textSecondary, fontSize: TYPE.small, marginTop: 4 },
   right: { alignItems: 'flex-end' },
-  amount: { color: COLORS.text, fontSize: 16 },
-  share: { color: COLORS.primary, fontSize: 13, marginTop: 4 },
+  amount: { color: COLORS.text, fontSize: TYPE.subtitle },
+  share: { color: COLORS.primary, fontSize: TYPE.small, marginTop: 4 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { RADII, TYPE } from '../../../ui/theme';
 import { formatYuan, roundDecimalHalfUp } from '../../../ui/formatFixed';
 
 type Props = {
@@ -57,16 +58,16 @@ function BudgetStanding({ spent, budget }: { spent: number; budget: number }) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.tabBarBg,
-    borderRadius: 16,
+    borderRadius: RADII.card,
     paddingHorizontal: 16,
     paddingVertical: 14,
     gap: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  label: { color: COLORS.textSecondary, fontSize: 13 },
-  amounts: { flexShrink: 1, color: COLORS.text, fontSize: 16, fontWeight: 'bold' },
-  setText: { flexShrink: 1, color: COLORS.primary, fontSize: 15, fontWeight: '600' },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: COLORS.cellInactive },
-  bar: { height: 8, borderRadius: 4 },
-  rest: { fontSize: 13, fontWeight: '600' },
+  label: { color: COLORS.textSecondary, fontSize: TYPE.small },
+  amounts: { flexShrink: 1, color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold' },
+  setText: { flexShrink: 1, color: COLORS.primary, fontSize: TYPE.label, fontWeight: '600' },
+  track: { height: 8, borderRadius: RADII.bar, overflow: 'hidden', backgroundColor: COLORS.cellInactive },
+  bar: { height: 8, borderRadius: RADII.bar },
+  rest: { fontSize: TYPE.small, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from '../../../ui/colors';
+import { PAGE_MARGIN, RADII, TYPE } from '../../../ui/theme';
 import { CATEGORY_DISPLAY, pieSlices } from '../statsFigures';
 import { SectionTitle } from './SectionTitle';
 
@@ -61,17 +62,17 @@ export const CategorySection = memo(function CategorySection({ byCategory, total
 });
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 18, gap: 12 },
-  card: { backgroundColor: COLORS.tabBarBg, borderRadius: 16, padding: 16, gap: 16 },
+  section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
+  card: { backgroundColor: COLORS.tabBarBg, borderRadius: RADII.card, padding: 16, gap: 16 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   counts: { flex: 1, gap: 16 },
   countRow: { flexDirection: 'row' },
   // A third of the width each, so that the two rows line up.
   countCell: { width: '33.3%', gap: 4 },
-  countName: { color: COLORS.textSecondary, fontSize: 13 },
-  countValue: { color: COLORS.text, fontSize: 20, fontWeight: 'bold' },
+  countName: { color: COLORS.textSecondary, fontSize: TYPE.small },
+  countValue: { color: COLORS.text, fontSize: TYPE.stat, fontWeight: 'bold' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendDot: { width: 8, height: 8, borderRadius: 4 },
-  legendText: { color: COLORS.textSecondary, fontSize: 12 },
+  legendDot: { width: 8, height: 8, borderRadius: RADII.bar },
+  legendText: { color: COLORS.textSecondary, fontSize: TYPE.caption },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { PAGE_MARGIN, RADII, TYPE } from '../../../ui/theme';
 import { formatYuan } from '../../../ui/formatFixed';
 import { type DrinkRecord, recordToItem } from '../../../data/recordMapping';
 import type { Brand } from '../../../state/BrandProvider';
@@ -84,12 +85,12 @@ function ExpenseRow({ record, getBrandById, onPress }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 18, gap: 12 },
+  section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  total: { color: COLORS.primary, fontSize: 18, fontWeight: 'bold' },
-  empty: { color: COLORS.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
-  card: { backgroundColor: COLORS.tabBarBg, borderRadius: 16, paddingVertical: 4 },
+  total: { color: COLORS.primary, fontSize: TYPE.title, fontWeight: 'bold' },
+  empty: { color: COLORS.textMuted, fontSize: TYPE.body, textAlign: 'center', paddingVertical: 24 },
+  card: { backgroundColor: COLORS.tabBarBg, borderRadius: RADII.card, paddingVertical: 4 },
   more: { paddingVertical: 12 },
-  moreFailed: { color: COLORS.text, fontSize: 14, textAlign: 'center' },
+  moreFailed: { color: COLORS.text, fontSize: TYPE.body, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
 });

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { PAGE_MARGIN, RADII, TYPE } from '../../../ui/theme';
 import { formatDecimalHalfUp } from '../../../ui/formatFixed';
 import { formatNumber } from '../../../data/recordMapping';
 import { SectionTitle } from './SectionTitle';
@@ -48,16 +49,16 @@ export const OverviewSection = memo(function OverviewSection({
 });
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 18, gap: 12 },
+  section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   card: {
     width: '48%',
     backgroundColor: COLORS.tabBarBg,
-    borderRadius: 16,
+    borderRadius: RADII.card,
     paddingHorizontal: 16,
     paddingVertical: 14,
     gap: 8,
   },
-  label: { color: COLORS.textSecondary, fontSize: 13 },
-  value: { color: COLORS.text, fontSize: 24, fontWeight: 'bold' },
+  label: { color: COLORS.textSecondary, fontSize: TYPE.small },
+  value: { color: COLORS.text, fontSize: TYPE.figure, fontWeight: 'bold' },
 });

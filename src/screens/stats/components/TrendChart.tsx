@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceGroup } from '../../../ui/ChoiceGroup';
 import { COLORS } from '../../../ui/colors';
+import { RADII, TYPE } from '../../../ui/theme';
 import { formatYuan } from '../../../ui/formatFixed';
 import type { Granularity } from '../../../periods/periodNavigators';
 
@@ -111,13 +112,13 @@ const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center' },
   track: {
     height: CHART_HEIGHT,
-    borderTopLeftRadius: 5,
-    borderTopRightRadius: 5,
+    borderTopLeftRadius: RADII.chartTrack,
+    borderTopRightRadius: RADII.chartTrack,
     backgroundColor: COLORS.tabBarBg,
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  bar: { borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  bar: { borderTopLeftRadius: RADII.bar, borderTopRightRadius: RADII.bar },
   barActive: { backgroundColor: COLORS.primary },
   barDim: { backgroundColor: COLORS.cellInactive },
   dot: {
@@ -125,10 +126,10 @@ const styles = StyleSheet.create({
     top: -6,
     width: 12,
     height: 12,
-    borderRadius: 6,
+    borderRadius: RADII.dot,
     backgroundColor: COLORS.primary,
   },
   axis: { flexDirection: 'row', marginTop: 8 },
   // A label may be wider than its column; it stays centred under it.
-  axisText: { width: AXIS_LABEL, flexShrink: 0, textAlign: 'center', color: COLORS.textSecondary, fontSize: 11 },
+  axisText: { width: AXIS_LABEL, flexShrink: 0, textAlign: 'center', color: COLORS.textSecondary, fontSize: TYPE.micro },
 });

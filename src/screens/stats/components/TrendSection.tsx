@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { PAGE_MARGIN, RADII, TYPE } from '../../../ui/theme';
 import { formatYuan } from '../../../ui/formatFixed';
 import type { Granularity } from '../../../periods/periodNavigators';
 import { SectionTitle } from './SectionTitle';
@@ -82,9 +83,9 @@ export const TrendSection = memo(function TrendSection({
 });
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 18, gap: 12 },
+  section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
   cards: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  card: { flex: 1, backgroundColor: COLORS.tabBarBg, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
-  label: { color: COLORS.textSecondary, fontSize: 13 },
-  value: { color: COLORS.text, fontSize: 18, fontWeight: 'bold' },
+  card: { flex: 1, backgroundColor: COLORS.tabBarBg, borderRadius: RADII.card, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
+  label: { color: COLORS.textSecondary, fontSize: TYPE.small },
+  value: { color: COLORS.text, fontSize: TYPE.title, fontWeight: 'bold' },
 });
