@@ -98,8 +98,9 @@ export const drinkApi = {
     let days: (string | undefined)[] = [];
     return queueWrite(
       async () => {
-        // The day it leaves changes as well as the day it moves to.
-        days = [(await getDrinkById(id))?.date, patch.date];
+        const stored = await getDrinkById(id);
+        // The day it leaves changes as well as the day it moves to; a drink not stored changes none.
+        days = stored ? [stored.date, patch.date] : [];
         await updateDrink(id, patch);
       },
       () => daysChanged(...days),

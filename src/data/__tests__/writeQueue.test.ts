@@ -1,6 +1,6 @@
 // Every write waits its turn in one queue, and each committed write tells what it changed.
 import { makeRecord } from '../../../test/drinkFixtures';
-import { restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
+import { openDatabaseFile, restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
 import { memoryPhotos } from '../../../test/memoryPhotos';
 import type { Backup } from '../backupArchive';
 import { restoreBackup } from '../backupRestore';
@@ -9,6 +9,7 @@ import { changeTouchesRange, type DiaryChange, subscribeDiaryChanges } from '../
 import { drinkApi } from '../drinkApi';
 import { storeBudget } from '../monthlyBudget';
 import type { DrinkPayload } from '../recordMapping';
+import { SCHEMA_VERSION } from '../schema';
 
 const RESTORED_ROWS = 3000;
 
@@ -86,6 +87,24 @@ describe('a drink saved while a restore is writing', () => {
     restartApp();
     expect(await storedCount()).toBe(RESTORED_ROWS + 2);
     expect(await storedNamed(SAVED.name)).toBe(1);
+  });
+});
+
+describe('a write asked for while the file is being opened', () => {
+  const folder = useDatabaseFolder();
+
+  it("waits for the schema's steps and then runs: they are queued writes too", async () => {
+    await getDb();
+    restartApp();
+    const file = openDatabaseFile(folder());
+    file.pragma('user_version = 1');
+    file.exec("INSERT INTO drink_records (name, date, amount, created_at, updated_at) VALUES ('旧的', '2024-3-5', 1, '', '')");
+    file.close();
+
+    // The save opens the database itself: the steps run first, then the save.
+    await expect(drinkApi.add(SAVED)).resolves.toMatchObject({ name: SAVED.name });
+    expect((await drinkApi.getList({ dateKey: '2024-03-05' })).map((row) => row.name)).toEqual(['旧的']);
+    expect((await getAllAsync<{ user_version: number }>('PRAGMA user_version'))[0].user_version).toBe(SCHEMA_VERSION);
   });
 });
 
