@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { packBackup, readBackup } from '../../src/backup/backupArchive';
 import { restoreBackup } from '../../src/backup/backupRestore';
-import { getDb, resetDbForTests, withTransaction } from '../../src/data/db';
+import { getDb, resetDbForTests, queueTransaction } from '../../src/data/db';
 import { insertStoredDrink, listAllDrinks } from '../../src/data/drinkTable';
 import { joinParts, memoryPhotos } from '../../test/memoryPhotos';
 
@@ -37,7 +37,7 @@ function pictureOf(size: number, seed: number): Uint8Array {
 
 async function storeDiary(drinks: number, photoEvery: number, photoBytes: number) {
   const photos = memoryPhotos();
-  await withTransaction(async () => {
+  await queueTransaction(async () => {
     for (let i = 0; i < drinks; i++) {
       const day = new Date(Date.UTC(2020, 0, 1) + Math.floor(i / 3) * 86_400_000);
       const time = new Date(day.getTime() + (i % 3) * 3_600_000).toISOString();
@@ -65,7 +65,7 @@ async function storeDiary(drinks: number, photoEvery: number, photoBytes: number
         updated_at: time,
       });
     }
-  });
+  }, () => null);
   return photos;
 }
 

@@ -3,7 +3,7 @@
 // the diary lacks is added, one the file holds in a newer copy (a later update time) is rewritten
 // in place, and one stored as it is or newer is left alone. Nothing is removed or doubled, and
 // either every change is made or none.
-import { withTransaction } from '../data/db';
+import { queueTransaction } from '../data/db';
 import { type DrinkVersion, insertStoredDrink, listDrinkVersions, rewriteStoredDrink } from '../data/drinkTable';
 import type { DrinkRecord } from '../data/recordMapping';
 import type { PhotoKeeper } from '../platform/backupFileTypes';
@@ -160,29 +160,34 @@ export async function restoreBackup(backup: Backup, keeper: PhotoKeeper, onProgr
       return null;
     };
 
-    await withTransaction(async () => {
-      // Read again inside the transaction: a restore that ran meanwhile may have written some.
-      const current = matchStoredCopies(rows, await listDrinkVersions());
-      for (const { row, index } of planned) {
-        const stored = current[index];
-        if (isWanted(row, stored)) {
-          const written = {
-            ...row,
-            image_uri: pictureFor(row.image_uri, stored?.image_uri),
-            custom_brand_image_uri: pictureFor(row.custom_brand_image_uri, stored?.custom_brand_image_uri),
-          };
-          if (stored) {
-            await rewriteStoredDrink(stored.id, written);
-            updated += 1;
-          } else {
-            await insertStoredDrink({ ...written, id: null });
-            added += 1;
+    // Queued: a drink saved meanwhile waits for the commit instead of joining it, and is kept if it fails.
+    await queueTransaction(
+      async () => {
+        // Read again inside the transaction: a write that ran meanwhile may have stored some.
+        const current = matchStoredCopies(rows, await listDrinkVersions());
+        for (const { row, index } of planned) {
+          const stored = current[index];
+          if (isWanted(row, stored)) {
+            const written = {
+              ...row,
+              image_uri: pictureFor(row.image_uri, stored?.image_uri),
+              custom_brand_image_uri: pictureFor(row.custom_brand_image_uri, stored?.custom_brand_image_uri),
+            };
+            if (stored) {
+              await rewriteStoredDrink(stored.id, written);
+              updated += 1;
+            } else {
+              await insertStoredDrink({ ...written, id: null });
+              added += 1;
+            }
           }
+          done += 1;
+          if (done % ROW_STEP === 0) await onProgress?.(done, total);
         }
-        done += 1;
-        if (done % ROW_STEP === 0) await onProgress?.(done, total);
-      }
-    });
+      },
+      // Every shown figure may hold a restored drink: all of them read again.
+      () => (added + updated > 0 ? { kind: 'everything' } : null),
+    );
   } catch (error) {
     await removeAll(keeper, copies.values());
     throw error;

@@ -1,6 +1,7 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { CONNECTION_PRAGMAS } from '../platform/databasePragmas';
+import { type DiaryChange, emitDiaryChange } from './diaryChanges';
 import { migrateToCurrent } from './schema';
 
 export const DATABASE_NAME = 'drink-tracker.db';
@@ -80,12 +81,27 @@ let openingAllowed: Promise<unknown> = Promise.resolve();
 // opening is tried once more. A sound start never asks.
 let mendStorage: () => Promise<boolean> = async () => false;
 
-// Transactions are chained so that a second one never begins inside the first (they are not
-// exclusive and a nested BEGIN would fail and roll back the first).
-let lastTransaction: Promise<void> = Promise.resolve();
+// Writes run one after another, each alone: a write never begins while another's transaction is
+// open (on the one connection it would join it, and be rolled back with it). Reads are not queued.
+let lastWrite: Promise<unknown> = Promise.resolve();
+let writing = false;
 
-// Set while one of our transactions is open: other callers' statements then run inside it, and a
-// failure of theirs must not roll it back.
+function serialize<T>(task: () => Promise<T>): Promise<T> {
+  const run = lastWrite.then(async () => {
+    writing = true;
+    try {
+      return await task();
+    } finally {
+      writing = false;
+    }
+  });
+  // The queue only waits for the previous write to end; its failure belongs to its own caller.
+  lastWrite = run.catch(() => undefined);
+  return run;
+}
+
+// Set while one of our transactions is open: reads made meanwhile run inside it, and a failure of
+// theirs must not roll it back.
 let transactionOpen = false;
 
 // Each statement text is prepared once per connection and kept: a prepared statement skips the
@@ -97,7 +113,11 @@ const idleStatements = new WeakMap<SQLiteDatabase, Map<string, SQLiteStatement[]
 async function openReady(): Promise<SQLiteDatabase> {
   const db = withAnswerLimit(await answered(openDatabaseAsync(DATABASE_NAME), OPENING_LIMIT_MS));
   await db.execAsync(CONNECTION_PRAGMAS);
-  await migrateToCurrent(db);
+  // Queued as any write; the writes asked for meanwhile wait for the opening, so come after it. A
+  // connection opened anew while a write is under way (the last one was let go) migrates at once:
+  // that write waits for this opening before its next statement, so behind it the steps would never run.
+  const migrate = () => migrateToCurrent(db);
+  await (writing ? migrate() : serialize(migrate));
   return db;
 }
 
@@ -224,30 +244,47 @@ export async function execAsync(sql: string): Promise<void> {
   }
 }
 
+/** What a write changed, worked out from its result; null when it changed nothing shown. */
+export type ChangeOf<T> = (result: T) => DiaryChange | null;
+
 /**
- * Runs `task` in one transaction on the shared connection: all of its writes stay, or none, and a
- * failure reaches the caller as it happened (not as the failure of a ROLLBACK after it).
+ * Runs `task` in the write queue, once the database is ready and every write asked for before has
+ * ended. Once it has succeeded, the change `changed` names is told to the diary's listeners.
  */
-export function withTransaction(task: () => Promise<void>): Promise<void> {
-  const run = lastTransaction.then(async () => {
-    const db = await getDb();
-    // Set before BEGIN is sent: from then on a failing statement of another caller is inside it.
-    transactionOpen = true;
-    try {
-      await db.execAsync('BEGIN');
-      await task();
-      await db.execAsync('COMMIT');
-    } catch (error) {
-      transactionOpen = false;
-      await leaveNoTransactionOpen(db);
-      throw error;
-    } finally {
-      transactionOpen = false;
-    }
+export async function queueWrite<T>(task: () => Promise<T>, changed: ChangeOf<T>): Promise<T> {
+  await getDb();
+  return serialize(async () => {
+    const result = await task();
+    const change = changed(result);
+    if (change) emitDiaryChange(change);
+    return result;
   });
-  // The chain only waits for the previous transaction to end; its failure belongs to its own caller.
-  lastTransaction = run.catch(() => undefined);
-  return run;
+}
+
+async function inTransaction<T>(task: () => Promise<T>): Promise<T> {
+  const db = await getDb();
+  // Set before BEGIN is sent: from then on a failing read of another caller is inside it.
+  transactionOpen = true;
+  try {
+    await db.execAsync('BEGIN');
+    const result = await task();
+    await db.execAsync('COMMIT');
+    return result;
+  } catch (error) {
+    transactionOpen = false;
+    await leaveNoTransactionOpen(db);
+    throw error;
+  } finally {
+    transactionOpen = false;
+  }
+}
+
+/**
+ * A queued write whose statements run in one transaction: all of them stay, or none, and a failure
+ * reaches the caller as it happened (not as the failure of a ROLLBACK after it).
+ */
+export function queueTransaction<T>(task: () => Promise<T>, changed: ChangeOf<T>): Promise<T> {
+  return queueWrite(() => inTransaction(task), changed);
 }
 
 /**
@@ -270,7 +307,8 @@ export function resetDbForTests(): void {
   openingBegun = false;
   openingAllowed = Promise.resolve();
   mendStorage = async () => false;
-  lastTransaction = Promise.resolve();
+  lastWrite = Promise.resolve();
+  writing = false;
   transactionOpen = false;
   unanswered = 0;
 }

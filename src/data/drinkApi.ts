@@ -3,6 +3,8 @@
 // in src/backup (backupArchive, backupRestore).
 import { getAllBrands, getBrandById, repairBrands } from './brandTable';
 import { getNextDateString, normalizeDateKey, toDateKey } from './dateKeys';
+import { queueWrite } from './db';
+import type { DiaryChange } from './diaryChanges';
 import {
   deleteDrink,
   getDrinkById,
@@ -34,6 +36,12 @@ function listDays(first: string, last: string): Promise<DrinkRecord[]> {
 }
 
 export const RECENT_DISTINCT_LIMIT = 8;
+
+// The days whose drinks a write changed, in the form the periods' ranges compare.
+function daysChanged(...dates: (string | null | undefined)[]): DiaryChange | null {
+  const days = new Set(dates.filter((date): date is string => typeof date === 'string').map(normalizeDateKey));
+  return days.size > 0 ? { kind: 'days', days: [...days] } : null;
+}
 
 export const drinkApi = {
   getList({ dateKey }: { dateKey: string }): Promise<DrinkRecord[]> {
@@ -68,23 +76,46 @@ export const drinkApi = {
     return getDrinkById(id);
   },
 
+  // Each write is queued: it never joins a restore's open transaction, and its days are told once committed.
+
   /** Gives the stored record as read back; any times in `payload` are ignored, the store sets both. */
-  async add(payload: DrinkPayload): Promise<DrinkRecord | null> {
-    const id = await insertDrink(payload);
-    return getDrinkById(id);
+  add(payload: DrinkPayload): Promise<DrinkRecord | null> {
+    return queueWrite(
+      async () => getDrinkById(await insertDrink(payload)),
+      (stored) => daysChanged(stored?.date ?? payload.date),
+    );
   },
 
   /** Puts a deleted row back as it was: the same id, every column and both times. */
-  async restore(record: DrinkRecord): Promise<DrinkRecord | null> {
-    return getDrinkById(await insertStoredDrink(record));
+  restore(record: DrinkRecord): Promise<DrinkRecord | null> {
+    return queueWrite(
+      async () => getDrinkById(await insertStoredDrink(record)),
+      () => daysChanged(record.date),
+    );
   },
 
-  async update(id: number, patch: Partial<DrinkPayload>): Promise<void> {
-    await updateDrink(id, patch);
+  update(id: number, patch: Partial<DrinkPayload>): Promise<void> {
+    let days: (string | undefined)[] = [];
+    return queueWrite(
+      async () => {
+        const stored = await getDrinkById(id);
+        // The day it leaves changes as well as the day it moves to; a drink not stored changes none.
+        days = stored ? [stored.date, patch.date] : [];
+        await updateDrink(id, patch);
+      },
+      () => daysChanged(...days),
+    );
   },
 
   remove(id: number): Promise<void> {
-    return deleteDrink(id);
+    let day: string | undefined;
+    return queueWrite(
+      async () => {
+        day = (await getDrinkById(id))?.date;
+        await deleteDrink(id);
+      },
+      () => daysChanged(day),
+    );
   },
 
   /** The whole diary's drinks whose name, brand, toppings or notes hold `text`: see searchDrinks. */
@@ -105,7 +136,8 @@ export const drinkApi = {
 export const brandApi = {
   getList: getAllBrands,
   getById: getBrandById,
-  repair: repairBrands,
+  /** The brands are no drinks: their repair is queued as a write but changes no figure. */
+  repair: (): Promise<void> => queueWrite(repairBrands, () => null),
 };
 
 // ---- A period's sums and its drinks a page at a time (the statistics and nutrition tabs) ----

@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isBudgetAmount } from './budgetAmount';
+import { emitDiaryChange } from './diaryChanges';
 import { formatNumber } from './recordMapping';
 
 export const BUDGET_STORAGE_KEY = '@monthly_budget';
@@ -17,9 +18,10 @@ export async function readBudget(): Promise<number | null> {
   return null;
 }
 
-/** Keeps `amount` as the budget, or removes the budget for null. */
-export function storeBudget(amount: number | null): Promise<void> {
-  return amount === null
+/** Keeps `amount` as the budget, or removes the budget for null; then tells the budget's listeners. */
+export async function storeBudget(amount: number | null): Promise<void> {
+  await (amount === null
     ? AsyncStorage.removeItem(BUDGET_STORAGE_KEY)
-    : AsyncStorage.setItem(BUDGET_STORAGE_KEY, formatNumber(amount));
+    : AsyncStorage.setItem(BUDGET_STORAGE_KEY, formatNumber(amount)));
+  emitDiaryChange({ kind: 'budget', amount });
 }

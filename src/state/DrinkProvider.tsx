@@ -24,6 +24,7 @@ import {
   type ReadState,
   recentHoldsMonth,
 } from './heldDrinks';
+import { useDiaryChange } from './diaryChangeHooks';
 
 export { sortByDateDesc } from './heldDrinks';
 
@@ -51,8 +52,6 @@ type DrinkContextValue = {
   holdMonth: (year: number, monthIndex: number) => void;
   /** Whether the month's drinks are there to show; "failed" until it is held again. */
   getMonthState: (year: number, monthIndex: number) => ReadState;
-  /** Reads the most recent drinks again, after the database was changed behind the holder (a restore). */
-  reload: () => Promise<void>;
 };
 
 const DrinkContext = createContext<DrinkContextValue | null>(null);
@@ -66,7 +65,7 @@ function leadingId(id: string): number | null {
 
 export function DrinkProvider({ children }: { children: ReactNode }) {
   const [store, setStore] = useState<DrinkStore>(EMPTY_STORE);
-  // Once, at the start: a reload after a restore reads again but is no first read.
+  // Once, at the start: reading again after a restore is no first read.
   const [firstReadDone, setFirstReadDone] = useState(false);
   // The store as it is now, not as last drawn: whether a month must be read is decided on it, and
   // each change is worked out on it when its database step completes.
@@ -210,12 +209,21 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
     [store],
   );
 
-  // The held month is read again when the drink tab next shows it.
-  const reload = useCallback(async () => {
-    const records = await drinkApi.getRecent({ limit: RECENT_LIMIT });
-    wanted.current = null;
-    commit(() => ({ recent: landRecent(EMPTY_STORE.recent, records, RECENT_LIMIT), month: null }));
-  }, [commit]);
+  // The holder's own writes are applied as they complete; a change of every drink (a restore) reads
+  // the most recent drinks again, and the held month when the drink tab next shows it.
+  useDiaryChange((change) => {
+    if (change.kind !== 'everything') return;
+    drinkApi.getRecent({ limit: RECENT_LIMIT }).then(
+      (records) => {
+        wanted.current = null;
+        commit(() => ({ recent: landRecent(EMPTY_STORE.recent, records, RECENT_LIMIT), month: null }));
+      },
+      (error: unknown) => {
+        console.error('refreshDrinks failed', error);
+        commit((now) => ({ ...now, recent: failRecent(now.recent) }));
+      },
+    );
+  });
 
   const value = useMemo(
     () => ({
@@ -230,9 +238,8 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
       getDrinkDatesInMonth,
       holdMonth,
       getMonthState,
-      reload,
     }),
-    [store, firstReadDone, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState, reload],
+    [store, firstReadDone, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState],
   );
 
   return <DrinkContext.Provider value={value}>{children}</DrinkContext.Provider>;

@@ -7,7 +7,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { insertStoredDrink } from '../../../src/data/drinkTable';
-import { DATABASE_NAME, getDb, resetDbForTests, withTransaction } from '../../../src/data/db';
+import { DATABASE_NAME, getDb, resetDbForTests, queueTransaction } from '../../../src/data/db';
 import { agg, display, formatFigure } from '../../../src/screens/nutrition/nutritionFigures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
 import { sumsOfRecords } from '../../../test/recordSums';
@@ -53,9 +53,9 @@ test('the benchmark diaries', async () => {
     resetDbForTests();
     const drinks = makeDrinkSeries(size, perDay);
     await getDb();
-    await withTransaction(async () => {
+    await queueTransaction(async () => {
       for (const drink of drinks) await insertStoredDrink(drink);
-    });
+    }, () => null);
     resetDbForTests();
     __closeAllDatabases();
 

@@ -1,6 +1,6 @@
 // Writes that the database could not make durable: each fails to its caller, and the next one
 // starts on a clean connection, so that a restart finds exactly what was committed.
-import { execAsync, getAllAsync, getDb, withTransaction } from '../db';
+import { execAsync, getAllAsync, getDb, queueTransaction } from '../db';
 import { type DrinkInsert, getDrinkById, insertDrink } from '../drinkTable';
 import { restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
 
@@ -19,6 +19,8 @@ const freeStorage = () => execAsync('PRAGMA max_page_count = 1073741823');
 
 // A save as the form's makes it: the row is inserted and read back.
 const add = async (drink: DrinkInsert) => getDrinkById(await insertDrink(drink));
+
+const noChange = () => null;
 
 const inTransaction = async () => (await getDb()).isInTransactionAsync();
 
@@ -43,18 +45,18 @@ describe('a write on a full storage', () => {
 
   it('inside a transaction fails with its own error, keeps none of the transaction, and the next transaction commits', async () => {
     await fillStorage();
-    const failing = withTransaction(async () => {
+    const failing = queueTransaction(async () => {
       await insertDrink({ name: '恢复一', date: '2025-03-01', amount: 1 });
       await insertDrink({ name: '恢复二', date: '2025-03-02', amount: 2, notes: LONG_NOTE });
-    });
+    }, noChange);
     // SQLite has rolled the whole transaction back by itself: a ROLLBACK after it must not hide the cause.
     await expect(failing).rejects.toThrow(/full/);
     expect(await inTransaction()).toBe(false);
 
     await freeStorage();
-    await withTransaction(async () => {
+    await queueTransaction(async () => {
       await insertDrink({ name: '恢复二', date: '2025-03-02', amount: 2, notes: LONG_NOTE });
-    });
+    }, noChange);
     restartApp();
     expect(await storedNames()).toEqual(['第一杯', '恢复二']);
   });
@@ -70,10 +72,10 @@ describe('a transaction whose COMMIT fails', () => {
       'CREATE TABLE parent (id INTEGER PRIMARY KEY); ' +
         'CREATE TABLE child (parent_id INTEGER REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED)',
     );
-    const failing = withTransaction(async () => {
+    const failing = queueTransaction(async () => {
       await insertDrink({ name: '事务里的一杯', date: '2025-03-05', amount: 8 });
       await execAsync('INSERT INTO child (parent_id) VALUES (7)');
-    });
+    }, noChange);
     await expect(failing).rejects.toThrow(/FOREIGN KEY/);
     expect(await inTransaction()).toBe(false);
 

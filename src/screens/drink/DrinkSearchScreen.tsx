@@ -8,6 +8,7 @@ import { PAGE_MARGIN, RADII, SPACING, TYPE } from '../../ui/theme';
 import { drinkApi, type DrinkItem, recordToItem, SEARCH_LIMIT } from '../../data/drinkApi';
 import { cleanSearchText, SEARCH_MAX_LENGTH } from '../../data/searchText';
 import { useBrands } from '../../state/BrandProvider';
+import { useDiaryChangeCount } from '../../state/diaryChangeHooks';
 import { DrinkRowContent, drinkRowLabel } from '../shared/components/DrinkRowContent';
 import { detailDateLabel } from '../shared/detailValues';
 import type { SearchState } from './searchState';
@@ -32,12 +33,14 @@ export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Prop
   // Only the latest read is applied: one that newer typing overtook, or that ends after the page
   // has gone, is dropped.
   const latestRead = useRef(0);
-  const firstRun = useRef(true);
+  // The text last read: a change of the diary reads the same text again, without the pause.
+  const readText = useRef<string | null>(null);
+  const changes = useDiaryChangeCount((change) => change.kind !== 'budget');
   useEffect(() => {
     const read = ++latestRead.current;
     // Back from a drink's page the kept results show, and the same text is read again without the pause.
-    const delay = firstRun.current ? 0 : SEARCH_DELAY_MS;
-    firstRun.current = false;
+    const delay = readText.current === null || readText.current === text ? 0 : SEARCH_DELAY_MS;
+    readText.current = text;
     if (isBlank(text)) {
       onStateChange((shown) => (shown.found === null ? shown : { ...shown, found: null }));
       return;
@@ -54,7 +57,7 @@ export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Prop
       );
     }, delay);
     return () => clearTimeout(timer);
-  }, [text, onStateChange]);
+  }, [text, onStateChange, changes]);
   // The web's scroll view reports the end of a scroll 100 ms late, from its element: after a quick
   // tap on a row that element is gone and reads 0, which would lose the place to come back to.
   const shown = useRef(true);

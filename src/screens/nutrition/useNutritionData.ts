@@ -1,30 +1,33 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { DrinkSums } from '../../data/drinkApi';
+import { changeTouchesRange, subscribeDiaryChanges } from '../../data/diaryChanges';
+import type { DateRange, DrinkSums } from '../../data/drinkApi';
 import type { SelectedDate } from '../../state/SelectedDateProvider';
 import type { Granularity } from '../../periods/periodNavigators';
-import { cupsOf, fetchPeriodSums, periodKey, type StatsPeriod } from '../../periods/periodSums';
+import { cupsOf, fetchPeriodSums, periodKey, periodRange, type StatsPeriod } from '../../periods/periodSums';
+import { useDiaryChangeCount } from '../../state/diaryChangeHooks';
 import { agg, display, type NutrientFigures } from './nutritionFigures';
 import { useToday } from '../../state/today';
 
-export const INTAKE_CACHE_FRESH_MS = 300000;
+type IntakeCache = { key: string; range: DateRange; sums: DrinkSums[] };
 
-type IntakeCache = { key: string; sums: DrinkSums[]; timestamp: number };
+// One entry for the whole app, kept while it runs: showing the tab again for the same period shows
+// the last figures at once and reads nothing, until a committed write touches one of its days.
+let intakeCache: IntakeCache | null = null;
 
-// One entry for the whole app, kept while it runs: showing the tab again for the same period soon
-// after shows the last figures at once instead of passing through the loading state.
-let intakeCache: IntakeCache = { key: '', sums: [], timestamp: 0 };
+subscribeDiaryChanges((change) => {
+  if (intakeCache && changeTouchesRange(change, intakeCache.range)) intakeCache = null;
+});
 
 /** Test-only: the cache as at start. */
 export function resetIntakeCacheForTests(): void {
-  intakeCache = { key: '', sums: [], timestamp: 0 };
+  intakeCache = null;
 }
 
 type Loaded = { key: string; sums: DrinkSums[]; failed: boolean; error?: unknown };
 
 function cachedSums(key: string): Loaded | null {
-  const fresh = Date.now() - intakeCache.timestamp <= INTAKE_CACHE_FRESH_MS;
-  return intakeCache.key === key && fresh ? { key, sums: intakeCache.sums, failed: false } : null;
+  return intakeCache?.key === key ? { key, sums: intakeCache.sums, failed: false } : null;
 }
 
 export type NutritionData = {
@@ -66,14 +69,19 @@ export function useNutritionData(
   const today = useToday();
   const key = periodKey(period, today);
   const [loaded, setLoaded] = useState<Loaded | null>(() => cachedSums(key));
+  // A write to one of the period's days while it is shown reads it again; the cache has let it go.
+  const changes = useDiaryChangeCount((change) => changeTouchesRange(change, periodRange(period, today)));
 
   useEffect(() => {
+    // What the cache holds for this period is what is stored, and what is shown.
+    if (cachedSums(key)) return;
     // Only the newest fetch of a screen still shown may change what it shows.
     let current = true;
+    const range = periodRange(period, today);
     fetchPeriodSums(period).then(
       (sums) => {
         if (!current) return;
-        intakeCache = { key, sums, timestamp: Date.now() };
+        intakeCache = { key, range, sums };
         setLoaded({ key, sums, failed: false });
       },
       (error: unknown) => {
@@ -84,7 +92,7 @@ export function useNutritionData(
     return () => {
       current = false;
     };
-  }, [period, key]);
+  }, [period, key, today, changes]);
 
   const shown = loaded?.key === key ? loaded : null;
   return useMemo(() => {

@@ -14,7 +14,6 @@ import {
 import { CAN_SHARE_EXPORT, pickBackupFile } from '../../platform/backupFiles';
 import { StorageFullError } from '../../platform/photoFailure';
 import { hasLittleRoom } from '../../platform/storageRoom';
-import { useDrinks } from '../../state/DrinkProvider';
 import { type Delivery, exportBackup, exportSheet, type PickedRestoreResult, restorePickedBackup } from '../../backup/backupTasks';
 import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { ActionCard } from './components/ActionCard';
@@ -101,7 +100,6 @@ function restoredText(
 const nextPaint = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function BackupScreen({ onBack }: Props) {
-  const { reload } = useDrinks();
   const [work, setWork] = useState<Work | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   // The checked file waiting for the user's yes; the question keeps its count while it fades out.
@@ -203,13 +201,7 @@ export function BackupScreen({ onBack }: Props) {
       end(text, true);
       return;
     }
-    try {
-      await reload();
-    } catch (error) {
-      console.error('refreshDrinks failed', error);
-      end('记录已恢复，但饮品页未能刷新，请重新打开应用。', true);
-      return;
-    }
+    // The shown figures read the restored drinks again on their own: the restore told them.
     end(restoredText(result, backup));
   };
 

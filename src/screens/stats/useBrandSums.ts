@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { BrandSums } from '../../data/drinkApi';
-import { fetchBrandSums, periodKey, type StatsPeriod } from '../../periods/periodSums';
+import { changeTouchesRange } from '../../data/diaryChanges';
+import { fetchBrandSums, periodKey, periodRange, type StatsPeriod } from '../../periods/periodSums';
+import { useDiaryChangeCount } from '../../state/diaryChangeHooks';
 import { useToday } from '../../state/today';
 
 export type BrandSumsData = {
@@ -25,6 +27,7 @@ export function useBrandSums(period: StatsPeriod): BrandSumsData {
   // Today is a part of the key: in day mode with no day selected, midnight makes a new period.
   const today = useToday();
   const key = periodKey(period, today);
+  const changes = useDiaryChangeCount((change) => changeTouchesRange(change, periodRange(period, today)));
 
   useEffect(() => {
     // A read overtaken by a newer one (or by leaving the screen) is dropped.
@@ -41,7 +44,7 @@ export function useBrandSums(period: StatsPeriod): BrandSumsData {
     return () => {
       current = false;
     };
-  }, [period, key, attempt]);
+  }, [period, key, attempt, changes]);
 
   const retry = useCallback(() => {
     setLoaded(null);

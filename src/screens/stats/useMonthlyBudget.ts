@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readBudget, storeBudget } from '../../data/monthlyBudget';
+import { useDiaryChange } from '../../state/diaryChangeHooks';
 
 export type MonthlyBudget = {
   /** Undefined until the stored budget has been read; null when none is set. */
@@ -14,16 +15,18 @@ export type MonthlyBudget = {
 export function useMonthlyBudget(): MonthlyBudget {
   const [budget, setBudget] = useState<number | null | undefined>(undefined);
   const [readFailed, setReadFailed] = useState(false);
+  // A budget stored while the first read was out is newer than what that read gives.
+  const storedSince = useRef(false);
 
   useEffect(() => {
     let current = true;
     readBudget().then(
       (stored) => {
-        if (current) setBudget(stored);
+        if (current && !storedSince.current) setBudget(stored);
       },
       (error: unknown) => {
         console.warn('reading the monthly budget failed', error);
-        if (current) {
+        if (current && !storedSince.current) {
           setBudget(null);
           setReadFailed(true);
         }
@@ -34,11 +37,15 @@ export function useMonthlyBudget(): MonthlyBudget {
     };
   }, []);
 
-  const saveBudget = useCallback(async (amount: number | null) => {
-    await storeBudget(amount);
-    setBudget(amount);
+  // Each stored budget is shown as it is stored: this card's own save, or a restore's.
+  useDiaryChange((change) => {
+    if (change.kind !== 'budget') return;
+    storedSince.current = true;
+    setBudget(change.amount);
     setReadFailed(false);
-  }, []);
+  });
+
+  const saveBudget = useCallback((amount: number | null) => storeBudget(amount), []);
 
   return { budget, readFailed, saveBudget };
 }

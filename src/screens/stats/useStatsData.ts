@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { changeTouchesRange } from '../../data/diaryChanges';
 import type { DrinkRecord, DrinkSums } from '../../data/drinkApi';
 import type { Granularity } from '../../periods/periodNavigators';
 import {
@@ -8,8 +9,10 @@ import {
   fetchPeriodPage,
   fetchPeriodSums,
   periodKey,
+  periodRange,
   type StatsPeriod,
 } from '../../periods/periodSums';
+import { useDiaryChangeCount } from '../../state/diaryChangeHooks';
 import { computeStatsFigures, type StatsFigures } from './statsFigures';
 import { useToday } from '../../state/today';
 
@@ -78,6 +81,8 @@ export function useStatsData(
   // Today is a part of the key: in day mode with no day selected, midnight makes a new period.
   const today = useToday();
   const key = periodKey(period, today);
+  // A committed write to one of the period's days reads the period again, its figures shown meanwhile.
+  const changes = useDiaryChangeCount((change) => changeTouchesRange(change, periodRange(period, today)));
 
   useEffect(() => {
     // A fetch overtaken by a newer one (or by leaving the screen) is dropped; and what is shown is
@@ -98,7 +103,7 @@ export function useStatsData(
     return () => {
       current = false;
     };
-  }, [period, key]);
+  }, [period, key, changes]);
 
   const shown = loaded?.key === key ? loaded : null;
   const sums = shown?.sums ?? NO_SUMS;

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
 import { makeItem, makeRecord, twoADay } from '../../../test/drinkFixtures';
+import { memoryPhotos } from '../../../test/memoryPhotos';
+import { restoreBackup } from '../../backup/backupRestore';
 import { getDb } from '../../data/db';
 import { drinkApi } from '../../data/drinkApi';
 import type { DrinkItem, DrinkRecord } from '../../data/recordMapping';
@@ -231,6 +233,38 @@ describe('DrinkProvider load', () => {
     mountHolder();
     await waitFor(() => expect(log).toHaveBeenCalledWith('refreshDrinks failed', expect.any(Error)));
     expect(names()).toBe('');
+  });
+});
+
+describe('DrinkProvider after a restore', () => {
+  const restoreRows = (...rows: Partial<DrinkRecord>[]) =>
+    act(async () => {
+      const drinks = rows.map((row, i) => makeRecord({ created_at: `2026-03-1${i}T01:00:00.000Z`, ...row }));
+      await restoreBackup({ exportedAt: '', drinks, photos: new Map(), budgetIgnored: false, notPictures: new Set() }, memoryPhotos().keeper);
+    });
+
+  it('reads the recent drinks again, once, without being told', async () => {
+    await store({ name: '原有的', date: '2026-03-17' });
+    await renderHolder('原有的');
+    const reads = jest.spyOn(drinkApi, 'getRecent');
+    await restoreRows({ name: '恢复的', date: '2026-03-18' });
+    await waitFor(() => expect(names()).toBe('恢复的,原有的'));
+    expect(reads).toHaveBeenCalledTimes(1);
+    // Its own writes it applies as they complete: they read nothing.
+    await act(() => held.addDrink(newItem({ name: '新加的', dateKey: '2026-03-16' })));
+    expect(names()).toBe('恢复的,原有的,新加的');
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed read and keeps what it held, marked as not read', async () => {
+    await store({ name: '原有的', date: '2026-03-17' });
+    await renderHolder('原有的');
+    jest.spyOn(drinkApi, 'getRecent').mockRejectedValueOnce(new Error('disk I/O error'));
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await restoreRows({ name: '恢复的', date: '2026-03-18' });
+    await waitFor(() => expect(held.loadFailed).toBe(true));
+    expect(log).toHaveBeenCalledWith('refreshDrinks failed', expect.any(Error));
+    expect(names()).toBe('原有的');
   });
 });
 

@@ -5,6 +5,7 @@ import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { drinkApi, type SearchResult } from '../../../data/drinkApi';
+import { storeBudget } from '../../../data/monthlyBudget';
 import { DrinkTabContent } from '../DrinkTabContent';
 import { SEARCH_DELAY_MS } from '../DrinkSearchScreen';
 
@@ -46,6 +47,22 @@ describe('the search page', () => {
     expect(screen.getByRole('button', { name: '2026年03月01日，冰美式，¥ 15，饮品' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '2026年01月05日，生椰拿铁，少甜，¥ 15，饮品' })).toHaveTextContent(/2026年01月05日/);
     expect(screen.getByText('少甜')).toBeTruthy();
+  });
+
+  it('reads the shown text again at once when the diary changes, and not when the budget does', async () => {
+    await openSearch();
+    type('拿铁');
+    await wait(SEARCH_DELAY_MS);
+    const search = jest.spyOn(drinkApi, 'search');
+    await act(() => storeBudget(30));
+    expect(search).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await drinkApi.add(makeRecord({ name: '燕麦拿铁', date: '2026-03-18' }));
+    });
+    await wait(0);
+    expect(search.mock.calls).toEqual([['拿铁']]);
+    expect(screen.getByText('燕麦拿铁')).toBeTruthy();
   });
 
   it('drops a read that newer typing overtook', async () => {

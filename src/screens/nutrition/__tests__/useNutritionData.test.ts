@@ -57,28 +57,48 @@ describe('useNutritionData', () => {
     expect(result.current.display.calories).toBeCloseTo(1309 / 365, 10);
   });
 
-  it('shows the last fetched records at once for the same period within 5 minutes, and not after', async () => {
+  it('shows the last figures of a period at once and reads nothing again, until a write touches one of its days', async () => {
     await store({ date: '2025-03-05', calories: 100 });
     const first = renderData(DAY_MODE);
     await waitFor(() => expect(first.result.current.agg.calories).toBe(100));
     first.unmount();
 
-    act(() => jest.advanceTimersByTime(300000));
+    const reads = jest.spyOn(periodApi, 'getSums');
+    // However long after: only a write makes the figures old.
+    act(() => jest.advanceTimersByTime(60 * 60 * 1000));
+    await store({ date: '2025-03-06', calories: 7 });
     const again = renderData(DAY_MODE);
-    // Before the new fetch completes.
     expect(again.result.current).toMatchObject({ loading: false, cups: 1, agg: { calories: 100 } });
-    await waitFor(() => expect(again.result.current.cups).toBe(1));
     again.unmount();
 
     const otherDay = renderData({ ...DAY_MODE, selectedDate: { year: 2025, month: 3, day: 6 } });
     expect(otherDay.result.current).toMatchObject({ loading: true, cups: 0 });
+    await waitFor(() => expect(otherDay.result.current.agg.calories).toBe(7));
     otherDay.unmount();
+    expect(reads).toHaveBeenCalledTimes(1);
 
-    // The fetch of the second showing renewed the entry; it goes stale 5 minutes after that.
-    act(() => jest.advanceTimersByTime(300001));
-    const late = renderData(DAY_MODE);
-    expect(late.result.current).toMatchObject({ loading: true, cups: 0 });
-    await waitFor(() => expect(late.result.current.agg.calories).toBe(100));
+    // The cache now holds 6 March; a write to it lets it go.
+    await store({ date: '2025-03-06', calories: 20 });
+    const afterWrite = renderData({ ...DAY_MODE, selectedDate: { year: 2025, month: 3, day: 6 } });
+    expect(afterWrite.result.current).toMatchObject({ loading: true, cups: 0 });
+    await waitFor(() => expect(afterWrite.result.current.agg.calories).toBe(27));
+  });
+
+  it('reads a shown period again once for each write to one of its days, and not for a write to another', async () => {
+    await store({ date: '2025-03-05', calories: 100 });
+    const { result } = renderData(DAY_MODE);
+    await waitFor(() => expect(result.current.agg.calories).toBe(100));
+    const reads = jest.spyOn(periodApi, 'getSums');
+
+    await act(() => store({ date: '2025-03-04', calories: 1 }));
+    expect(reads).not.toHaveBeenCalled();
+    const stored = await act(() => drinkApi.add(makeRecord({ date: '2025-03-05', calories: 50 })));
+    await waitFor(() => expect(result.current.agg.calories).toBe(150));
+    // Shown meanwhile: the figures as they were, never the loading state.
+    expect(result.current.loading).toBe(false);
+    await act(() => drinkApi.update(stored!.id!, { date: '2025-03-04' }));
+    await waitFor(() => expect(result.current.agg.calories).toBe(100));
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it('drops a fetch that completes after a newer one was started', async () => {
@@ -97,12 +117,8 @@ describe('useNutritionData', () => {
     expect(result.current.agg.calories).toBe(7);
   });
 
-  it('empties the list on a failed fetch, says so, and keeps the cache', async () => {
+  it('empties the figures on a failed fetch and says so; the next showing reads again', async () => {
     await store({ date: '2025-03-05', calories: 100 });
-    const first = renderData(DAY_MODE);
-    await waitFor(() => expect(first.result.current.agg.calories).toBe(100));
-    first.unmount();
-
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(periodApi, 'getSums').mockRejectedValueOnce(new Error('disk I/O error'));
     const failing = renderData(DAY_MODE);
@@ -113,8 +129,8 @@ describe('useNutritionData', () => {
     failing.unmount();
 
     const afterFailure = renderData(DAY_MODE);
-    expect(afterFailure.result.current.agg.calories).toBe(100);
-    await waitFor(() => expect(afterFailure.result.current.cups).toBe(1));
+    expect(afterFailure.result.current.loading).toBe(true);
+    await waitFor(() => expect(afterFailure.result.current.agg.calories).toBe(100));
     expect(afterFailure.result.current.failed).toBe(false);
   });
 });

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
+import { memoryPhotos } from '../../../../test/memoryPhotos';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { COLORS } from '../../../ui/colors';
+import { restoreBackup } from '../../../backup/backupRestore';
 import { type DrinkRecord, drinkApi } from '../../../data/drinkApi';
 import { readBudget, storeBudget } from '../../../data/monthlyBudget';
 import { BudgetCard } from '../components/BudgetCard';
@@ -90,6 +92,18 @@ describe('the budget on the statistics screen', () => {
     // Typing again takes the refusal away.
     fireEvent.changeText(field(), '3');
     expect(dialog().queryByText(REFUSED)).toBeNull();
+  });
+
+  it('shows what a restore stored, its drinks and its budget, without being told', async () => {
+    await storeDrinks({ date: '2025-03-02', amount: 25 });
+    await renderStats();
+    const drinks = [makeRecord({ date: '2025-03-10', amount: 15, created_at: '2025-03-10T01:00:00.000Z' })];
+    // As the backup page restores: the drinks, then the file's budget.
+    await act(async () => {
+      await restoreBackup({ exportedAt: '', drinks, photos: new Map(), budgetIgnored: false, notPictures: new Set() }, memoryPhotos().keeper);
+      await storeBudget(30);
+    });
+    expect(await screen.findByText('¥40.00 / ¥30.00')).toBeTruthy();
   });
 
   it('removes the budget when the field is emptied, and keeps it when cancelled', async () => {

@@ -5,6 +5,9 @@ import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { type DrinkRecord, type DrinkSums, drinkApi, periodApi } from '../../../data/drinkApi';
 import type { Granularity } from '../../../periods/periodNavigators';
 import type { CalendarDay } from '../../../periods/periodSums';
+import { memoryPhotos } from '../../../../test/memoryPhotos';
+import { restoreBackup } from '../../../backup/backupRestore';
+import { useBrandSums } from '../useBrandSums';
 import { EXPENSE_PAGE_SIZE, useStatsData } from '../useStatsData';
 
 // Tuesday 18 March 2025, in the morning in Shanghai.
@@ -161,5 +164,39 @@ describe('useStatsData', () => {
     rerender({ year: 2024, month: 1, granularity: 'year', selectedDate: null });
     await waitFor(() => expect(result.current.totalCups).toBe(1));
     expect(result.current.loadFailed).toBe(false);
+  });
+});
+
+describe('the statistics after a committed write', () => {
+  it('read the period, its first page and its brands again once per write that touches it, showing the figures meanwhile', async () => {
+    const { result } = renderHook(() => {
+      const stats = useStatsData(2025, 3, 'month', null);
+      return { stats, brands: useBrandSums(stats.period) };
+    });
+    await waitFor(() => expect(result.current.brands.loading).toBe(false));
+    expect(result.current.stats.totalCups).toBe(3);
+    const reads = [jest.spyOn(periodApi, 'getSums'), jest.spyOn(periodApi, 'getPage'), jest.spyOn(periodApi, 'getBrandSums')];
+    const readCounts = () => reads.map((read) => read.mock.calls.length);
+
+    await act(() => store({ name: '四月的一杯', date: '2025-04-01', brand: '喜茶' }));
+    expect(readCounts()).toEqual([0, 0, 0]);
+
+    await act(() => store({ name: '喜茶一杯', date: '2025-03-10', amount: 19, brand: '喜茶' }));
+    expect(result.current.stats.loading).toBe(false);
+    await waitFor(() => expect(result.current.stats.totalCups).toBe(4));
+    await waitFor(() => expect(result.current.brands.sums).toEqual([expect.objectContaining({ brand: '喜茶', cups: 1 })]));
+    expect(names(result.current.stats.list)).toContain('喜茶一杯');
+    expect(readCounts()).toEqual([1, 1, 1]);
+
+    // A restore may have changed any day: every figure reads again, once.
+    const restored = makeRecord({ name: '恢复的一杯', date: '2025-03-20', created_at: '2025-03-20T01:00:00.000Z' });
+    await act(async () => {
+      await restoreBackup(
+        { exportedAt: '', drinks: [restored], photos: new Map(), budgetIgnored: false, notPictures: new Set() },
+        memoryPhotos().keeper,
+      );
+    });
+    await waitFor(() => expect(result.current.stats.totalCups).toBe(5));
+    expect(readCounts()).toEqual([2, 2, 2]);
   });
 });
