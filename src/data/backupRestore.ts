@@ -5,7 +5,8 @@
 // either every change is made or none.
 import { type Backup, photoAddressesOf, type Progress } from './backupArchive';
 import { withTransaction } from './db';
-import { type DrinkVersion, insertStoredDrink, listDrinkVersions, rewriteStoredDrink } from './drinkTable';
+import { type DrinkVersion, listDrinkVersions } from './drinkReads';
+import { insertStoredDrink, rewriteStoredDrink } from './drinkWrites';
 import type { DrinkRecord } from './recordMapping';
 
 /** The app's own photo store: keeps a copy of a picture under a new name and gives its address. */

@@ -72,3 +72,24 @@ export function getNextDateString(key: string): string {
   }
   return toDateKey(year, month, day + 1);
 }
+
+/** Date keys from `start` (included) to `end` (excluded). */
+export type DateRange = { start: string; end: string };
+
+export const periodRanges = {
+  /** From `first` through `last`, both days included. */
+  days(first: string, last: string): DateRange {
+    return { start: normalizeDateKey(first), end: getNextDateString(normalizeDateKey(last)) };
+  },
+  day(dateKey: string): DateRange {
+    return periodRanges.days(dateKey, dateKey);
+  },
+  /** `month` counts from 1. */
+  month(year: number, month: number): DateRange {
+    const end = month === 12 ? toDateKey(year + 1, 1, 1) : toDateKey(year, month + 1, 1);
+    return { start: toDateKey(year, month, 1), end };
+  },
+  year(year: number): DateRange {
+    return { start: toDateKey(year, 1, 1), end: toDateKey(year + 1, 1, 1) };
+  },
+};

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isBudgetAmount } from './budgetAmount';
-import { formatNumber } from './recordMapping';
+import { formatNumber } from './numberText';
 
 export const BUDGET_STORAGE_KEY = '@monthly_budget';
 

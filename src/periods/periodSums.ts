@@ -1,14 +1,7 @@
 // What the statistics and nutrition tabs read of a period: its sums, worked out by the database,
 // and its drinks a page at a time. Plain functions over periodApi.
-import { toDateKey } from '../data/dateKeys';
-import {
-  type BrandSums,
-  type DateRange,
-  type DrinkRecord,
-  type DrinkSums,
-  periodApi,
-  periodRanges,
-} from '../data/drinkApi';
+import { type DateRange, periodRanges, toDateKey } from '../data/dateKeys';
+import { type BrandSums, type DrinkRecord, type DrinkSums, periodApi } from '../data/drinkApi';
 import type { Granularity } from './periodNavigators';
 
 export type CalendarDay = { year: number; month: number; day: number };

@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { COLORS } from '../../app/colors';
 import { Screen } from '../../app/Screen';
 import { RADII, SPACING, TYPE } from '../../app/theme';
-import { drinkApi, type DrinkItem, recordToItem, SEARCH_LIMIT } from '../../data/drinkApi';
+import { drinkApi, SEARCH_LIMIT } from '../../data/drinkApi';
+import { type DrinkItem, recordToItem } from '../../data/recordMapping';
 import { cleanSearchText, SEARCH_MAX_LENGTH } from '../../data/searchText';
 import { useBrands } from '../../state/BrandProvider';
 import { DrinkRowContent, drinkRowLabel } from '../shared/components/DrinkRowContent';

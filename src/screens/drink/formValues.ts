@@ -1,7 +1,8 @@
 // The add/edit form's state and the pure steps that change it, apart from the screen.
 import { toDateKey } from '../../data/dateKeys';
 import { PRICE_PROBLEM, readNutrientText, readPrice } from '../../data/amountText';
-import { DEFAULT_NAME, type DrinkItem, formatNumber } from '../../data/recordMapping';
+import { DEFAULT_NAME, type DrinkItem } from '../../data/recordMapping';
+import { formatNumber } from '../../data/numberText';
 
 export const CUP_SIZES = ['中杯', '大杯', '超大杯'] as const;
 export const SWEETNESS_LEVELS = ['正常甜', '少甜', '少少甜'] as const;

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../app/Screen';
 import { COLORS } from '../../app/colors';
-import { type DrinkItem, formatNumber } from '../../data/recordMapping';
+import type { DrinkItem } from '../../data/recordMapping';
+import { formatNumber } from '../../data/numberText';
 import { useBrands } from '../../state/BrandProvider';
 import { DrinkAvatar } from './components/DrinkAvatar';
 import { NutItem } from './components/NutItem';

@@ -1,5 +1,5 @@
 import { formatExactHalfUp } from '../../app/formatFixed';
-import { formatNumber } from '../../data/recordMapping';
+import { formatNumber } from '../../data/numberText';
 
 /** The mark for a value that was not recorded. */
 export const MISSING = '—';

@@ -1,8 +1,8 @@
 // The figures of the statistics tab, worked out from a period's sums: plain functions only.
 import { COLORS } from '../../app/colors';
 import { roundDecimalHalfUp } from '../../app/formatFixed';
-import { toDateKey } from '../../data/dateKeys';
-import { type DrinkSums, getDaysInMonth } from '../../data/drinkApi';
+import { getDaysInMonth, toDateKey } from '../../data/dateKeys';
+import type { DrinkSums } from '../../data/drinkApi';
 import { CATEGORIES, FALLBACK_CATEGORY } from '../../state/categories';
 import type { Granularity } from '../../periods/periodNavigators';
 import { type CalendarDay, dayOfPeriod, type StatsPeriod } from '../../periods/periodSums';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChoiceGroup } from '../../../app/ChoiceGroup';
 import { COLORS } from '../../../app/colors';
-import { formatNumber } from '../../../data/recordMapping';
+import { formatNumber } from '../../../data/numberText';
 
 const STAR_COLOR = '#FFD700';
 const STAR_SIZE = 32;

@@ -2,7 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
-import { drinkApi, type DrinkSums, periodApi, periodRanges } from '../../../data/drinkApi';
+import { periodRanges } from '../../../data/dateKeys';
+import { drinkApi, type DrinkSums, periodApi } from '../../../data/drinkApi';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import type { SelectedDate } from '../../../state/SelectedDateProvider';
 import type { Granularity } from '../../../periods/periodNavigators';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { formatDecimalHalfUp } from '../../../app/formatFixed';
-import { formatNumber } from '../../../data/recordMapping';
+import { formatNumber } from '../../../data/numberText';
 import { SectionTitle } from './SectionTitle';
 
 type Props = {
