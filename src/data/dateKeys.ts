@@ -1,12 +1,41 @@
 // Date keys ("2025-03-05") are worked out on the calendar date itself, never through Date, so the
 // device's time zone cannot shift a day.
 
+/** A day on the calendar: the one date type of the app. `month` counts from 1 (March is 3). */
 export type CalendarDate = { year: number; month: number; day: number };
+
+export type YearMonth = Pick<CalendarDate, 'year' | 'month'>;
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 export function toDateKey(year: number, month1to12: number, day: number): string {
   return `${pad(year, 4)}-${pad(month1to12, 2)}-${pad(day, 2)}`;
+}
+
+export function dateKeyOf({ year, month, day }: CalendarDate): string {
+  return toDateKey(year, month, day);
+}
+
+export function isSameDay(a: CalendarDate, b: CalendarDate): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+/** The day `now` falls on in the device's time zone. */
+export function readToday(now: Date = new Date()): CalendarDate {
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+/** The month `delta` months away. */
+export function addMonths({ year, month }: YearMonth, delta: number): YearMonth {
+  const index = year * 12 + (month - 1) + delta;
+  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
+}
+
+const pad2 = (value: number) => pad(value, 2);
+
+/** 2024-03-05 → "2024年03月05日", as the form and the detail page show a drink's day. */
+export function formatDateLabel({ year, month, day }: CalendarDate): string {
+  return `${year}年${pad2(month)}月${pad2(day)}日`;
 }
 
 export function isLeapYear(year: number): boolean {

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { COLORS } from '../../app/colors';
 import { MESSAGE_BAR_HEIGHT, MessageBar, useMessage, useTimedValue } from '../../app/MessageBar';
+import { isSameDay } from '../../data/dateKeys';
 import type { DrinkItem } from '../../data/recordMapping';
 import { Screen } from '../../app/Screen';
 import { focusClearOfBottom } from '../../platform/focusScroll';
@@ -11,7 +12,7 @@ import { focusView } from '../../platform/focusView';
 import { useBrands } from '../../state/BrandProvider';
 import { type RemovedDrink, useDrinks } from '../../state/DrinkProvider';
 import { useSetSelectedDate } from '../../state/SelectedDateProvider';
-import { isSameDay, useStateFollowingToday } from '../../state/today';
+import { useStateFollowingToday } from '../../state/today';
 import {
   buildCalendarRows,
   CALENDAR_INSET,

@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import { lazyPage } from '../../app/lazyPage';
 import { usePageStack } from '../../app/pageStack';
 import type { SecondaryChange } from '../../app/secondary';
-import { normalizeDateKey, parseDateKey } from '../../data/dateKeys';
+import { type CalendarDate, normalizeDateKey, parseDateKey } from '../../data/dateKeys';
 import type { DrinkItem } from '../../data/recordMapping';
-import { type Today, useToday } from '../../state/today';
+import { useToday } from '../../state/today';
 import { type DayDate, dayDateOf } from './calendarGrid';
 import { DrinkHomeScreen, type HomeFocus } from './DrinkHomeScreen';
 import { NEW_SEARCH, type SearchState } from './searchState';
@@ -28,7 +28,7 @@ type Page = FormPage | SearchPage | FoundPage;
 const SEARCH_PAGE: SearchPage = { kind: 'search' };
 
 // The day a found drink is stored on, as the calendar reads it; today for a key that names no day.
-function dayOfDrink(item: DrinkItem, today: Today): DayDate {
+function dayOfDrink(item: DrinkItem, today: CalendarDate): DayDate {
   const date = parseDateKey(normalizeDateKey(item.dateKey));
   return dayDateOf(date ?? today);
 }

@@ -1,5 +1,5 @@
 // The add/edit form's state and the pure steps that change it, apart from the screen.
-import { toDateKey } from '../../data/dateKeys';
+import { formatDateLabel, toDateKey } from '../../data/dateKeys';
 import { PRICE_PROBLEM, readNutrientText, readPrice } from '../../data/amountText';
 import { DEFAULT_NAME, type DrinkItem } from '../../data/recordMapping';
 import { formatNumber } from '../../data/numberText';
@@ -90,11 +90,9 @@ export function formFromEarlierDrink(item: DrinkItem): FormState {
 // A name of blanks alone (full-width ones too) would show as an empty row: it is no name.
 export const shownName = (name: string) => (name.trim() !== '' ? name : DEFAULT_NAME);
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
 /** 2024, 2 (March, counted from 0), 5 → "2024年03月05日". */
 export function formatFormDate(year: number, month: number, day: number): string {
-  return `${year}年${pad2(month + 1)}月${pad2(day)}日`;
+  return formatDateLabel({ year, month: month + 1, day });
 }
 
 export const isBlank = (text: string) => text.trim() === '';

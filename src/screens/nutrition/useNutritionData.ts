@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { DrinkSums } from '../../data/drinkApi';
-import type { SelectedDate } from '../../state/SelectedDateProvider';
+import type { CalendarDate } from '../../data/dateKeys';
 import type { Granularity } from '../../periods/periodNavigators';
 import { cupsOf, fetchPeriodSums, periodKey, type StatsPeriod } from '../../periods/periodSums';
 import { agg, display, type NutrientFigures } from './nutritionFigures';
@@ -47,7 +47,7 @@ export function useNutritionData(
   year: number,
   month: number,
   granularity: Granularity,
-  selectedDate: SelectedDate | null,
+  selectedDate: CalendarDate | null,
 ): NutritionData {
   // The selected date is compared by its values: a new object for the same day fetches nothing.
   const dayYear = selectedDate?.year;

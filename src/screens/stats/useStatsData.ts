@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import type { CalendarDate } from '../../data/dateKeys';
 import type { DrinkRecord, DrinkSums } from '../../data/drinkApi';
 import type { Granularity } from '../../periods/periodNavigators';
 import {
-  type CalendarDay,
   cupsOf,
   fetchPeriodPage,
   fetchPeriodSums,
@@ -53,7 +53,7 @@ export function useStatsData(
   year: number,
   month: number,
   granularity: Granularity,
-  selectedDate: CalendarDay | null,
+  selectedDate: CalendarDate | null,
 ): StatsData {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // The key of the page being read, so that scrolling on does not start a second read of it.

@@ -4,7 +4,7 @@ import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { type DrinkRecord, type DrinkSums, drinkApi, periodApi } from '../../../data/drinkApi';
 import type { Granularity } from '../../../periods/periodNavigators';
-import type { CalendarDay } from '../../../periods/periodSums';
+import type { CalendarDate } from '../../../data/dateKeys';
 import { EXPENSE_PAGE_SIZE, useStatsData } from '../useStatsData';
 
 // Tuesday 18 March 2025, in the morning in Shanghai.
@@ -20,7 +20,7 @@ async function store(...records: Partial<DrinkRecord>[]) {
   }
 }
 
-type Inputs = { year: number; month: number; granularity: Granularity; selectedDate: CalendarDay | null };
+type Inputs = { year: number; month: number; granularity: Granularity; selectedDate: CalendarDate | null };
 
 function renderStats(initialProps: Inputs) {
   return renderHook(
