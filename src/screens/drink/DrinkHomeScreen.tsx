@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { COLORS } from '../../app/colors';
 import { MESSAGE_BAR_HEIGHT, MessageBar, useMessage, useTimedValue } from '../../app/MessageBar';
-import { isSameDay } from '../../data/dateKeys';
+import { type CalendarDate, isSameDay } from '../../data/dateKeys';
 import type { DrinkItem } from '../../data/recordMapping';
 import { Screen } from '../../app/Screen';
 import { focusClearOfBottom } from '../../platform/focusScroll';
@@ -17,10 +17,8 @@ import {
   buildCalendarRows,
   CALENDAR_INSET,
   cellSide,
-  type DayDate,
-  dayDateOf,
   dayLabel,
-  MONTH_LABELS,
+  monthLabel,
   shiftMonth,
 } from './calendarGrid';
 import { MonthCalendar } from './components/MonthCalendar';
@@ -53,7 +51,7 @@ type Props = {
   onEditClick: (item: DrinkItem, year: number, month: number, day: number) => void;
   /** Opens the search of the whole diary; without it the header has no search button. */
   onSearchClick?: () => void;
-  initialDate?: DayDate;
+  initialDate?: CalendarDate;
   onDateRestored?: () => void;
   /** A message from elsewhere on the tab, such as a save that landed after its form was left. */
   notice?: string | null;
@@ -61,6 +59,9 @@ type Props = {
   initialFocus?: HomeFocus;
   onFocusRestored?: () => void;
 };
+
+// The shown day is today's until the user chooses another.
+const theDay = (today: CalendarDate) => today;
 
 export function DrinkHomeScreen({
   onAddClick,
@@ -80,8 +81,7 @@ export function DrinkHomeScreen({
   const { width } = useWindowDimensions();
 
   // The chosen day moves on at midnight (and on the way back to the foreground) if it was today's.
-  const [shown, setShown, clock] = useStateFollowingToday(dayDateOf, isSameDay, (now) => initialDate ?? dayDateOf(now));
-  const today = useMemo(() => dayDateOf(clock), [clock]);
+  const [shown, setShown, today] = useStateFollowingToday(theDay, isSameDay, (now) => initialDate ?? now);
   const { year, month, day } = shown;
 
   // A date given later (not only at first show) is taken over during render, before it is shown.
@@ -95,7 +95,7 @@ export function DrinkHomeScreen({
   }, [initialDate, onDateRestored]);
 
   useEffect(() => {
-    setSelectedDate({ year, month: month + 1, day });
+    setSelectedDate({ year, month, day });
   }, [setSelectedDate, year, month, day]);
 
   const cellSize = useMemo(() => cellSide(width), [width]);
@@ -250,7 +250,7 @@ export function DrinkHomeScreen({
         ) : (
           <View onLayout={(event) => setCalendarHeight(event.nativeEvent.layout.height)}>
             <MonthCalendar
-              label={`${year}年${MONTH_LABELS[month]}`}
+              label={`${year}年${monthLabel(month)}`}
               month={month}
               rows={rows}
               markedDays={markedDays}
