@@ -77,6 +77,14 @@ export function normalizeDateKey(key: string): string {
 }
 
 /**
+ * The day a stored date stands for, read as a day's list reads it: "2026-3-9T08:30" is 9 March
+ * 2026. Null for a text that names no day.
+ */
+export function parseStoredDay(stored: string): CalendarDate | null {
+  return parseDateKey(normalizeDateKey(stored));
+}
+
+/**
  * A stored key without its zeros ("2024-3-5", "2024-03-5T08:30") written as the app writes keys,
  * anything after the day kept; null for a key that needs no padding or is no such date.
  */

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { normalizeDateKey, parseDateKey, toDateKey } from '../data/dateKeys';
+import { normalizeDateKey, parseStoredDay, toDateKey } from '../data/dateKeys';
 import { isOpeningFailure } from '../data/db';
 import { drinkApi } from '../data/drinkApi';
 import {
@@ -196,7 +196,7 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
       // Read as the day's list reads it, so that a stored key with a time ("2026-03-09T08:30") or
       // without its zeros marks the day it is listed on.
       for (const drink of monthView(store, monthKey(year, month)).items) {
-        const date = parseDateKey(normalizeDateKey(drink.dateKey));
+        const date = parseStoredDay(drink.dateKey);
         if (date?.year === year && date.month === month) days.add(date.day);
       }
       return days;

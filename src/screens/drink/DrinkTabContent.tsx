@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { lazyPage } from '../../app/lazyPage';
 import { usePageStack } from '../../app/pageStack';
 import type { SecondaryChange } from '../../app/secondary';
-import { type CalendarDate, normalizeDateKey, parseDateKey } from '../../data/dateKeys';
+import { type CalendarDate, parseStoredDay } from '../../data/dateKeys';
 import type { DrinkItem } from '../../data/recordMapping';
 import { useToday } from '../../state/today';
 import { DrinkHomeScreen, type HomeFocus } from './DrinkHomeScreen';
@@ -28,7 +28,7 @@ const SEARCH_PAGE: SearchPage = { kind: 'search' };
 
 // The day a found drink is stored on, as the calendar reads it; today for a key that names no day.
 function dayOfDrink(item: DrinkItem, today: CalendarDate): CalendarDate {
-  return parseDateKey(normalizeDateKey(item.dateKey)) ?? today;
+  return parseStoredDay(item.dateKey) ?? today;
 }
 
 export const SAVED_AFTER_LEAVING = '刚才那杯已保存';
