@@ -6,7 +6,8 @@ import { performance } from 'node:perf_hooks';
 import { packBackup, readBackup } from '../../src/backup/backupArchive';
 import { restoreBackup } from '../../src/backup/backupRestore';
 import { getDb, resetDbForTests, queueTransaction } from '../../src/data/db';
-import { insertStoredDrink, listAllDrinks } from '../../src/data/drinkTable';
+import { listAllDrinks } from '../../src/data/drinkReads';
+import { insertStoredDrink } from '../../src/data/drinkWrites';
 import { joinParts, memoryPhotos } from '../../test/memoryPhotos';
 
 export type BackupBenchOptions = { drinks?: number; photoEvery?: number; photoBytes?: number };

@@ -4,7 +4,8 @@
 // in place, and one stored as it is or newer is left alone. Nothing is removed or doubled, and
 // either every change is made or none.
 import { queueTransaction } from '../data/db';
-import { type DrinkVersion, insertStoredDrink, listDrinkVersions, rewriteStoredDrink } from '../data/drinkTable';
+import { type DrinkVersion, listDrinkVersions } from '../data/drinkReads';
+import { insertStoredDrink, rewriteStoredDrink } from '../data/drinkWrites';
 import type { DrinkRecord } from '../data/recordMapping';
 import type { PhotoKeeper } from '../platform/backupFileTypes';
 import { type Backup, photoAddressesOf, type Progress } from './backupArchive';

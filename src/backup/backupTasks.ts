@@ -1,7 +1,7 @@
 // What the backup page's three buttons do, over the data layer and the platform's files.
 import { strToU8 } from 'fflate';
 
-import { toDateKey } from '../data/dateKeys';
+import { dateKeyOf, readToday } from '../data/dateKeys';
 import { drinkApi } from '../data/drinkApi';
 import { readBudget, storeBudget } from '../data/monthlyBudget';
 import { photoKeeper, readKeptPhoto, saveExportFile, shareExportFile } from '../platform/backupFiles';
@@ -11,7 +11,7 @@ import { drinksToCsv } from './drinkSheet';
 
 /** Today on the device's calendar as YYYYMMDD, for the names of exported files. */
 export function fileDateStamp(now: Date): string {
-  return toDateKey(now.getFullYear(), now.getMonth() + 1, now.getDate()).replaceAll('-', '');
+  return dateKeyOf(readToday(now)).replaceAll('-', '');
 }
 
 /** Where an export goes: a folder the user picks, or the system's share sheet. */

@@ -1,6 +1,7 @@
 // The diary as a spreadsheet: one CSV row per drink (RFC 4180), UTF-8 with a byte-order mark so
 // that spreadsheet programs read the Chinese right.
-import { type DrinkRecord, formatNumber, recordToItem } from '../data/recordMapping';
+import { formatNumber } from '../data/numberText';
+import { type DrinkRecord, recordToItem } from '../data/recordMapping';
 
 export const SHEET_HEADERS = [
   '日期',

@@ -1,6 +1,6 @@
 // How a typed amount is read: one rule for the price, the budget and the nutrients, so that a text
 // one field takes means the same number in another.
-import { asciiDigits } from './recordMapping';
+import { asciiDigits } from './numberText';
 
 /** A typed number: its value, and its decimal digits as read ("1,000.50" → "1000.50"). */
 export type TypedNumber = { value: number; decimal: string };

@@ -2,38 +2,31 @@
 // (periodApi). The start-up opens the database through db, and the backup packs and restores
 // in src/backup (backupArchive, backupRestore).
 import { getAllBrands, getBrandById, repairBrands } from './brandTable';
-import { getNextDateString, normalizeDateKey, toDateKey } from './dateKeys';
+import { type DateRange, periodRanges } from './dateKeys';
+import { normalizeDateKey } from './dateKeys';
 import { queueWrite } from './db';
 import type { DiaryChange } from './diaryChanges';
 import {
-  deleteDrink,
   getDrinkById,
-  insertDrink,
-  insertStoredDrink,
   listAllDrinks,
   listDrinksByDateRange,
   listDrinksPageByDateRange,
   listPhotoAddresses,
   listRecentDistinctDrinks,
   listRecentDrinks,
-  searchDrinks,
-  sumDrinksByBrand,
-  sumDrinksByDateRange,
-  updateDrink,
-} from './drinkTable';
-import type { BrandSums, DrinkSums, SearchResult } from './drinkTable';
+} from './drinkReads';
+import { searchDrinks, type SearchResult } from './drinkSearch';
+import { type BrandSums, type DrinkSums, sumDrinksByBrand, sumDrinksByDateRange } from './drinkSums';
+import { deleteDrink, insertDrink, insertStoredDrink, updateDrink } from './drinkWrites';
 import type { DrinkPayload, DrinkRecord } from './recordMapping';
 
+// The types the facades speak in, so that a caller needs no module beneath them.
 export type { BrandRow } from './brandTable';
-export type { BrandSums, DrinkSums, SearchResult } from './drinkTable';
-export { SEARCH_LIMIT } from './drinkTable';
-export { getDaysInMonth } from './dateKeys';
-export * from './recordMapping';
-
-// The records from `first` through `last`, both days included.
-function listDays(first: string, last: string): Promise<DrinkRecord[]> {
-  return listDrinksByDateRange(normalizeDateKey(first), getNextDateString(normalizeDateKey(last)));
-}
+export type { DateRange } from './dateKeys';
+export type { SearchResult } from './drinkSearch';
+export { SEARCH_LIMIT } from './drinkSearch';
+export type { BrandSums, DrinkSums } from './drinkSums';
+export type { DrinkItem, DrinkPayload, DrinkRecord } from './recordMapping';
 
 export const RECENT_DISTINCT_LIMIT = 8;
 
@@ -45,7 +38,8 @@ function daysChanged(...dates: (string | null | undefined)[]): DiaryChange | nul
 
 export const drinkApi = {
   getList({ dateKey }: { dateKey: string }): Promise<DrinkRecord[]> {
-    return listDays(dateKey, dateKey);
+    const { start, end } = periodRanges.day(dateKey);
+    return listDrinksByDateRange(start, end);
   },
 
   getRecent({ limit }: { limit?: number } = {}): Promise<DrinkRecord[]> {
@@ -68,8 +62,10 @@ export const drinkApi = {
     return listDrinksByDateRange(start, end);
   },
 
+  /** The records from `start` through `end`, both days included. */
   getByDateRange({ start, end }: { start: string; end: string }): Promise<DrinkRecord[]> {
-    return listDays(start, end);
+    const range = periodRanges.days(start, end);
+    return listDrinksByDateRange(range.start, range.end);
   },
 
   getById(id: number): Promise<DrinkRecord | null> {
@@ -140,26 +136,7 @@ export const brandApi = {
   repair: (): Promise<void> => queueWrite(repairBrands, () => null),
 };
 
-// ---- A period's sums and its drinks a page at a time (the statistics and nutrition tabs) ----
-
-/** Date keys from `start` (included) to `end` (excluded). */
-export type DateRange = { start: string; end: string };
-
-export const periodRanges = {
-  day(dateKey: string): DateRange {
-    const start = normalizeDateKey(dateKey);
-    return { start, end: getNextDateString(start) };
-  },
-  /** `month` counts from 1. */
-  month(year: number, month: number): DateRange {
-    const end = month === 12 ? toDateKey(year + 1, 1, 1) : toDateKey(year, month + 1, 1);
-    return { start: toDateKey(year, month, 1), end };
-  },
-  year(year: number): DateRange {
-    return { start: toDateKey(year, 1, 1), end: toDateKey(year + 1, 1, 1) };
-  },
-};
-
+/** A period's sums and its drinks a page at a time (the statistics and nutrition tabs). */
 export const periodApi = {
   /** The range's counts and sums by stored date and category, worked out by the database. */
   getSums({ start, end }: DateRange): Promise<DrinkSums[]> {

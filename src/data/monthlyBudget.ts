@@ -3,8 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isBudgetAmount } from './budgetAmount';
+import { formatNumber } from './numberText';
 import { emitDiaryChange } from './diaryChanges';
-import { formatNumber } from './recordMapping';
 
 export const BUDGET_STORAGE_KEY = '@monthly_budget';
 

@@ -1,28 +1,22 @@
 import { useCallback } from 'react';
 
-import { type Today, useStateFollowingToday } from '../state/today';
+import { addMonths, type CalendarDate, type YearMonth } from '../data/dateKeys';
+import { useStateFollowingToday } from '../state/today';
 
 // The statistics and nutrition screens' own month and year; months count from 1 here.
 export type MonthNavigator = { year: number; month: number; label: string; prev: () => void; next: () => void };
 export type YearNavigator = { year: number; label: string; prev: () => void; next: () => void };
 
-type YearMonth = { year: number; month: number };
-
-export function stepMonth({ year, month }: YearMonth, step: -1 | 1): YearMonth {
-  const index = year * 12 + (month - 1) + step;
-  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
-}
-
-const monthOf = ({ year, month }: Today): YearMonth => ({ year, month });
+const monthOf = ({ year, month }: CalendarDate): YearMonth => ({ year, month });
 const sameMonth = (a: YearMonth, b: YearMonth) => a.year === b.year && a.month === b.month;
-const yearOf = (today: Today) => today.year;
+const yearOf = (today: CalendarDate) => today.year;
 const sameYear = (a: number, b: number) => a === b;
 
 // Each starts on today's month or year, and moves on with the clock while it shows it.
 export function useMonth(): MonthNavigator {
   const [shown, setShown] = useStateFollowingToday(monthOf, sameMonth);
-  const prev = useCallback(() => setShown((current) => stepMonth(current, -1)), [setShown]);
-  const next = useCallback(() => setShown((current) => stepMonth(current, 1)), [setShown]);
+  const prev = useCallback(() => setShown((current) => addMonths(current, -1)), [setShown]);
+  const next = useCallback(() => setShown((current) => addMonths(current, 1)), [setShown]);
   return { ...shown, label: `${shown.year}年${shown.month}月`, prev, next };
 }
 
@@ -40,6 +34,6 @@ export const GRANULARITIES: readonly Granularity[] = ['day', 'month', 'year'];
 export const GRANULARITY_LABELS: Readonly<Record<Granularity, string>> = { day: '日', month: '月', year: '年' };
 
 /** The day mode's label: the shared selected day without leading zeros, or "今日" when none is set. */
-export function dayPeriodLabel(selected: { year: number; month: number; day: number } | null): string {
+export function dayPeriodLabel(selected: CalendarDate | null): string {
   return selected ? `${selected.year}年${selected.month}月${selected.day}日` : '今日';
 }

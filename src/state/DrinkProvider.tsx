@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { normalizeDateKey, parseDateKey, toDateKey } from '../data/dateKeys';
+import { normalizeDateKey, parseStoredDay, toDateKey } from '../data/dateKeys';
 import { isOpeningFailure } from '../data/db';
 import { drinkApi } from '../data/drinkApi';
 import {
@@ -46,12 +46,13 @@ type DrinkContextValue = {
   updateDrink: (item: DrinkItem) => Promise<void>;
   removeDrink: (id: string) => Promise<RemovedDrink | null>;
   restoreDrink: (removed: RemovedDrink) => Promise<void>;
-  getDrinksByDate: (year: number, monthIndex: number, day: number) => DrinkItem[];
-  getDrinkDatesInMonth: (year: number, monthIndex: number) => Set<number>;
+  /** `month` counts from 1 here and in the three below. */
+  getDrinksByDate: (year: number, month: number, day: number) => DrinkItem[];
+  getDrinkDatesInMonth: (year: number, month: number) => Set<number>;
   /** The month the drink tab shows: held from now on, read first when it is older than the recent drinks. */
-  holdMonth: (year: number, monthIndex: number) => void;
+  holdMonth: (year: number, month: number) => void;
   /** Whether the month's drinks are there to show; "failed" until it is held again. */
-  getMonthState: (year: number, monthIndex: number) => ReadState;
+  getMonthState: (year: number, month: number) => ReadState;
 };
 
 const DrinkContext = createContext<DrinkContextValue | null>(null);
@@ -181,31 +182,31 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
   );
 
   const getDrinksByDate = useCallback(
-    (year: number, monthIndex: number, day: number) => {
-      const key = toDateKey(year, monthIndex + 1, day);
-      return monthView(store, monthKey(year, monthIndex)).items.filter((drink) => normalizeDateKey(drink.dateKey) === key);
+    (year: number, month: number, day: number) => {
+      const key = toDateKey(year, month, day);
+      return monthView(store, monthKey(year, month)).items.filter((drink) => normalizeDateKey(drink.dateKey) === key);
     },
     [store],
   );
 
   const getDrinkDatesInMonth = useCallback(
-    (year: number, monthIndex: number) => {
+    (year: number, month: number) => {
       const days = new Set<number>();
       // Read as the day's list reads it, so that a stored key with a time ("2026-03-09T08:30") or
       // without its zeros marks the day it is listed on.
-      for (const drink of monthView(store, monthKey(year, monthIndex)).items) {
-        const date = parseDateKey(normalizeDateKey(drink.dateKey));
-        if (date?.year === year && date.month === monthIndex + 1) days.add(date.day);
+      for (const drink of monthView(store, monthKey(year, month)).items) {
+        const date = parseStoredDay(drink.dateKey);
+        if (date?.year === year && date.month === month) days.add(date.day);
       }
       return days;
     },
     [store],
   );
 
-  const holdMonth = useCallback((year: number, monthIndex: number) => hold(monthKey(year, monthIndex)), [hold]);
+  const holdMonth = useCallback((year: number, month: number) => hold(monthKey(year, month)), [hold]);
 
   const getMonthState = useCallback(
-    (year: number, monthIndex: number) => monthView(store, monthKey(year, monthIndex)).state,
+    (year: number, month: number) => monthView(store, monthKey(year, month)).state,
     [store],
   );
 

@@ -1,31 +1,29 @@
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { isSameDay, onTodayChange } from './today';
-
-// month counts from 1 here, unlike the drink tab's screens.
-export type SelectedDate = { year: number; month: number; day: number };
+import { type CalendarDate, isSameDay } from '../data/dateKeys';
+import { onTodayChange } from './today';
 
 type SelectedDateContextValue = {
-  selectedDate: SelectedDate | null;
-  setSelectedDate: (date: SelectedDate | null) => void;
+  selectedDate: CalendarDate | null;
+  setSelectedDate: (date: CalendarDate | null) => void;
 };
 
 // The day is kept outside React state: the drink tab sets it on every change of day and no one on
 // screen with it reads it, so a setting draws nothing there (the tabs that read it are shown alone).
 type SelectedDateStore = {
-  get: () => SelectedDate | null;
-  set: (date: SelectedDate | null) => void;
+  get: () => CalendarDate | null;
+  set: (date: CalendarDate | null) => void;
   subscribe: (listener: () => void) => () => void;
 };
 
 function createSelectedDateStore(): SelectedDateStore {
-  let value: SelectedDate | null = null;
+  let value: CalendarDate | null = null;
   const listeners = new Set<() => void>();
   return {
     get: () => value,
     set(date) {
       if (date === value) return;
-      if (date && value && date.year === value.year && date.month === value.month && date.day === value.day) return;
+      if (date && value && isSameDay(date, value)) return;
       value = date;
       for (const listener of listeners) listener();
     },
@@ -66,6 +64,6 @@ export function useSelectedDate(): SelectedDateContextValue {
 }
 
 /** The setter alone: its caller is not drawn again when the day changes. */
-export function useSetSelectedDate(): (date: SelectedDate | null) => void {
+export function useSetSelectedDate(): (date: CalendarDate | null) => void {
   return useStore().set;
 }

@@ -28,7 +28,7 @@ export function sortByDateDesc(drinks: readonly DrinkItem[]): DrinkItem[] {
   return [...drinks].sort((a, b) => (a.dateKey < b.dateKey ? 1 : a.dateKey > b.dateKey ? -1 : 0));
 }
 
-export const monthKey = (year: number, monthIndex: number) => toDateKey(year, monthIndex + 1, 1).slice(0, 7);
+export const monthKey = (year: number, month: number) => toDateKey(year, month, 1).slice(0, 7);
 
 const dayKeyOf = (item: DrinkItem) => normalizeDateKey(item.dateKey);
 

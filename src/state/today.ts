@@ -1,35 +1,23 @@
 import { type Dispatch, type SetStateAction, useState, useSyncExternalStore } from 'react';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import type { SelectedDate } from './SelectedDateProvider';
-
-/** Today's local date; `month` counts from 1. */
-export type Today = SelectedDate;
+import { type CalendarDate, isSameDay, readToday } from '../data/dateKeys';
 
 // No event tells of a clock set by hand (back, or on past midnight): while anyone shows today, the
 // clock is looked at once a minute, and at midnight itself. The foreground brings a look at once,
 // since a phone may have slept past midnight; in the background nothing is looked at.
 const LOOK_EVERY_MS = 60_000;
 
-type TodayListener = (next: Today, previous: Today) => void;
+type TodayListener = (next: CalendarDate, previous: CalendarDate) => void;
 
-function readClock(): Today {
-  const now = new Date();
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-}
-
-export function isSameDay(a: Today, b: Today): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
-}
-
-let today: Today = readClock();
+let today: CalendarDate = readToday();
 const listeners = new Set<TodayListener>();
 let timer: ReturnType<typeof setTimeout> | null = null;
 let appState: NativeEventSubscription | null = null;
 
 // Kept as long as the day lasts, so that every reader of the same day holds the same record.
-function refresh(): Today | null {
-  const read = readClock();
+function refresh(): CalendarDate | null {
+  const read = readToday();
   if (isSameDay(read, today)) return null;
   const previous = today;
   today = read;
@@ -80,13 +68,13 @@ export function onTodayChange(listener: TodayListener): () => void {
 const subscribe = (onChange: () => void) => onTodayChange(onChange);
 
 // With no one looking, the clock is read afresh: nothing keeps the held day up to date then.
-function getToday(): Today {
+function getToday(): CalendarDate {
   if (listeners.size === 0) refresh();
   return today;
 }
 
 /** Today's date, drawn again when the day turns. */
-export function useToday(): Today {
+export function useToday(): CalendarDate {
   return useSyncExternalStore(subscribe, getToday);
 }
 
@@ -95,10 +83,10 @@ export function useToday(): Today {
  * a day, month or year shown because it is today's, not because the user chose it.
  */
 export function useStateFollowingToday<T>(
-  of: (today: Today) => T,
+  of: (today: CalendarDate) => T,
   same: (a: T, b: T) => boolean,
-  initial?: (today: Today) => T,
-): [T, Dispatch<SetStateAction<T>>, Today] {
+  initial?: (today: CalendarDate) => T,
+): [T, Dispatch<SetStateAction<T>>, CalendarDate] {
   const current = useToday();
   const [state, setState] = useState<T>(() => (initial ?? of)(current));
   const [seen, setSeen] = useState(current);
@@ -116,5 +104,5 @@ export function resetTodayForTests(): void {
   stopLooking();
   appState?.remove();
   appState = null;
-  today = readClock();
+  today = readToday();
 }

@@ -6,24 +6,19 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_NAME, getDb, resetDbForTests } from '../../../src/data/db';
 import { searchPattern } from '../../../src/data/searchText';
-import {
-  LIST_RECENT_DISTINCT_DRINKS,
-  RECENT_DISTINCT_WINDOW,
-  SEARCH_DRINKS,
-  SEARCH_LIMIT,
-  SUM_DRINKS_BY_BRAND,
-  SUM_DRINKS_BY_DATE_AND_CATEGORY,
-} from '../../../src/data/drinkTable';
+import { periodRanges } from '../../../src/data/dateKeys';
+import { LIST_RECENT_DISTINCT_DRINKS, RECENT_DISTINCT_WINDOW } from '../../../src/data/drinkReads';
+import { SEARCH_DRINKS, SEARCH_LIMIT } from '../../../src/data/drinkSearch';
+import { SUM_DRINKS_BY_BRAND, SUM_DRINKS_BY_DATE_AND_CATEGORY } from '../../../src/data/drinkSums';
+import { DEFAULT_NAME } from '../../../src/data/recordMapping';
 import {
   type BrandSums,
   type DrinkPayload,
   type DrinkRecord,
   type DrinkSums,
-  DEFAULT_NAME,
   drinkApi,
   RECENT_DISTINCT_LIMIT,
   periodApi,
-  periodRanges,
 } from '../../../src/data/drinkApi';
 import { agg, display, percentages } from '../../../src/screens/nutrition/nutritionFigures';
 import { type StatsPeriod } from '../../../src/periods/periodSums';

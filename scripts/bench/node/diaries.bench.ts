@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { insertStoredDrink } from '../../../src/data/drinkTable';
+import { insertStoredDrink } from '../../../src/data/drinkWrites';
 import { DATABASE_NAME, getDb, resetDbForTests, queueTransaction } from '../../../src/data/db';
 import { agg, display, formatFigure } from '../../../src/screens/nutrition/nutritionFigures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';

@@ -15,7 +15,8 @@ import {
 import { restoreBackup } from '../backupRestore';
 import { getAllAsync, getDb, resetDbForTests } from '../../data/db';
 import { drinkApi } from '../../data/drinkApi';
-import * as drinkTable from '../../data/drinkTable';
+import { listAllDrinks } from '../../data/drinkReads';
+import * as drinkWrites from '../../data/drinkWrites';
 import { type DrinkRecord, itemToCreatePayload, recordToItem } from '../../data/recordMapping';
 
 const NOW = new Date('2026-03-18T02:00:00.000Z');
@@ -75,13 +76,13 @@ const DIARY: Omit<DrinkRecord, 'id'>[] = [
 const PICTURES = { [PHOTO]: bytesOf(1, 2, 3), [LOGO]: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 4, 5) };
 
 async function storeDiary(rows: Omit<DrinkRecord, 'id'>[] = DIARY): Promise<void> {
-  for (const row of rows) await drinkTable.insertStoredDrink({ ...row, id: null });
+  for (const row of rows) await drinkWrites.insertStoredDrink({ ...row, id: null });
 }
 
 const allRows = () => getAllAsync<DrinkRecord>('SELECT * FROM drink_records ORDER BY id');
 
 async function exportDiary(photos = memoryPhotos(PICTURES)) {
-  const packed = await packBackup(await drinkTable.listAllDrinks(), photos.read, { exportedAt: NOW });
+  const packed = await packBackup(await listAllDrinks(), photos.read, { exportedAt: NOW });
   return { packed, bytes: joinParts(packed.parts) };
 }
 
@@ -103,7 +104,7 @@ describe('export', () => {
     expect(files['photos/latte.jpg']).toEqual(PICTURES[PHOTO]);
     const manifest = JSON.parse(strFromU8(files['drinks.json'])) as BackupManifest;
     expect(manifest).toMatchObject({ format: 'velmora-backup', version: 1, exportedAt: NOW.toISOString() });
-    expect(manifest.drinks).toEqual(await drinkTable.listAllDrinks());
+    expect(manifest.drinks).toEqual(await listAllDrinks());
     expect(manifest.drinks.map((row) => row.rating)).toContain(3.5);
     expect(manifest.photos).toEqual({ [PHOTO]: 'photos/latte.jpg', [LOGO]: 'photos/own-brand.png' });
     expect(packed).toMatchObject({ drinkCount: 4, photoCount: 2, unreadablePhotos: 1, size: bytes.length });
@@ -114,7 +115,7 @@ describe('export', () => {
     ['that no budget is set', null, null],
   ])('writes %s within version 1, which an older app still reads', async (_, monthlyBudget, written) => {
     await storeDiary();
-    const packed = await packBackup(await drinkTable.listAllDrinks(), memoryPhotos(PICTURES).read, { monthlyBudget });
+    const packed = await packBackup(await listAllDrinks(), memoryPhotos(PICTURES).read, { monthlyBudget });
     const manifest = JSON.parse(strFromU8(unzipSync(joinParts(packed.parts))['drinks.json'])) as BackupManifest;
     expect(manifest).toMatchObject({ version: 1, monthlyBudget: written });
   });
@@ -360,8 +361,8 @@ describe('restore', () => {
     await storeDiary([makeRecord({ name: '已有的一杯', created_at: '2026-01-01T00:00:00.000Z' })]);
     const before = await allRows();
     const store = memoryPhotos();
-    const insert = jest.spyOn(drinkTable, 'insertStoredDrink');
-    insert.mockImplementationOnce(drinkTable.insertStoredDrink).mockRejectedValueOnce(new Error('SQLITE_FULL'));
+    const insert = jest.spyOn(drinkWrites, 'insertStoredDrink');
+    insert.mockImplementationOnce(drinkWrites.insertStoredDrink).mockRejectedValueOnce(new Error('SQLITE_FULL'));
 
     await expect(restoreBackup(readBackup(bytes), store.keeper)).rejects.toThrow('SQLITE_FULL');
     insert.mockRestore();

@@ -2,7 +2,7 @@ import { parseCsv } from '../../../test/csv';
 import { makeItem, makeRecord } from '../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
 import { drinkApi } from '../../data/drinkApi';
-import { insertStoredDrink } from '../../data/drinkTable';
+import { insertStoredDrink } from '../../data/drinkWrites';
 import { itemToCreatePayload } from '../../data/recordMapping';
 import { drinksToCsv, SHEET_HEADERS, textCell } from '../drinkSheet';
 

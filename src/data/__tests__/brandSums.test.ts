@@ -3,8 +3,9 @@ import { type StoredRow, writeStoredRows } from '../../../test/storedRows';
 import { topBrands } from '../../screens/stats/brandFigures';
 import { computeStatsFigures } from '../../screens/stats/statsFigures';
 import { getAllAsync } from '../db';
-import { periodApi, periodRanges } from '../drinkApi';
-import { SUM_DRINKS_BY_BRAND } from '../drinkTable';
+import { periodRanges } from '../dateKeys';
+import { periodApi } from '../drinkApi';
+import { SUM_DRINKS_BY_BRAND } from '../drinkSums';
 
 const at = (time: string) => ({ created_at: `2024-03-01T${time}:00.000Z`, updated_at: `2024-03-01T${time}:00.000Z` });
 

@@ -1,6 +1,8 @@
 import { getAllAsync } from '../db';
-import { drinkApi, itemToCreatePayload, itemToUpdatePatch, recordToItem } from '../drinkApi';
-import { deleteDrink, insertDrink, insertStoredDrink, listDrinksByDateRange, listRecentDrinks, updateDrink } from '../drinkTable';
+import { drinkApi } from '../drinkApi';
+import { listDrinksByDateRange, listRecentDrinks } from '../drinkReads';
+import { deleteDrink, insertDrink, insertStoredDrink, updateDrink } from '../drinkWrites';
+import { itemToCreatePayload, itemToUpdatePatch, recordToItem } from '../recordMapping';
 import type { DrinkPayload } from '../recordMapping';
 import { makeItem, makeRecord } from '../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../test/freshDiary';

@@ -1,7 +1,8 @@
 // Writes that the database could not make durable: each fails to its caller, and the next one
 // starts on a clean connection, so that a restart finds exactly what was committed.
 import { execAsync, getAllAsync, getDb, queueTransaction } from '../db';
-import { type DrinkInsert, getDrinkById, insertDrink } from '../drinkTable';
+import { getDrinkById } from '../drinkReads';
+import { type DrinkInsert, insertDrink } from '../drinkWrites';
 import { restartApp, useDatabaseFolder } from '../../../test/databaseFolder';
 
 const LONG_NOTE = '长'.repeat(20_000);

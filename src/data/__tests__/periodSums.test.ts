@@ -2,9 +2,10 @@ import { useDatabaseFolder } from '../../../test/databaseFolder';
 import { sumsOfRecords } from '../../../test/recordSums';
 import { type StoredRow, writeStoredRows } from '../../../test/storedRows';
 import { agg } from '../../screens/nutrition/nutritionFigures';
-import { type StatsPeriod } from '../../periods/periodSums';
+import type { StatsPeriod } from '../../periods/periodSums';
 import { computeStatsFigures } from '../../screens/stats/statsFigures';
-import { type DateRange, drinkApi, periodApi, periodRanges } from '../drinkApi';
+import { type DateRange, periodRanges } from '../dateKeys';
+import { drinkApi, periodApi } from '../drinkApi';
 
 const TODAY = { year: 2024, month: 3, day: 5 };
 

@@ -3,7 +3,7 @@ import { INSERT_MANY_DRINKS } from '../../../test/manyDrinks';
 import { type StoredRow, writeStoredRows } from '../../../test/storedRows';
 import { getAllAsync } from '../db';
 import { drinkApi } from '../drinkApi';
-import { LIST_RECENT_DISTINCT_DRINKS, RECENT_DISTINCT_WINDOW } from '../drinkTable';
+import { LIST_RECENT_DISTINCT_DRINKS, RECENT_DISTINCT_WINDOW } from '../drinkReads';
 import { DEFAULT_NAME } from '../recordMapping';
 
 // The 50,000 drinks of the big diary end on 20 December 2024, each of its own name (第1杯 is the

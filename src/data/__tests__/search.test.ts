@@ -1,6 +1,7 @@
 import { getAllAsync } from '../db';
 import { drinkApi, SEARCH_LIMIT } from '../drinkApi';
-import { insertDrink, type DrinkInsert, SEARCH_DRINKS } from '../drinkTable';
+import { SEARCH_DRINKS } from '../drinkSearch';
+import { insertDrink, type DrinkInsert } from '../drinkWrites';
 import { foldWidth, SEARCH_MAX_LENGTH, searchPattern } from '../searchText';
 import { freshDiaryEachTest } from '../../../test/freshDiary';
 

@@ -1,4 +1,5 @@
-import { drinkApi, itemToCreatePayload, recordToItem } from '../drinkApi';
+import { drinkApi } from '../drinkApi';
+import { itemToCreatePayload, recordToItem } from '../recordMapping';
 import { makeItem } from '../../../test/drinkFixtures';
 import { useDatabaseFolder } from '../../../test/databaseFolder';
 import { type StoredRow, writeStoredRows } from '../../../test/storedRows';

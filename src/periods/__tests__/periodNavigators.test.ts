@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { stepMonth, useMonth, useYear } from '../periodNavigators';
+import { addMonths } from '../../data/dateKeys';
+import { useMonth, useYear } from '../periodNavigators';
 
 describe('period navigators', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date('2025-01-15T10:00:00+08:00') }));
@@ -22,7 +23,7 @@ describe('period navigators', () => {
     [{ year: 1, month: 1 }, -1, { year: 0, month: 12 }],
     [{ year: 2025, month: 6 }, 1, { year: 2025, month: 7 }],
   ] as const)('from %p a step of %p gives %p', (from, step, to) => {
-    expect(stepMonth(from, step)).toEqual(to);
+    expect(addMonths(from, step)).toEqual(to);
   });
 
   it('starts on the current year and steps without limit', () => {

@@ -5,9 +5,10 @@ import { ChoiceGroup } from '../../ui/ChoiceGroup';
 import { failureText } from '../../shell/databaseFailure';
 import { FieldNote } from '../../ui/FieldNote';
 import { COLORS } from '../../ui/colors';
-import { PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
 import { Screen } from '../../ui/Screen';
 import { MessageBar, useMessage } from '../../ui/MessageBar';
+import { type CalendarDate, formatDateLabel } from '../../data/dateKeys';
+import { PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
 import { drinkApi } from '../../data/drinkApi';
 import { type DrinkItem, recordToItem } from '../../data/recordMapping';
 import { focusClearOfBottom } from '../../platform/focusScroll';
@@ -17,7 +18,6 @@ import { useBrands } from '../../state/BrandProvider';
 import { CATEGORIES, getCategoryIcon } from '../../state/categories';
 import { useDrinks } from '../../state/DrinkProvider';
 import { BrandPicker } from './BrandPicker';
-import type { DayDate } from './calendarGrid';
 import { PILL_HEIGHT, PillButton, spaceBelowContent } from './components/PillButton';
 import { ChangeDateDialog, dateDialogLayout } from './form/ChangeDateDialog';
 import { ChoiceButton, ChoiceButtons } from './form/ChoiceButton';
@@ -32,7 +32,6 @@ import {
   CUP_SIZES,
   CUSTOM_BRAND_TEXT,
   type FormState,
-  formatFormDate,
   formFromEarlierDrink,
   formProblems,
   initialFormState,
@@ -52,12 +51,12 @@ import {
 
 type Props = {
   year: number;
-  /** 0 is January. */
+  /** 1 is January. */
   month: number;
   day: number;
   /** After a save with the day the drink was saved on, which an edit may have changed. */
   /** After a save: the day saved on and the drink's id, which the list then focuses. */
-  onBack: (savedOn?: DayDate, savedId?: string) => void;
+  onBack: (savedOn?: CalendarDate, savedId?: string) => void;
   /** A save the user left the form during has landed (or failed): the home screen says so. */
   onSavedAfterLeaving?: (saved: boolean) => void;
   editItem?: DrinkItem;
@@ -81,7 +80,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
 
   const [form, setForm] = useState<FormState>(() => initialFormState(editItem));
   // Only an edit can move its drink to another day; a new drink goes on the day it was opened for.
-  const [date, setDate] = useState<DayDate>({ year, month, day });
+  const [date, setDate] = useState<CalendarDate>({ year, month, day });
   const [dateDialogOpen, setDateDialogOpen] = useState(false);
   const [brandPickerOpen, setBrandPickerOpen] = useState(false);
   const [customBrandName, setCustomBrandName] = useState('');
@@ -197,7 +196,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
     else onSavedAfterLeaving?.(true);
   };
 
-  const confirmDate = (picked: DayDate) => {
+  const confirmDate = (picked: CalendarDate) => {
     setDate(picked);
     setDateDialogOpen(false);
   };
@@ -251,7 +250,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
         <RecentDrinks drinks={recentDrinks} onChoose={(drink) => setForm(formFromEarlierDrink(drink))} side={PAGE_MARGIN} />
         {editItem ? (
           <View style={styles.dateRow}>
-            <Text style={styles.dateRowText}>{formatFormDate(date.year, date.month, date.day)}</Text>
+            <Text style={styles.dateRowText}>{formatDateLabel(date)}</Text>
             <Pressable role="button" aria-label="更改日期" onPress={() => setDateDialogOpen(true)} hitSlop={8}>
               <Text style={styles.changeDate}>更改日期</Text>
             </Pressable>
@@ -281,7 +280,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
                   {form.brand || '输入品牌'}
                 </Text>
               </Pressable>
-              {editItem ? null : <Text style={styles.date}>{formatFormDate(year, month, day)}</Text>}
+              {editItem ? null : <Text style={styles.date}>{formatDateLabel({ year, month, day })}</Text>}
             </View>
             <ScrollView
               horizontal

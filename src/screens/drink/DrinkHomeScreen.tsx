@@ -3,8 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
-import { TYPE } from '../../ui/theme';
 import { MESSAGE_BAR_HEIGHT, MessageBar, useMessage, useTimedValue } from '../../ui/MessageBar';
+import { type CalendarDate, isSameDay } from '../../data/dateKeys';
+import { TYPE } from '../../ui/theme';
 import type { DrinkItem } from '../../data/recordMapping';
 import { Screen } from '../../ui/Screen';
 import { focusClearOfBottom } from '../../platform/focusScroll';
@@ -12,15 +13,13 @@ import { focusView } from '../../platform/focusView';
 import { useBrands } from '../../state/BrandProvider';
 import { type RemovedDrink, useDrinks } from '../../state/DrinkProvider';
 import { useSetSelectedDate } from '../../state/SelectedDateProvider';
-import { isSameDay, useStateFollowingToday } from '../../state/today';
+import { useStateFollowingToday } from '../../state/today';
 import {
   buildCalendarRows,
   CALENDAR_INSET,
   cellSide,
-  type DayDate,
-  dayDateOf,
   dayLabel,
-  MONTH_LABELS,
+  monthLabel,
   shiftMonth,
 } from './calendarGrid';
 import { MonthCalendar } from './components/MonthCalendar';
@@ -53,7 +52,7 @@ type Props = {
   onEditClick: (item: DrinkItem, year: number, month: number, day: number) => void;
   /** Opens the search of the whole diary; without it the header has no search button. */
   onSearchClick?: () => void;
-  initialDate?: DayDate;
+  initialDate?: CalendarDate;
   onDateRestored?: () => void;
   /** A message from elsewhere on the tab, such as a save that landed after its form was left. */
   notice?: string | null;
@@ -61,6 +60,9 @@ type Props = {
   initialFocus?: HomeFocus;
   onFocusRestored?: () => void;
 };
+
+// The shown day is today's until the user chooses another.
+const theDay = (today: CalendarDate) => today;
 
 export function DrinkHomeScreen({
   onAddClick,
@@ -80,8 +82,7 @@ export function DrinkHomeScreen({
   const { width } = useWindowDimensions();
 
   // The chosen day moves on at midnight (and on the way back to the foreground) if it was today's.
-  const [shown, setShown, clock] = useStateFollowingToday(dayDateOf, isSameDay, (now) => initialDate ?? dayDateOf(now));
-  const today = useMemo(() => dayDateOf(clock), [clock]);
+  const [shown, setShown, today] = useStateFollowingToday(theDay, isSameDay, (now) => initialDate ?? now);
   const { year, month, day } = shown;
 
   // A date given later (not only at first show) is taken over during render, before it is shown.
@@ -95,7 +96,7 @@ export function DrinkHomeScreen({
   }, [initialDate, onDateRestored]);
 
   useEffect(() => {
-    setSelectedDate({ year, month: month + 1, day });
+    setSelectedDate({ year, month, day });
   }, [setSelectedDate, year, month, day]);
 
   const cellSize = useMemo(() => cellSide(width), [width]);
@@ -250,7 +251,7 @@ export function DrinkHomeScreen({
         ) : (
           <View onLayout={(event) => setCalendarHeight(event.nativeEvent.layout.height)}>
             <MonthCalendar
-              label={`${year}年${MONTH_LABELS[month]}`}
+              label={`${year}年${monthLabel(month)}`}
               month={month}
               rows={rows}
               markedDays={markedDays}

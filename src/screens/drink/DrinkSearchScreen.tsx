@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { COLORS } from '../../ui/colors';
 import { Screen } from '../../ui/Screen';
-import { PAGE_MARGIN, RADII, SPACING, TYPE } from '../../ui/theme';
-import { drinkApi, type DrinkItem, recordToItem, SEARCH_LIMIT } from '../../data/drinkApi';
+import { RADII, SPACING, TYPE , PAGE_MARGIN } from '../../ui/theme';
+import { drinkApi, SEARCH_LIMIT } from '../../data/drinkApi';
+import { type DrinkItem, recordToItem } from '../../data/recordMapping';
 import { cleanSearchText, SEARCH_MAX_LENGTH } from '../../data/searchText';
 import { useBrands } from '../../state/BrandProvider';
 import { useDiaryChangeCount } from '../../state/diaryChangeHooks';

@@ -3,10 +3,9 @@ import { useCallback, useState } from 'react';
 import { lazyPage } from '../../shell/lazyPage';
 import { usePageStack } from '../../shell/pageStack';
 import type { SecondaryChange } from '../../shell/secondary';
-import { normalizeDateKey, parseDateKey } from '../../data/dateKeys';
+import { type CalendarDate, parseStoredDay } from '../../data/dateKeys';
 import type { DrinkItem } from '../../data/recordMapping';
-import { type Today, useToday } from '../../state/today';
-import { type DayDate, dayDateOf } from './calendarGrid';
+import { useToday } from '../../state/today';
 import { DrinkHomeScreen, type HomeFocus } from './DrinkHomeScreen';
 import { NEW_SEARCH, type SearchState } from './searchState';
 
@@ -20,7 +19,7 @@ type Props = { onSecondaryChange?: SecondaryChange };
 
 // The form, for a new drink of a day or for one to edit, opened from the day list or from a found
 // drink's page (which it returns to, leaving the home screen's day alone).
-type FormPage = { kind: 'form'; date: DayDate; item?: DrinkItem; fromFound?: boolean };
+type FormPage = { kind: 'form'; date: CalendarDate; item?: DrinkItem; fromFound?: boolean };
 type SearchPage = { kind: 'search' };
 type FoundPage = { kind: 'found'; item: DrinkItem };
 type Page = FormPage | SearchPage | FoundPage;
@@ -28,9 +27,8 @@ type Page = FormPage | SearchPage | FoundPage;
 const SEARCH_PAGE: SearchPage = { kind: 'search' };
 
 // The day a found drink is stored on, as the calendar reads it; today for a key that names no day.
-function dayOfDrink(item: DrinkItem, today: Today): DayDate {
-  const date = parseDateKey(normalizeDateKey(item.dateKey));
-  return dayDateOf(date ?? today);
+function dayOfDrink(item: DrinkItem, today: CalendarDate): CalendarDate {
+  return parseStoredDay(item.dateKey) ?? today;
 }
 
 export const SAVED_AFTER_LEAVING = '刚才那杯已保存';
@@ -39,7 +37,7 @@ export const NOT_SAVED_AFTER_LEAVING = '刚才那杯没有保存上，请重新�
 export function DrinkTabContent({ onSecondaryChange }: Props) {
   const { page, push, pop } = usePageStack<Page>(onSecondaryChange);
   const today = useToday();
-  const [dateToRestore, setDateToRestore] = useState<DayDate | undefined>(undefined);
+  const [dateToRestore, setDateToRestore] = useState<CalendarDate | undefined>(undefined);
   // Where the focus goes back to on the home screen: the control that opened the page, or the saved row.
   const [focusToRestore, setFocusToRestore] = useState<HomeFocus | undefined>(undefined);
   // Kept here, since only the top page is shown: back from a found drink finds the search as it was.
@@ -75,7 +73,7 @@ export function DrinkTabContent({ onSecondaryChange }: Props) {
   const date = page?.kind === 'form' ? page.date : undefined;
   const editedId = page?.kind === 'form' ? page.item?.id : undefined;
   const handleBack = useCallback(
-    (savedOn?: DayDate, savedId?: string) => {
+    (savedOn?: CalendarDate, savedId?: string) => {
       if (!fromFound) {
         const back = savedOn ?? date;
         if (back) setDateToRestore(back);

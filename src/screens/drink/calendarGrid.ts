@@ -1,42 +1,23 @@
+import { addMonths, type CalendarDate, getDaysInMonth } from '../../data/dateKeys';
 import { PAGE_MARGIN, RADII } from '../../ui/theme';
-import { getDaysInMonth } from '../../data/dateKeys';
-
-// Months count from 0 here, as everywhere between the drink tab's screens.
-export type DayDate = { year: number; month: number; day: number };
 
 export const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;
 
-export const MONTH_LABELS = [
-  '1月',
-  '2月',
-  '3月',
-  '4月',
-  '5月',
-  '6月',
-  '7月',
-  '8月',
-  '9月',
-  '10月',
-  '11月',
-  '12月',
-] as const;
+/** `month` counts from 1, as everywhere in the app. */
+export const monthLabel = (month: number) => `${month}月`;
 
 /** A week row: day numbers, null for a blank cell before the 1st or after the last day. */
 export type CalendarRow = (number | null)[];
 
-export function daysInMonth(year: number, month: number): number {
-  return getDaysInMonth(year, month + 1);
-}
-
 /** Weekday of the 1st counted from Monday (Monday 0 … Sunday 6). */
 export function leadingBlanks(year: number, month: number): number {
   // UTC, so that no time zone or daylight-saving change can move the day.
-  return (new Date(Date.UTC(year, month, 1)).getUTCDay() + 6) % 7;
+  return (new Date(Date.UTC(year, month - 1, 1)).getUTCDay() + 6) % 7;
 }
 
 export function buildCalendarRows(year: number, month: number): CalendarRow[] {
   const cells: (number | null)[] = Array.from({ length: leadingBlanks(year, month) }, () => null);
-  const last = daysInMonth(year, month);
+  const last = getDaysInMonth(year, month);
   for (let day = 1; day <= last; day += 1) cells.push(day);
   while (cells.length % 7 !== 0) cells.push(null);
   const rows: CalendarRow[] = [];
@@ -49,14 +30,13 @@ export function buildCalendarRows(year: number, month: number): CalendarRow[] {
  * (31 into a 30-day month) becomes its last day: the label, the list, the published day and the
  * day handed to the form must always name a real day.
  */
-export function shiftMonth({ year, month, day }: DayDate, delta: number): DayDate {
-  const index = year * 12 + month + delta;
-  const next = { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
-  return { ...next, day: Math.min(day, daysInMonth(next.year, next.month)) };
+export function shiftMonth({ year, month, day }: CalendarDate, delta: number): CalendarDate {
+  const next = addMonths({ year, month }, delta);
+  return { ...next, day: Math.min(day, getDaysInMonth(next.year, next.month)) };
 }
 
 export function dayLabel(month: number, day: number): string {
-  return `${month + 1}月${day}日`;
+  return `${month}月${day}日`;
 }
 
 export const CALENDAR_INSET = PAGE_MARGIN;
@@ -71,9 +51,4 @@ export function cellSideWithin(width: number, gap: number): number {
 /** The home screen's cells: the window between the two insets. */
 export function cellSide(windowWidth: number): number {
   return cellSideWithin(windowWidth - 2 * CALENDAR_INSET, CELL_GAP);
-}
-
-/** A date whose month counts from 1 (today's, the selected one) as the drink tab's screens count it. */
-export function dayDateOf(date: { year: number; month: number; day: number }): DayDate {
-  return { year: date.year, month: date.month - 1, day: date.day };
 }

@@ -1,7 +1,8 @@
 // The add/edit form's state and the pure steps that change it, apart from the screen.
 import { toDateKey } from '../../data/dateKeys';
 import { PRICE_PROBLEM, readNutrientText, readPrice } from '../../data/amountText';
-import { DEFAULT_NAME, type DrinkItem, formatNumber } from '../../data/recordMapping';
+import { DEFAULT_NAME, type DrinkItem } from '../../data/recordMapping';
+import { formatNumber } from '../../data/numberText';
 
 export const CUP_SIZES = ['中杯', '大杯', '超大杯'] as const;
 export const SWEETNESS_LEVELS = ['正常甜', '少甜', '少少甜'] as const;
@@ -88,13 +89,6 @@ export function formFromEarlierDrink(item: DrinkItem): FormState {
 
 // A name of blanks alone (full-width ones too) would show as an empty row: it is no name.
 export const shownName = (name: string) => (name.trim() !== '' ? name : DEFAULT_NAME);
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** 2024, 2 (March, counted from 0), 5 → "2024年03月05日". */
-export function formatFormDate(year: number, month: number, day: number): string {
-  return `${year}年${pad2(month + 1)}月${pad2(day)}日`;
-}
 
 export const isBlank = (text: string) => text.trim() === '';
 
@@ -220,7 +214,7 @@ export function buildDrinkFields(form: FormState, year: number, month: number, d
     cupSize: form.cupSize !== '' ? form.cupSize : DEFAULT_CUP_SIZE,
     // The number as read, so that the list, the detail page and the sums all show what was stored.
     price: priceText(form.price),
-    dateKey: toDateKey(year, month + 1, day),
+    dateKey: toDateKey(year, month, day),
   };
   const optional: Partial<Omit<DrinkItem, 'id'>> = {
     brand: form.brand !== '' ? form.brand : undefined,

@@ -1,9 +1,8 @@
 // What the nutrition tab computes from the recorded drinks: totals, per-day figures, percentages of
 // the daily standards, status texts and advice. Nothing here is estimated: a missing value adds 0.
 import { formatDecimalHalfUp, roundDecimalHalfUp } from '../../ui/formatFixed';
-import { getDaysInMonth, isLeapYear, normalizeDateKey, toDateKey } from '../../data/dateKeys';
+import { type CalendarDate, dateKeyOf, getDaysInMonth, isLeapYear, normalizeDateKey, readToday } from '../../data/dateKeys';
 import type { DrinkSums } from '../../data/drinkApi';
-import type { SelectedDate } from '../../state/SelectedDateProvider';
 import type { Granularity } from '../../periods/periodNavigators';
 
 export { isLeapYear };
@@ -20,33 +19,23 @@ export type NutrientPercentages = NutrientFigures;
 
 export type Recommendation = { title: string; detail: string };
 
-/** The day a record's date stands for: "2025-3-5T08:30" and "2025-03-05 08:30" give "2025-03-05". */
-export function recordDay(date: string): string {
-  return normalizeDateKey(date.split('T')[0].split(' ')[0]);
-}
-
-function todayKey(): string {
-  const now = new Date();
-  return toDateKey(now.getFullYear(), now.getMonth() + 1, now.getDate());
-}
-
 /** The day that day mode shows: the selected date, or today. */
-export function targetDayKey(selectedDate: SelectedDate | null | undefined): string {
-  return selectedDate ? toDateKey(selectedDate.year, selectedDate.month, selectedDate.day) : todayKey();
+export function targetDayKey(selectedDate: CalendarDate | null | undefined): string {
+  return dateKeyOf(selectedDate ?? readToday());
 }
 
 /** The totals of a period from its sums by stored date (see periodApi.getSums). */
 export function agg(
   sums: readonly DrinkSums[],
   granularity: Granularity,
-  selectedDate?: SelectedDate | null,
+  selectedDate?: CalendarDate | null,
 ): NutrientFigures {
   const target = granularity === 'day' ? targetDayKey(selectedDate) : null;
   let calories = 0;
   let sugarMg = 0;
   let caffeineMg = 0;
   for (const group of sums) {
-    if (target !== null && recordDay(group.date ?? '') !== target) continue;
+    if (target !== null && normalizeDateKey(group.date ?? '') !== target) continue;
     calories += group.calories;
     sugarMg += group.sugar_mg;
     caffeineMg += group.caffeine_mg;

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import type { DrinkSums , DateRange } from '../../data/drinkApi';
+import type { CalendarDate } from '../../data/dateKeys';
 import { changeTouchesRange, subscribeDiaryChanges } from '../../data/diaryChanges';
-import type { DateRange, DrinkSums } from '../../data/drinkApi';
-import type { SelectedDate } from '../../state/SelectedDateProvider';
 import type { Granularity } from '../../periods/periodNavigators';
 import { cupsOf, fetchPeriodSums, periodKey, periodRange, type StatsPeriod } from '../../periods/periodSums';
 import { useDiaryChangeCount } from '../../state/diaryChangeHooks';
@@ -50,7 +50,7 @@ export function useNutritionData(
   year: number,
   month: number,
   granularity: Granularity,
-  selectedDate: SelectedDate | null,
+  selectedDate: CalendarDate | null,
 ): NutritionData {
   // The selected date is compared by its values: a new object for the same day fetches nothing.
   const dayYear = selectedDate?.year;

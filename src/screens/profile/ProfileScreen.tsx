@@ -18,9 +18,11 @@ import { ActionRow } from './components/ActionRow';
 type Action = () => void;
 
 type Props = {
-  onComplaint?: Action;
-  onFeedback?: Action;
-  onCustomer?: Action;
+  /** 举报反馈: the feedback form. */
+  onReportFeedback?: Action;
+  /** 意见反馈: the help centre. */
+  onHelpCenter?: Action;
+  onCustomerService?: Action;
   onClearCache?: Action;
   onPrivacy?: Action;
   onAboutUs?: Action;
@@ -31,9 +33,9 @@ type Entry = { label: string; image: ImageSourcePropType; onPress?: Action };
 
 
 export function ProfileScreen({
-  onComplaint,
-  onFeedback,
-  onCustomer,
+  onReportFeedback,
+  onHelpCenter,
+  onCustomerService,
   onClearCache,
   onPrivacy,
   onAboutUs,
@@ -45,9 +47,9 @@ export function ProfileScreen({
   const layout = useMemo(() => ({ entry: Math.min((width - 60) / 4, 80) }), [width]);
 
   const firstRow: Entry[] = [
-    { label: '举报反馈', image: require('../../../assets/mine/temp_2_template_btn_complaint.png'), onPress: onComplaint },
-    { label: '意见反馈', image: require('../../../assets/mine/temp_2_template_btn_feedback.png'), onPress: onFeedback },
-    { label: '联系客服', image: require('../../../assets/mine/temp_2_template_btn_customer.png'), onPress: onCustomer },
+    { label: '举报反馈', image: require('../../../assets/mine/temp_2_template_btn_complaint.png'), onPress: onReportFeedback },
+    { label: '意见反馈', image: require('../../../assets/mine/temp_2_template_btn_feedback.png'), onPress: onHelpCenter },
+    { label: '联系客服', image: require('../../../assets/mine/temp_2_template_btn_customer.png'), onPress: onCustomerService },
     {
       label: '清理缓存',
       image: require('../../../assets/mine/temp_2_template_btn_clearcache.png'),

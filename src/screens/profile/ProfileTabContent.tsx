@@ -9,15 +9,7 @@ import { AboutUsScreen } from './AboutUsScreen';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
 import { HelpCenterScreen } from './HelpCenterScreen';
 import { HelpDetailScreen } from './HelpDetailScreen';
-import {
-  clearCache,
-  openAboutUs,
-  openBackup,
-  openCustomerService,
-  openHelpCenter,
-  openPrivacySetting,
-  openReportFeedback,
-} from './profileActions';
+import { clearCache } from './profileActions';
 import { ProfileScreen } from './ProfileScreen';
 import { ReportFeedbackScreen } from './ReportFeedbackScreen';
 import { useShownRef } from './useShownRef';
@@ -54,12 +46,6 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
 
   const openPage = (id: PageId) => push({ id });
 
-  const handleComplaint = () => openReportFeedback(() => openPage('reportFeedback'));
-  const handleFeedback = () => openHelpCenter(() => openPage('helpCenter'));
-  const handleCustomer = () => openCustomerService(() => openPage('customerService'));
-  const handlePrivacy = () => openPrivacySetting(() => openPage('privacy'));
-  const handleAboutUs = () => openAboutUs(() => openPage('aboutUs'));
-  const handleBackup = () => openBackup(() => openPage('backup'));
 
   // The success flag is reset when the dialog opens rather than when it closes, so the card
   // fades out with the face it showed instead of flipping back to the question.
@@ -112,13 +98,13 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
   return (
     <>
       <ProfileScreen
-        onComplaint={handleComplaint}
-        onFeedback={handleFeedback}
-        onCustomer={handleCustomer}
+        onReportFeedback={() => openPage('reportFeedback')}
+        onHelpCenter={() => openPage('helpCenter')}
+        onCustomerService={() => openPage('customerService')}
         onClearCache={handleClearCache}
-        onPrivacy={handlePrivacy}
-        onAboutUs={handleAboutUs}
-        onBackup={handleBackup}
+        onPrivacy={() => openPage('privacy')}
+        onAboutUs={() => openPage('aboutUs')}
+        onBackup={() => openPage('backup')}
       />
       <ConfirmDialog
         visible={dialogVisible}

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/colors';
+import type { DrinkItem } from '../../data/recordMapping';
+import { formatNumber } from '../../data/numberText';
 import { LINE_HEIGHT, PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
-import { type DrinkItem, formatNumber } from '../../data/recordMapping';
 import { useBrands } from '../../state/BrandProvider';
 import { getRecordDetailLabel } from '../../data/recordMapping';
 import { DrinkAvatar } from './components/DrinkAvatar';

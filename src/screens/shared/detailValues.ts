@@ -1,10 +1,9 @@
 import { formatExactHalfUp } from '../../ui/formatFixed';
-import { formatNumber } from '../../data/recordMapping';
+import { formatDateLabel } from '../../data/dateKeys';
+import { formatNumber } from '../../data/numberText';
 
 /** The mark for a value that was not recorded. */
 export const MISSING = '—';
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /**
  * "2024-03-05" → "2024年03月05日". A key of fewer than three pieces, or one whose pieces are not
@@ -15,7 +14,7 @@ export function detailDateLabel(dateKey: string): string {
   if (pieces.length < 3) return dateKey;
   const [year, month, day] = pieces.slice(0, 3).map((piece) => (piece.trim() === '' ? Number.NaN : Number(piece)));
   if (![year, month, day].every(Number.isFinite)) return dateKey;
-  return `${year}年${pad2(month)}月${pad2(day)}日`;
+  return formatDateLabel({ year, month, day });
 }
 
 /** Sugar is stored in milligrams and shown in grams with one decimal (350 mg → 0.3, 1250 mg → 1.3). */

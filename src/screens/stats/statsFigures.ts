@@ -1,11 +1,11 @@
 // The figures of the statistics tab, worked out from a period's sums: plain functions only.
 import { COLORS } from '../../ui/colors';
 import { roundDecimalHalfUp } from '../../ui/formatFixed';
-import { toDateKey } from '../../data/dateKeys';
-import { type DrinkSums, getDaysInMonth } from '../../data/drinkApi';
+import { type CalendarDate, getDaysInMonth, isSameDay, normalizeDateKey, toDateKey } from '../../data/dateKeys';
+import type { DrinkSums } from '../../data/drinkApi';
 import { CATEGORIES, FALLBACK_CATEGORY } from '../../state/categories';
 import type { Granularity } from '../../periods/periodNavigators';
-import { type CalendarDay, dayOfPeriod, type StatsPeriod } from '../../periods/periodSums';
+import { dayOfPeriod, type StatsPeriod } from '../../periods/periodSums';
 
 export type StatsFigures = {
   totalCups: number;
@@ -24,10 +24,9 @@ export type StatsFigures = {
   todayAmount: number;
 };
 
-const sameDay = (a: CalendarDay, b: CalendarDay) => a.year === b.year && a.month === b.month && a.day === b.day;
 
 /** The slots' date keys in order: the day; each day of the month; the first of each month. */
-export function slotDateKeys(period: StatsPeriod, today: CalendarDay): string[] {
+export function slotDateKeys(period: StatsPeriod, today: CalendarDate): string[] {
   const { year, month, granularity } = period;
   if (granularity === 'day') {
     const day = dayOfPeriod(period, today);
@@ -37,18 +36,13 @@ export function slotDateKeys(period: StatsPeriod, today: CalendarDay): string[] 
   return Array.from({ length: getDaysInMonth(year, month) }, (_, index) => toDateKey(year, month, index + 1));
 }
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
 /**
  * The slot a stored date falls in: the time part is cut off ("2025-03-05T08:30" and "2025-03-05 08:30"
  * both give 2025-03-05), a one-digit month or day is padded, and in year mode the day becomes the 1st.
  */
 export function slotKeyOf(date: string | null | undefined, granularity: Granularity): string {
-  const day = (date ?? '').split('T')[0].split(' ')[0];
-  if (granularity === 'year') return `${day.slice(0, 7)}-01`;
-  const parts = day.split('-');
-  if (parts.length < 3) return day;
-  return `${parts[0]}-${pad2(Number(parts[1]))}-${pad2(Number(parts[2]))}`;
+  const day = normalizeDateKey(date ?? '');
+  return granularity === 'year' ? `${day.slice(0, 7)}-01` : day;
 }
 
 /** The category a record counts under: one of the five, anything else and none under 饮品. */
@@ -57,7 +51,7 @@ export function countedCategory(category: string | null | undefined): string {
 }
 
 /** The figures of a period from its sums by stored date and category (see periodApi.getSums). */
-export function computeStatsFigures(sums: readonly DrinkSums[], period: StatsPeriod, today: CalendarDay): StatsFigures {
+export function computeStatsFigures(sums: readonly DrinkSums[], period: StatsPeriod, today: CalendarDate): StatsFigures {
   const dateKeys = slotDateKeys(period, today);
   const slots = dateKeys.length;
 
@@ -78,7 +72,7 @@ export function computeStatsFigures(sums: readonly DrinkSums[], period: StatsPer
   const todayKey = toDateKey(today.year, today.month, today.day);
   let isCurrentMonth: boolean;
   if (period.granularity === 'day') {
-    isCurrentMonth = period.selectedDate === null || sameDay(period.selectedDate, today);
+    isCurrentMonth = period.selectedDate === null || isSameDay(period.selectedDate, today);
   } else if (period.granularity === 'month') {
     isCurrentMonth = period.year === today.year && period.month === today.month;
   } else {

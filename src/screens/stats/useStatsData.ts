@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import type { CalendarDate } from '../../data/dateKeys';
 import { changeTouchesRange } from '../../data/diaryChanges';
 import type { DrinkRecord, DrinkSums } from '../../data/drinkApi';
 import type { Granularity } from '../../periods/periodNavigators';
 import {
-  type CalendarDay,
   cupsOf,
   fetchPeriodPage,
   fetchPeriodSums,
@@ -56,7 +56,7 @@ export function useStatsData(
   year: number,
   month: number,
   granularity: Granularity,
-  selectedDate: CalendarDay | null,
+  selectedDate: CalendarDate | null,
 ): StatsData {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // The key of the page being read, so that scrolling on does not start a second read of it.

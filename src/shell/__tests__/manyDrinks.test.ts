@@ -1,7 +1,8 @@
 import { openDatabaseFile, useDatabaseFolder } from '../../../test/databaseFolder';
 import { INSERT_MANY_DRINKS, totalsBetween } from '../../../test/manyDrinks';
 import { writeStoredRows } from '../../../test/storedRows';
-import { drinkApi, periodApi, periodRanges } from '../../data/drinkApi';
+import { periodRanges } from '../../data/dateKeys';
+import { drinkApi, periodApi } from '../../data/drinkApi';
 import { agg } from '../../screens/nutrition/nutritionFigures';
 import { computeStatsFigures } from '../../screens/stats/statsFigures';
 import { RECENT_LIMIT } from '../../state/DrinkProvider';

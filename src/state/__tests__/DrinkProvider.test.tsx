@@ -112,12 +112,12 @@ describe('DrinkProvider changes', () => {
     await renderHolder(/晚的,早的|早的,晚的/);
     const movedIn = held.drinks.find((drink) => drink.name === '挪来的')!;
     await act(() => held.updateDrink({ ...movedIn, dateKey: '2026-03-05' }));
-    const day = () => held.getDrinksByDate(2026, 2, 5).map((drink) => drink.name);
+    const day = () => held.getDrinksByDate(2026, 3, 5).map((drink) => drink.name);
     const before = day();
     expect(before.at(-1)).toBe('挪来的');
-    expect(held.getDrinkDatesInMonth(2026, 2)).toEqual(new Set([5]));
+    expect(held.getDrinkDatesInMonth(2026, 3)).toEqual(new Set([5]));
 
-    const first = held.getDrinksByDate(2026, 2, 5)[0];
+    const first = held.getDrinksByDate(2026, 3, 5)[0];
     await act(() => held.updateDrink({ ...first, name: `${first.name}改` }));
     expect(day()).toEqual([`${before[0]}改`, ...before.slice(1)]);
   });
@@ -147,7 +147,7 @@ describe('DrinkProvider changes', () => {
     await act(() => held.restoreDrink(removed!));
     expect(names()).toBe('晚,中,早');
     expect(await drinkApi.getById(Number(ids[1]))).toEqual(before);
-    expect(held.getDrinksByDate(2026, 2, 5).map((drink) => drink.id)).toContain(ids[1]);
+    expect(held.getDrinksByDate(2026, 3, 5).map((drink) => drink.id)).toContain(ids[1]);
   });
 
   it('passes a failed addition on and leaves the list as it was', async () => {
@@ -161,7 +161,7 @@ describe('DrinkProvider changes', () => {
 });
 
 describe('DrinkProvider lookups', () => {
-  it('finds and marks the drinks of a day by month index, a one-digit stored date and one with a time included', async () => {
+  it('finds and marks the drinks of a day by its month, a one-digit stored date and one with a time included', async () => {
     await store(
       { name: '三月五日', date: '2026-03-05' },
       { name: '短日期', date: '2026-3-5' },
@@ -171,11 +171,11 @@ describe('DrinkProvider lookups', () => {
     );
     // As text "2026-3-5" sorts after "2026-03-05".
     await renderHolder('短日期,带时间,三月五日,二月五日,去年三月');
-    expect(held.getDrinksByDate(2026, 2, 5).map((drink) => drink.name)).toEqual(['短日期', '三月五日']);
-    expect(held.getDrinksByDate(2026, 2, 9).map((drink) => drink.name)).toEqual(['带时间']);
-    expect([...held.getDrinkDatesInMonth(2026, 2)].sort()).toEqual([5, 9]);
-    expect([...held.getDrinkDatesInMonth(2025, 2)]).toEqual([7]);
-    expect(held.getDrinkDatesInMonth(2026, 3).size).toBe(0);
+    expect(held.getDrinksByDate(2026, 3, 5).map((drink) => drink.name)).toEqual(['短日期', '三月五日']);
+    expect(held.getDrinksByDate(2026, 3, 9).map((drink) => drink.name)).toEqual(['带时间']);
+    expect([...held.getDrinkDatesInMonth(2026, 3)].sort()).toEqual([5, 9]);
+    expect([...held.getDrinkDatesInMonth(2025, 3)]).toEqual([7]);
+    expect(held.getDrinkDatesInMonth(2026, 4).size).toBe(0);
   });
 });
 
@@ -281,28 +281,28 @@ describe('DrinkProvider over a diary longer than the recent drinks', () => {
   const heldItem = (name: string) => {
     const [date] = name.split(' ');
     const [y, m, d] = date.split('-').map(Number);
-    return held.getDrinksByDate(y, m - 1, d).find((drink) => drink.name === name)!;
+    return held.getDrinksByDate(y, m, d).find((drink) => drink.name === name)!;
   };
   async function holdOctober() {
-    act(() => held.holdMonth(2025, 9));
-    await waitFor(() => expect(held.getMonthState(2025, 9)).toBe('held'));
+    act(() => held.holdMonth(2025, 10));
+    await waitFor(() => expect(held.getMonthState(2025, 10)).toBe('held'));
   }
   const dayNames = (dateKey: string) => {
     const [y, m, d] = dateKey.split('-').map(Number);
-    return held.getDrinksByDate(y, m - 1, d).map((drink) => drink.name);
+    return held.getDrinksByDate(y, m, d).map((drink) => drink.name);
   };
   const storedNames = async (dateKey: string) => (await drinkApi.getList({ dateKey })).map((record) => record.name);
 
   it('holds the most recent 200 and reads an older month whole when it is held', async () => {
     expect(held.drinks).toHaveLength(200);
     expect(held.drinks[199].dateKey).toBe('2025-12-09');
-    expect(held.getMonthState(2025, 9)).toBe('reading');
+    expect(held.getMonthState(2025, 10)).toBe('reading');
     await holdOctober();
-    expect([...held.getDrinkDatesInMonth(2025, 9)]).toHaveLength(12);
+    expect([...held.getDrinkDatesInMonth(2025, 10)]).toHaveLength(12);
     expect(dayNames('2025-10-20')).toEqual(['2025-10-20 晚', '2025-10-20 早']);
     // The month the recent drinks reach into is read whole too.
-    act(() => held.holdMonth(2025, 11));
-    await waitFor(() => expect(held.getDrinkDatesInMonth(2025, 11).size).toBe(31));
+    act(() => held.holdMonth(2025, 12));
+    await waitFor(() => expect(held.getDrinkDatesInMonth(2025, 12).size).toBe(31));
   });
 
   it.each<[string, () => Promise<unknown>, string[]]>([
@@ -356,13 +356,13 @@ describe('DrinkProvider over a diary longer than the recent drinks', () => {
       await new Promise<void>((resolve) => (finishRead = resolve));
       return rows;
     });
-    act(() => held.holdMonth(2025, 9));
+    act(() => held.holdMonth(2025, 10));
     await read;
     await together(
       () => held.removeDrink(ids.get('2025-10-20 晚')!),
       () => held.addDrink(newItem({ name: '读的时候记的', dateKey: '2025-10-20' })),
     );
-    expect(held.getMonthState(2025, 9)).toBe('reading');
+    expect(held.getMonthState(2025, 10)).toBe('reading');
     await act(async () => finishRead());
     expect(dayNames('2025-10-20')).toEqual(['2025-10-20 早', '读的时候记的']);
   });
@@ -370,13 +370,13 @@ describe('DrinkProvider over a diary longer than the recent drinks', () => {
   it('holds no more than the month last shown besides the recent drinks', async () => {
     const reads = jest.spyOn(drinkApi, 'getByMonth');
     await holdOctober();
-    act(() => held.holdMonth(2025, 9));
-    expect(reads).toHaveBeenCalledTimes(1);
     act(() => held.holdMonth(2025, 10));
-    await waitFor(() => expect(held.getMonthState(2025, 10)).toBe('held'));
-    expect(held.getMonthState(2025, 9)).toBe('reading');
-    act(() => held.holdMonth(2026, 2));
+    expect(reads).toHaveBeenCalledTimes(1);
+    act(() => held.holdMonth(2025, 11));
+    await waitFor(() => expect(held.getMonthState(2025, 11)).toBe('held'));
     expect(held.getMonthState(2025, 10)).toBe('reading');
+    act(() => held.holdMonth(2026, 3));
+    expect(held.getMonthState(2025, 11)).toBe('reading');
     expect(reads).toHaveBeenCalledTimes(2);
   });
 });

@@ -71,7 +71,7 @@ const PAGES: [string, () => ReactElement, () => Node, number][] = [
     () => screen.getAllByLabelText('喝一杯').find((node) => node.props.role === 'heading') as unknown as Node,
     48,
   ],
-  ['the form', () => <AddDrinkScreen year={2024} month={2} day={5} onBack={noop} />, () => heading('喝一杯'), 48],
+  ['the form', () => <AddDrinkScreen year={2024} month={3} day={5} onBack={noop} />, () => heading('喝一杯'), 48],
   ['the standards page', () => <NutritionStandardScreen onBack={noop} />, () => heading('营养标准说明'), 48],
   // max(8, top − 20) from the screen's top, and max(4, top − 12) on the detail page.
   ['a profile page', () => <ReportFeedbackScreen onBack={noop} />, () => heading('举报反馈'), 28 - 8],
@@ -108,7 +108,7 @@ describe('the page shell under safe-area insets', () => {
   });
 
   it.each([
-    ['the form’s button', () => <AddDrinkScreen year={2024} month={2} day={5} onBack={noop} />, () => screen.getByText('记一杯')],
+    ['the form’s button', () => <AddDrinkScreen year={2024} month={3} day={5} onBack={noop} />, () => screen.getByText('记一杯')],
     ['the tab bar', () => <TabBar activeTab="drink" onTabPress={noop} />, () => screen.getByLabelText('记录')],
     ['the brand picker’s sheet', () => <OpenPicker />, () => screen.getByText('自定义')],
   ])('lifts %s above the navigation bar once', async (_name, page, found) => {
@@ -152,7 +152,7 @@ onAndroid('the keyboard on Android, edge-to-edge', () => {
     });
 
   it.each([
-    ['the form', () => <AddDrinkScreen year={2024} month={2} day={5} onBack={noop} />],
+    ['the form', () => <AddDrinkScreen year={2024} month={3} day={5} onBack={noop} />],
     ['the feedback page', () => <ReportFeedbackScreen onBack={noop} />],
   ])('lifts the lower end of %s above the keyboard, and lets it down again', async (_name, page) => {
     await show(page(), PHONE);

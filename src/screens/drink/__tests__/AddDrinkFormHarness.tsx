@@ -18,7 +18,7 @@ export async function renderForm(editItem?: DrinkItem): Promise<jest.Mock> {
   const onBack = jest.fn();
   renderWithProviders(
     <>
-      <AddDrinkScreen year={2024} month={2} day={5} onBack={onBack} editItem={editItem} />
+      <AddDrinkScreen year={2024} month={3} day={5} onBack={onBack} editItem={editItem} />
       <BrandsLoaded />
     </>,
   );

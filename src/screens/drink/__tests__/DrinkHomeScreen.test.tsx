@@ -193,7 +193,7 @@ describe('DrinkHomeScreen month navigation', () => {
     expect(cell('4月30日')).toBeSelected();
     expect(published()).toBe('2026-4-30');
     fireEvent.press(screen.getByRole('button', { name: '喝一杯' }));
-    expect(onAddClick).toHaveBeenCalledWith(2026, 3, 30);
+    expect(onAddClick).toHaveBeenCalledWith(2026, 4, 30);
   });
 });
 
@@ -203,9 +203,9 @@ describe('DrinkHomeScreen actions', () => {
     const { onAddClick, onEditClick } = await renderHome();
     fireEvent.press(cell('3月12日'));
     fireEvent.press(screen.getByRole('button', { name: '喝一杯' }));
-    expect(onAddClick).toHaveBeenCalledWith(2026, 2, 12);
+    expect(onAddClick).toHaveBeenCalledWith(2026, 3, 12);
     fireEvent.press(screen.getByRole('button', { name: '周四的拿铁' }));
-    expect(onEditClick).toHaveBeenCalledWith(expect.objectContaining({ name: '周四的拿铁', dateKey: '2026-03-12' }), 2026, 2, 12);
+    expect(onEditClick).toHaveBeenCalledWith(expect.objectContaining({ name: '周四的拿铁', dateKey: '2026-03-12' }), 2026, 3, 12);
   });
 
   it.each([

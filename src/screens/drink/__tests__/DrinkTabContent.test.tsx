@@ -44,8 +44,8 @@ async function renderTab() {
 
 describe('DrinkTabContent', () => {
   it.each([
-    ['adding', '喝一杯', 'form 2026-1-14 new'],
-    ['editing', '二月的奶茶', 'form 2026-1-14 二月的奶茶'],
+    ['adding', '喝一杯', 'form 2026-2-14 new'],
+    ['editing', '二月的奶茶', 'form 2026-2-14 二月的奶茶'],
   ])('opens the form for %s as a secondary page and comes back on its day', async (_, opener, form) => {
     const onSecondaryChange = await renderTab();
     expect(onSecondaryChange).toHaveBeenLastCalledWith(false);

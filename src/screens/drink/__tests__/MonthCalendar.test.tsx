@@ -8,8 +8,8 @@ function renderMarch(todayDay: number | null) {
   render(
     <MonthCalendar
       label="2026年3月"
-      month={2}
-      rows={buildCalendarRows(2026, 2)}
+      month={3}
+      rows={buildCalendarRows(2026, 3)}
       markedDays={new Set([5, 18])}
       todayDay={todayDay}
       selectedDay={5}

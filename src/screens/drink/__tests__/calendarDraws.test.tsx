@@ -19,7 +19,7 @@ function BrandCount() {
 
 // Each calendar cell names its day once per drawing; the page's day heading names the chosen day.
 function cellDraws(labels: jest.SpyInstance, day: number) {
-  return labels.mock.calls.filter(([month, named]) => month === 2 && named === day).length;
+  return labels.mock.calls.filter(([month, named]) => month === 3 && named === day).length;
 }
 
 describe('the calendar', () => {

@@ -89,7 +89,7 @@ describe('the date dialog of the edit form', () => {
     press('编辑完成');
     await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
 
-    expect(onBack).toHaveBeenCalledWith({ year: 2024, month: 1, day: 20 }, String(before.id));
+    expect(onBack).toHaveBeenCalledWith({ year: 2024, month: 2, day: 20 }, String(before.id));
     const [after] = await drinkApi.getRecent();
     expect(after).toMatchObject({ id: before.id, name: '生椰拿铁', date: '2024-02-20', created_at: before.created_at });
     // Stamped while the save ran, an hour after the drink was first stored.

@@ -1,4 +1,5 @@
-import { buildDrinkFields, formatFormDate, gramsTextToMg, initialFormState, mgToGramsText } from '../formValues';
+import { formatDateLabel } from '../../../data/dateKeys';
+import { buildDrinkFields, gramsTextToMg, initialFormState, mgToGramsText } from '../formValues';
 
 describe('sugar typed in grams is stored in whole milligrams, halves rounded upwards', () => {
   it.each([
@@ -48,11 +49,11 @@ describe('stored milligrams become the grams text of the prefill', () => {
 });
 
 it.each([
-  [2024, 2, 5, '2024年03月05日'],
-  [2025, 11, 31, '2025年12月31日'],
-  [2026, 0, 1, '2026年01月01日'],
-])('the form names %d, month index %d, day %d as %s', (year, month, day, label) => {
-  expect(formatFormDate(year, month, day)).toBe(label);
+  [2024, 3, 5, '2024年03月05日'],
+  [2025, 12, 31, '2025年12月31日'],
+  [2026, 1, 1, '2026年01月01日'],
+])('the form names %d, month %d, day %d as %s', (year, month, day, label) => {
+  expect(formatDateLabel({ year, month, day })).toBe(label);
 });
 
 it.each([
@@ -63,5 +64,5 @@ it.each([
   ['0', '0'],
 ])('the name %j is saved as %j', (typed, saved) => {
   const form = { ...initialFormState(), name: typed, price: '12' };
-  expect(buildDrinkFields(form, 2024, 2, 5).name).toBe(saved);
+  expect(buildDrinkFields(form, 2024, 3, 5).name).toBe(saved);
 });

@@ -1,12 +1,12 @@
 import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { monthLabel } from '../calendarGrid';
 import { RADII, TYPE } from '../../../ui/theme';
-import { MONTH_LABELS } from '../calendarGrid';
 
 type Props = {
   year: number;
-  /** 0 is January. */
+  /** 1 is January. */
   month: number;
   onPrev: () => void;
   onNext: () => void;
@@ -23,7 +23,7 @@ export function MonthSwitcher({ year, month, onPrev, onNext, style }: Props) {
           <Image source={require('../../../../assets/img/icon_syy.png')} style={styles.arrow} aria-hidden />
         </Pressable>
         <View style={styles.pill}>
-          <Text style={styles.monthText}>{MONTH_LABELS[month]}</Text>
+          <Text style={styles.monthText}>{monthLabel(month)}</Text>
         </View>
         <Pressable role="button" aria-label="下个月" onPress={onNext} hitSlop={8}>
           <Image source={require('../../../../assets/img/icon_xyy.png')} style={styles.arrow} aria-hidden />

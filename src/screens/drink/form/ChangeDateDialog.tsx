@@ -2,7 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
-import { buildCalendarRows, cellSideWithin, type DayDate, MONTH_LABELS, shiftMonth } from '../calendarGrid';
+import type { CalendarDate } from '../../../data/dateKeys';
+import { buildCalendarRows, cellSideWithin, monthLabel, shiftMonth } from '../calendarGrid';
 import { MonthCalendar } from '../components/MonthCalendar';
 import { MonthSwitcher } from '../components/MonthSwitcher';
 import { DialogButtons } from '../../shared/components/DialogButtons';
@@ -24,11 +25,11 @@ export function dateDialogLayout(windowWidth: number): DateDialogLayout {
 type Props = {
   visible: boolean;
   /** The form's date: the dialog opens on its month, with it chosen. */
-  date: DayDate;
+  date: CalendarDate;
   layout: DateDialogLayout;
   /** Also the system back action and a tap beside the card. */
   onCancel: () => void;
-  onConfirm: (date: DayDate) => void;
+  onConfirm: (date: CalendarDate) => void;
 };
 
 const NO_MARKS: ReadonlySet<number> = new Set();
@@ -65,7 +66,7 @@ export function ChangeDateDialog({ visible, date, layout, onCancel, onConfirm }:
           </Text>
           <MonthSwitcher year={year} month={month} onPrev={handlePrev} onNext={handleNext} style={styles.switcher} />
           <MonthCalendar
-            label={`${year}年${MONTH_LABELS[month]}`}
+            label={`${year}年${monthLabel(month)}`}
             month={month}
             rows={rows}
             markedDays={NO_MARKS}

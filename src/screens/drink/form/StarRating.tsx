@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChoiceGroup } from '../../../ui/ChoiceGroup';
 import { COLORS } from '../../../ui/colors';
-import { formatNumber } from '../../../data/recordMapping';
+import { formatNumber } from '../../../data/numberText';
 
 const STAR_SIZE = 32;
 const STARS = [1, 2, 3, 4, 5] as const;

@@ -2,17 +2,17 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
-import { drinkApi, type DrinkSums, periodApi, periodRanges } from '../../../data/drinkApi';
+import { type CalendarDate, periodRanges } from '../../../data/dateKeys';
+import { drinkApi, type DrinkSums, periodApi } from '../../../data/drinkApi';
 import type { DrinkRecord } from '../../../data/recordMapping';
-import type { SelectedDate } from '../../../state/SelectedDateProvider';
 import type { Granularity } from '../../../periods/periodNavigators';
 import { resetIntakeCacheForTests, useNutritionData } from '../useNutritionData';
 
 // Wednesday 5 March 2025, in the tests' zone.
 const NOW = new Date(2025, 2, 5, 10, 0);
-const MARCH_5: SelectedDate = { year: 2025, month: 3, day: 5 };
+const MARCH_5: CalendarDate = { year: 2025, month: 3, day: 5 };
 
-type Period = { year: number; month: number; granularity: Granularity; selectedDate: SelectedDate | null };
+type Period = { year: number; month: number; granularity: Granularity; selectedDate: CalendarDate | null };
 
 const DAY_MODE: Period = { year: 2025, month: 3, granularity: 'day', selectedDate: MARCH_5 };
 

@@ -11,8 +11,8 @@ import { jpegBytes, joinParts, memoryPhotos } from '../../../../test/memoryPhoto
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { BackupError, packBackup, readBackup } from '../../../backup/backupArchive';
 import { getAllAsync } from '../../../data/db';
-import * as drinkTable from '../../../data/drinkTable';
-import { insertStoredDrink } from '../../../data/drinkTable';
+import * as drinkWrites from '../../../data/drinkWrites';
+import { insertStoredDrink } from '../../../data/drinkWrites';
 import { readBudget, storeBudget } from '../../../data/monthlyBudget';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import * as backupFiles from '../../../platform/backupFiles';
@@ -270,7 +270,7 @@ describe('restore', () => {
   it.each<[string, () => void, string]>([
     [
       'the database finds the storage full',
-      () => jest.spyOn(drinkTable, 'insertStoredDrink').mockRejectedValueOnce(new Error('database or disk is full')),
+      () => jest.spyOn(drinkWrites, 'insertStoredDrink').mockRejectedValueOnce(new Error('database or disk is full')),
       '存储空间已满，请清理后重试，记录没有任何改变。',
     ],
     [
@@ -280,12 +280,12 @@ describe('restore', () => {
     ],
     [
       'the database file is damaged',
-      () => jest.spyOn(drinkTable, 'insertStoredDrink').mockRejectedValueOnce(new Error('database disk image is malformed')),
+      () => jest.spyOn(drinkWrites, 'insertStoredDrink').mockRejectedValueOnce(new Error('database disk image is malformed')),
       '记录所在的数据库文件已损坏，无法写入，记录没有任何改变。',
     ],
     [
       'the write fails for another reason',
-      () => jest.spyOn(drinkTable, 'insertStoredDrink').mockRejectedValueOnce(new Error('interrupted')),
+      () => jest.spyOn(drinkWrites, 'insertStoredDrink').mockRejectedValueOnce(new Error('interrupted')),
       '恢复失败，记录没有任何改变。',
     ],
   ])('says why a restore failed when %s, and changes nothing', async (_, fail, reason) => {

@@ -10,7 +10,8 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { type DrinkRecord, drinkApi, periodApi } from '../../../data/drinkApi';
 import { useBrands } from '../../../state/BrandProvider';
 import { getBrandImageById } from '../../../state/brandImages';
-import { type SelectedDate, useSelectedDate } from '../../../state/SelectedDateProvider';
+import type { CalendarDate } from '../../../data/dateKeys';
+import { useSelectedDate } from '../../../state/SelectedDateProvider';
 import { StatsTabContent } from '../StatsTabContent';
 
 // Tuesday 18 March 2025, in the morning in Shanghai.
@@ -24,7 +25,7 @@ async function store(...records: Partial<DrinkRecord>[]) {
 }
 
 // What the drink tab would have published, and a mark once the brands are in.
-function Around({ day }: { day?: SelectedDate }) {
+function Around({ day }: { day?: CalendarDate }) {
   const { setSelectedDate } = useSelectedDate();
   const { brands } = useBrands();
   useEffect(() => {
@@ -33,7 +34,7 @@ function Around({ day }: { day?: SelectedDate }) {
   return brands.length > 0 ? <Text testID="loaded" /> : null;
 }
 
-async function renderTab(day?: SelectedDate) {
+async function renderTab(day?: CalendarDate) {
   const onSecondaryChange = jest.fn();
   renderWithProviders(
     <>

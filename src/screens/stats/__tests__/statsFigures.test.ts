@@ -1,7 +1,8 @@
 import { makeRecord } from '../../../../test/drinkFixtures';
 import { sumsOfRecords } from '../../../../test/recordSums';
 import type { DrinkRecord } from '../../../data/recordMapping';
-import type { CalendarDay, StatsPeriod } from '../../../periods/periodSums';
+import type { CalendarDate } from '../../../data/dateKeys';
+import type { StatsPeriod } from '../../../periods/periodSums';
 import {
   computeStatsFigures,
   getPieSlicePath,
@@ -12,11 +13,11 @@ import {
   xAxisDays,
 } from '../statsFigures';
 
-const TODAY: CalendarDay = { year: 2025, month: 3, day: 18 };
+const TODAY: CalendarDate = { year: 2025, month: 3, day: 18 };
 
 const month = (year: number, m: number): StatsPeriod => ({ year, month: m, granularity: 'month', selectedDate: null });
 const year = (y: number): StatsPeriod => ({ year: y, month: 1, granularity: 'year', selectedDate: null });
-const day = (selectedDate: CalendarDay | null): StatsPeriod => ({ year: 2025, month: 3, granularity: 'day', selectedDate });
+const day = (selectedDate: CalendarDate | null): StatsPeriod => ({ year: 2025, month: 3, granularity: 'day', selectedDate });
 
 /** `count` records of `amount` each on `date`. */
 const cups = (count: number, date = '2025-03-05', amount = 10): DrinkRecord[] =>

@@ -4,7 +4,7 @@ import { makeRecord } from '../../../../test/drinkFixtures';
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { type DrinkRecord, type DrinkSums, drinkApi, periodApi } from '../../../data/drinkApi';
 import type { Granularity } from '../../../periods/periodNavigators';
-import type { CalendarDay } from '../../../periods/periodSums';
+import type { CalendarDate } from '../../../data/dateKeys';
 import { memoryPhotos } from '../../../../test/memoryPhotos';
 import { restoreBackup } from '../../../backup/backupRestore';
 import { useBrandSums } from '../useBrandSums';
@@ -23,7 +23,7 @@ async function store(...records: Partial<DrinkRecord>[]) {
   }
 }
 
-type Inputs = { year: number; month: number; granularity: Granularity; selectedDate: CalendarDay | null };
+type Inputs = { year: number; month: number; granularity: Granularity; selectedDate: CalendarDate | null };
 
 function renderStats(initialProps: Inputs) {
   return renderHook(

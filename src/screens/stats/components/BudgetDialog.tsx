@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLORS } from '../../../ui/colors';
 import { FieldNote } from '../../../ui/FieldNote';
 import { BUDGET_PROBLEM, parseBudgetText } from '../../../data/budgetAmount';
-import { formatNumber } from '../../../data/recordMapping';
+import { formatNumber } from '../../../data/numberText';
 import { ConfirmDialog } from '../../shared/components/ConfirmDialog';
 
 type Props = {

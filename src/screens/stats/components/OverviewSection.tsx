@@ -2,9 +2,9 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
-import { PAGE_MARGIN, RADII, TYPE } from '../../../ui/theme';
 import { formatDecimalHalfUp } from '../../../ui/formatFixed';
-import { formatNumber } from '../../../data/recordMapping';
+import { formatNumber } from '../../../data/numberText';
+import { PAGE_MARGIN, RADII, TYPE } from '../../../ui/theme';
 import { SectionTitle } from './SectionTitle';
 
 type Props = {
