@@ -13,7 +13,7 @@ const shared = {
   ],
 };
 
-const PLATFORM_FOLDERS = ['app', 'consent', 'platform', 'screens', 'state'];
+const PLATFORM_FOLDERS = ['app', 'consent', 'platform', 'screens', 'state', 'ui'];
 
 /** @type {import('jest').Config} */
 module.exports = {

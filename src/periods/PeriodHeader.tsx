@@ -87,6 +87,7 @@ export function PeriodHeader({
         anchor={anchor}
         onClose={onCloseGranModal}
         onSelect={onSelectGranularity}
+        opener={modeButton}
       />
     </View>
   );

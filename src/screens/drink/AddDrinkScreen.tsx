@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ChoiceGroup } from '../../app/ChoiceGroup';
@@ -131,7 +131,15 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
   const addTempTag = () => setForm(withTempTag);
   const addToppingTag = () => setForm(withToppingTag);
 
-  const openBrandModal = () => setBrandPickerOpen(true);
+  // Either the photo's brand badge or the brand field opens the picker; the focus goes back to it.
+  const brandBadge = useRef<View>(null);
+  const brandField = useRef<View>(null);
+  const brandOpener = useRef<View>(null);
+  const dateOpener = useRef<View>(null);
+  const openBrandModal = (from: RefObject<View | null>) => {
+    brandOpener.current = from.current;
+    setBrandPickerOpen(true);
+  };
   const closeBrandModal = () => setBrandPickerOpen(false);
 
   const onSelectBrand = (id: number, name: string) => {
@@ -235,6 +243,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
             onConfirmCustomBrand={onConfirmCustomBrand}
             onClose={closeBrandModal}
             message={pickerMessage}
+            opener={brandOpener}
           />
           {editItem ? (
             <ChangeDateDialog
@@ -243,6 +252,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
               layout={layout.dateDialog}
               onCancel={() => setDateDialogOpen(false)}
               onConfirm={confirmDate}
+              opener={dateOpener}
             />
           ) : null}
         </>
@@ -252,7 +262,13 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
         {editItem ? (
           <View style={styles.dateRow}>
             <Text style={styles.dateRowText}>{formatFormDate(date.year, date.month, date.day)}</Text>
-            <Pressable role="button" aria-label="更改日期" onPress={() => setDateDialogOpen(true)} hitSlop={8}>
+            <Pressable
+              ref={dateOpener}
+              role="button"
+              aria-label="更改日期"
+              onPress={() => setDateDialogOpen(true)}
+              hitSlop={8}
+            >
               <Text style={styles.changeDate}>更改日期</Text>
             </Pressable>
           </View>
@@ -264,7 +280,8 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
             brandImage={listedBrand?.img ?? null}
             customBrandImageUri={form.customBrandImageUri}
             onPickPhoto={() => void pickImageFromAlbum()}
-            onOpenBrands={openBrandModal}
+            onOpenBrands={() => openBrandModal(brandBadge)}
+            brandBadgeRef={brandBadge}
           />
           <View style={styles.cardRight}>
             <TextInput
@@ -276,7 +293,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
               style={styles.nameInput}
             />
             <View style={styles.brandRow}>
-              <Pressable role="button" onPress={openBrandModal} style={styles.brandField}>
+              <Pressable ref={brandField} role="button" onPress={() => openBrandModal(brandField)} style={styles.brandField}>
                 <Text style={form.brand ? styles.brandText : styles.brandPlaceholder} numberOfLines={1}>
                   {form.brand || '输入品牌'}
                 </Text>

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { RefObject } from 'react';
 import {
   Image,
   ImageBackground,
-  KeyboardAvoidingView,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,14 +10,14 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../app/BackButton';
 import { COLORS } from '../../app/colors';
-import { KEYBOARD_BEHAVIOR, useKeyboardShown } from '../../app/keyboard';
+import { useKeyboardShown } from '../../app/keyboard';
 import { MessageBar } from '../../app/MessageBar';
 import { SlideUp } from '../../platform/SlideUp';
 import type { BrandGroup } from '../../state/BrandProvider';
+import { DialogShell } from '../../ui/DialogShell';
 import { PhotoCircle } from '../shared/components/PhotoCircle';
 
 export type BrandPickerLayout = {
@@ -40,6 +39,8 @@ type Props = {
   onClose: () => void;
   /** A failure to say over the sheet, such as a picture that could not be read. */
   message?: string | null;
+  /** The control that opened the picker: the focus goes back to it on closing. */
+  opener?: RefObject<View | null>;
 };
 
 const ADD_BRAND_IMAGE = require('../../../assets/img/icon_hyb_tjpp.png');
@@ -58,17 +59,23 @@ export function BrandPicker({
   onConfirmCustomBrand,
   onClose,
   message = null,
+  opener,
 }: Props) {
   const canConfirm = customBrandImageUri !== undefined || customBrandName.trim() !== '';
-  const insets = useSafeAreaInsets();
   // Over the keyboard the sheet gives up its least height, so that the name field stays in sight.
   const keyboardShown = useKeyboardShown();
   const sheetHeight = keyboardShown && styles.shrinking;
   return (
     // The layer fades in, so the backdrop dims the page in place, while the sheet slides up over it.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID="brand-picker">
-      <KeyboardAvoidingView style={styles.overlay} behavior={KEYBOARD_BEHAVIOR}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="brand-picker-backdrop" aria-hidden />
+    <DialogShell
+      visible={visible}
+      label="选择品牌"
+      placement="bottom"
+      onClose={onClose}
+      opener={opener}
+      testID="brand-picker"
+    >
+      {(insets) => (
         <SlideUp style={[styles.sheet, { maxHeight: layout.sheetMaxHeight }, sheetHeight]}>
           <ImageBackground
             source={require('../../../assets/img/bg_hyb_tc.png')}
@@ -139,8 +146,8 @@ export function BrandPicker({
           </ImageBackground>
           <MessageBar message={message} bottom={24 + insets.bottom} />
         </SlideUp>
-      </KeyboardAvoidingView>
-    </Modal>
+      )}
+    </DialogShell>
   );
 }
 
@@ -148,8 +155,6 @@ const SIDE = 18;
 const GAP = 12;
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     minHeight: 560,
     borderTopLeftRadius: 24,
