@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
 
 import { MessageBar, useMessage } from '../../app/MessageBar';
 import { drinkApi } from '../../data/drinkApi';
@@ -51,7 +50,6 @@ export function FoundDrinkScreen({ item: found, onEdit, onBack }: Props) {
         console.error('removeDrink failed', error);
         if (!shown.current) return;
         showMessage(DELETE_FAILED);
-        AccessibilityInfo.announceForAccessibility(DELETE_FAILED);
       },
     );
   };
