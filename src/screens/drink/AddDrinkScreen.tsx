@@ -48,6 +48,7 @@ import {
   withToggledTopping,
   withToppingTag,
 } from './formValues';
+import { useShownRef } from '../shared/useShownRef';
 
 type Props = {
   year: number;
@@ -92,13 +93,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
   const saving = useRef(false);
   const [savingShown, setSavingShown] = useState(false);
   // A save or a pick that completes after the user left acts on no other form.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shownRef = useShownRef();
 
   // Only a new drink is offered the drinks of late; without them the form works as ever.
   const [recentDrinks, setRecentDrinks] = useState<DrinkItem[]>([]);
@@ -107,11 +102,11 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
     if (!isNew) return;
     drinkApi.getRecentDistinct().then(
       (records) => {
-        if (shown.current) setRecentDrinks(records.map(recordToItem));
+        if (shownRef.current) setRecentDrinks(records.map(recordToItem));
       },
       (error: unknown) => console.warn('reading the recent drinks failed', error),
     );
-  }, [isNew]);
+  }, [isNew, shownRef]);
 
   const layout = useMemo(
     () => ({
@@ -167,10 +162,10 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
     } catch (error) {
       console.warn('keeping the picked photo failed', error);
       const text = error instanceof StorageFullError ? PHOTO_STORAGE_FULL : PHOTO_FAILED;
-      if (shown.current) (isCustomBrand ? showPickerMessage : showMessage)(text);
+      if (shownRef.current) (isCustomBrand ? showPickerMessage : showMessage)(text);
       return;
     }
-    if (uri === null || !shown.current) return;
+    if (uri === null || !shownRef.current) return;
     update(isCustomBrand ? { customBrandImageUri: uri } : { imageUri: uri });
   };
 
@@ -194,14 +189,14 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
     } catch (error) {
       console.error('submit failed', error);
       saving.current = false;
-      if (shown.current) {
+      if (shownRef.current) {
         setSavingShown(false);
         showMessage(failureText(error, SAVE_FAILED));
       } else onSavedAfterLeaving?.(false);
       return;
     }
     // The stored drink reaches the list in any case; only a form still shown is closed.
-    if (shown.current) onBack(date, savedId ?? undefined);
+    if (shownRef.current) onBack(date, savedId ?? undefined);
     else onSavedAfterLeaving?.(true);
   };
 

@@ -6,7 +6,7 @@ import { COLORS } from '../../app/colors';
 import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { SecondaryPage } from './components/SecondaryPage';
 import { FEEDBACK_ADDRESS, feedbackMailUrl } from './feedbackMail';
-import { useShownRef } from './useShownRef';
+import { useShownRef } from '../shared/useShownRef';
 
 type Props = { onBack: () => void };
 
