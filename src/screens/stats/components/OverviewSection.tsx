@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
 import { formatDecimalHalfUp } from '../../../app/formatFixed';
 import { formatNumber } from '../../../data/recordMapping';
 import { SectionTitle } from './SectionTitle';
+import { StatCard } from './StatCard';
 
 type Props = {
   totalCups: number;
@@ -34,12 +34,7 @@ export const OverviewSection = memo(function OverviewSection({
       <SectionTitle source={require('../../../../assets/stats/title_tj_gl.png')} label="概览" />
       <View style={styles.grid}>
         {cards.map((card) => (
-          <View key={card.label} style={styles.card}>
-            <Text style={styles.label}>{card.label}</Text>
-            <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-              {card.value}
-            </Text>
-          </View>
+          <StatCard key={card.label} label={card.label} value={card.value} style={styles.card} />
         ))}
       </View>
       {children}
@@ -50,14 +45,5 @@ export const OverviewSection = memo(function OverviewSection({
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 18, gap: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  card: {
-    width: '48%',
-    backgroundColor: COLORS.tabBarBg,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    gap: 8,
-  },
-  label: { color: COLORS.textSecondary, fontSize: 13 },
-  value: { color: COLORS.text, fontSize: 24, fontWeight: 'bold' },
+  card: { width: '48%' },
 });

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../app/colors';
 import { formatYuan } from '../../../app/formatFixed';
 import type { Granularity } from '../../../periods/periodNavigators';
 import { SectionTitle } from './SectionTitle';
+import { StatCard } from './StatCard';
 import { slotName, TrendChart } from './TrendChart';
 
 type Props = {
@@ -59,12 +59,14 @@ export const TrendSection = memo(function TrendSection({
       <SectionTitle source={require('../../../../assets/stats/title_tj_qs.png')} label="趋势" />
       <View style={styles.cards}>
         {cards.map((card, index) => (
-          <View key={index} style={styles.card} testID="trend-card">
-            <Text style={styles.label}>{card.label}</Text>
-            <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-              {card.value}
-            </Text>
-          </View>
+          <StatCard
+            key={index}
+            label={card.label}
+            value={card.value}
+            size="small"
+            style={styles.card}
+            testID="trend-card"
+          />
         ))}
       </View>
       <TrendChart
@@ -84,7 +86,5 @@ export const TrendSection = memo(function TrendSection({
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 18, gap: 12 },
   cards: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  card: { flex: 1, backgroundColor: COLORS.tabBarBg, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
-  label: { color: COLORS.textSecondary, fontSize: 13 },
-  value: { color: COLORS.text, fontSize: 18, fontWeight: 'bold' },
+  card: { flex: 1 },
 });
