@@ -12,7 +12,7 @@ import { type DrinkItem, recordToItem } from '../../data/recordMapping';
 import { focusClearOfBottom } from '../../platform/focusScroll';
 import { StorageFullError } from '../../platform/photoFailure';
 import { pickAndKeepImage } from '../../platform/photoStore';
-import { useBrands } from '../../state/BrandProvider';
+import { listedBrandImage, useBrands } from '../../state/BrandProvider';
 import { CATEGORIES, getCategoryIcon } from '../../state/categories';
 import { useDrinks } from '../../state/DrinkProvider';
 import { BrandPicker } from './BrandPicker';
@@ -205,7 +205,6 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
     setDateDialogOpen(false);
   };
 
-  const listedBrand = form.brandIconIndex !== undefined ? getBrandById(form.brandIconIndex) : null;
   const categoryImage = getCategoryIcon(form.category) ?? getCategoryIcon(NEW_DRINK_CATEGORY)!;
 
   return (
@@ -272,7 +271,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
           <PhotoArea
             photoUri={form.imageUri}
             categoryImage={categoryImage}
-            brandImage={listedBrand?.img ?? null}
+            brandImage={listedBrandImage(getBrandById, form.brandIconIndex)}
             customBrandImageUri={form.customBrandImageUri}
             onPickPhoto={() => void pickImageFromAlbum()}
             onOpenBrands={() => openBrandModal(brandBadge)}

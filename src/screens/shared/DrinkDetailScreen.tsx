@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Screen } from '../../app/Screen';
 import { COLORS } from '../../app/colors';
 import { type DrinkItem, formatNumber } from '../../data/recordMapping';
-import { useBrands } from '../../state/BrandProvider';
+import { listedBrandImage, useBrands } from '../../state/BrandProvider';
 import { DrinkAvatar } from './components/DrinkAvatar';
 import { NutItem } from './components/NutItem';
 import { Row } from './components/Row';
@@ -25,7 +25,7 @@ type Props = {
 export function DrinkDetailScreen({ item, onBack, onEdit, onDelete, overlay }: Props) {
   const { getBrandById } = useBrands();
 
-  const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
+  const brandImage = listedBrandImage(getBrandById, item.brandIconIndex);
   const detail = getRecordDetailLabel(item);
   const toppings = item.toppings && item.toppings.length > 0 ? item.toppings.join(' ') : MISSING;
   const dateLine = item.brand ? `${item.brand} · ${detailDateLabel(item.dateKey)}` : detailDateLabel(item.dateKey);
@@ -39,7 +39,7 @@ export function DrinkDetailScreen({ item, onBack, onEdit, onDelete, overlay }: P
       overlay={overlay}
     >
         <View style={[styles.panel, styles.summary]}>
-          <DrinkAvatar item={item} brandImage={brand?.img ?? null} size={80} />
+          <DrinkAvatar item={item} brandImage={brandImage} size={80} />
           <View style={styles.summaryText}>
             <Text style={styles.name}>{item.name}</Text>
             <Text style={styles.dateLine}>{dateLine}</Text>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { COLORS } from '../../../app/colors';
 import { formatYuan } from '../../../app/formatFixed';
-import type { Brand } from '../../../state/BrandProvider';
+import { type Brand, listedBrandImage } from '../../../state/BrandProvider';
 import { BrandBadge } from '../../shared/components/BrandBadge';
 import type { BrandFigure } from '../brandFigures';
 
@@ -56,7 +56,6 @@ export const BrandSection = memo(function BrandSection({ brands, loading, failed
 });
 
 function BrandRow({ brand, getBrandById }: { brand: BrandFigure; getBrandById: Props['getBrandById'] }) {
-  const listed = brand.brand_icon_index === null ? null : getBrandById(brand.brand_icon_index);
   // Without a picture the brand's first character stands in, so that the names stay in one column.
   const initial = (
     <View style={styles.initial}>
@@ -67,7 +66,7 @@ function BrandRow({ brand, getBrandById }: { brand: BrandFigure; getBrandById: P
     <View style={styles.row} testID="brand-row">
       <View style={styles.picture} aria-hidden>
         <BrandBadge
-          brandImage={listed?.img ?? null}
+          brandImage={listedBrandImage(getBrandById, brand.brand_icon_index)}
           customBrandImageUri={brand.custom_brand_image_uri ?? undefined}
           side={PICTURE_SIDE}
           standIn={initial}
