@@ -69,15 +69,14 @@ export function DialogShell({
       onShow={focusOnShow}
       testID={testID}
     >
-      {/* The backdrop lies inside the dialog, so that a screen reader reaches its "关闭" too. While
-          the dialog fades out, nothing in it is read or focused. */}
+      {/* The backdrop lies inside the dialog, so that a screen reader reaches its "关闭" too; once the
+          dialog is closing, the keyboard no longer stops on it. */}
       <View
         ref={dialog}
         style={styles.layer}
         role={role}
         aria-modal
         aria-label={label}
-        aria-hidden={!visible}
         tabIndex={-1}
       >
         <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={[styles.layer, styles[placement], style]}>
