@@ -78,6 +78,8 @@ export function DialogShell({
         aria-modal
         aria-label={label}
         tabIndex={-1}
+        // Android's renderer would flatten a plain view away, and the focus with it.
+        collapsable={false}
       >
         <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={[styles.layer, styles[placement], style]}>
           <Pressable
