@@ -15,6 +15,7 @@ import { BackButton } from '../../app/BackButton';
 import { COLORS } from '../../app/colors';
 import { useKeyboardShown } from '../../app/keyboard';
 import { MessageBar } from '../../app/MessageBar';
+import { SPACING, TYPE } from '../../app/theme';
 import { SlideUp } from '../../platform/SlideUp';
 import type { BrandGroup } from '../../state/BrandProvider';
 import { DialogShell } from '../../ui/DialogShell';
@@ -80,7 +81,7 @@ export function BrandPicker({
           <ImageBackground
             source={require('../../../assets/img/bg_hyb_tc.png')}
             // The sheet is drawn under the navigation bar; its end stays above it.
-            style={[styles.sheetBackground, { paddingBottom: 24 + insets.bottom }, sheetHeight]}
+            style={[styles.sheetBackground, { paddingBottom: SPACING.xl + insets.bottom }, sheetHeight]}
             resizeMode="cover"
           >
             <View style={styles.header}>
@@ -144,7 +145,7 @@ export function BrandPicker({
               ))}
             </ScrollView>
           </ImageBackground>
-          <MessageBar message={message} bottom={24 + insets.bottom} />
+          <MessageBar message={message} bottom={SPACING.xl + insets.bottom} />
         </SlideUp>
       )}
     </DialogShell>
@@ -152,7 +153,7 @@ export function BrandPicker({
 }
 
 const SIDE = 18;
-const GAP = 12;
+const GAP = SPACING.md;
 
 const styles = StyleSheet.create({
   sheet: {
@@ -164,33 +165,33 @@ const styles = StyleSheet.create({
   },
   sheetBackground: { flexGrow: 1, minHeight: 560 },
   shrinking: { minHeight: 0, flexShrink: 1 },
-  header: { minHeight: 56, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 12, top: 15 },
-  title: { color: COLORS.text, fontSize: 18, fontWeight: '600' },
+  header: { minHeight: 56, paddingVertical: SPACING.sm, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: SPACING.md, top: 15 },
+  title: { color: COLORS.text, fontSize: TYPE.title, fontWeight: '600' },
   scroll: { maxHeight: 500 },
-  content: { paddingHorizontal: SIDE, paddingBottom: 16 },
-  sectionTitle: { color: COLORS.text, fontSize: 16, fontWeight: '600', marginBottom: 12 },
-  customRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  content: { paddingHorizontal: SIDE, paddingBottom: SPACING.lg },
+  sectionTitle: { color: COLORS.text, fontSize: 16, fontWeight: '600', marginBottom: SPACING.md },
+  customRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.lg },
   customCircle: { backgroundColor: COLORS.cellInactive },
   confirm: {
     minHeight: 32,
     paddingHorizontal: 18,
-    paddingVertical: 4,
+    paddingVertical: SPACING.xs,
     borderRadius: 16,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: COLORS.background, fontSize: 14, fontWeight: '600' },
+  confirmText: { color: COLORS.background, fontSize: TYPE.body, fontWeight: '600' },
   nameInput: {
-    marginTop: 12,
+    marginTop: SPACING.md,
     width: 160,
     minHeight: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.md,
     borderRadius: 10,
     backgroundColor: COLORS.cellInactive,
     color: COLORS.text,
-    fontSize: 14,
+    fontSize: TYPE.body,
   },
   group: { marginTop: 20 },
   letter: { color: COLORS.primary, fontSize: 16, fontWeight: '600', marginBottom: 10 },

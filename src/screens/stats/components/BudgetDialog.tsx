@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { FieldNote } from '../../../app/FieldNote';
+import { SPACING, TYPE } from '../../../app/theme';
 import { BUDGET_PROBLEM, parseBudgetText } from '../../../data/budgetAmount';
 import { formatNumber } from '../../../data/recordMapping';
 import { ConfirmDialog } from '../../shared/components/ConfirmDialog';
@@ -79,13 +80,13 @@ export function BudgetDialog({ visible, budget, onSave, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', marginTop: 16, gap: 8 },
-  label: { fontSize: 13, color: COLORS.textSecondary },
+  field: { alignSelf: 'stretch', marginTop: SPACING.lg, gap: SPACING.sm },
+  label: { fontSize: TYPE.small, color: COLORS.textSecondary },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.md,
     borderRadius: 12,
     backgroundColor: COLORS.cellInactive,
   },
