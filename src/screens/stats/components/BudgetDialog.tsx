@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
@@ -15,10 +15,12 @@ type Props = {
   /** Stores the amount (null: no budget); throws when it could not. */
   onSave: (amount: number | null) => Promise<void>;
   onClose: () => void;
+  /** The budget card: the focus goes back to it on closing. */
+  opener?: RefObject<View | null>;
 };
 
 // Opened afresh each time (the owner gives it a new key), so that the field starts from the budget.
-export function BudgetDialog({ visible, budget, onSave, onClose }: Props) {
+export function BudgetDialog({ visible, budget, onSave, onClose, opener }: Props) {
   const [text, setText] = useState(budget === null ? '' : formatNumber(budget));
   const [problem, setProblem] = useState<string | null>(null);
   const saving = useRef(false);
@@ -51,6 +53,7 @@ export function BudgetDialog({ visible, budget, onSave, onClose }: Props) {
       icon="wallet-outline"
       onCancel={onClose}
       onConfirm={handleSave}
+      opener={opener}
       testID="budget-dialog"
     >
       <View style={styles.field}>
