@@ -73,7 +73,7 @@ export function DialogShell({
           dialog is closing, the keyboard no longer stops on it. */}
       <View
         ref={dialog}
-        style={styles.layer}
+        style={[styles.layer, styles.named]}
         role={role}
         aria-modal
         aria-label={label}
@@ -107,6 +107,8 @@ export const DIALOG_CARD: ViewStyle = {
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
+  // The dialog takes the focus to be named, not as a control: the browser draws no ring round it.
+  named: { outlineStyle: 'solid', outlineWidth: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   anchored: {},
