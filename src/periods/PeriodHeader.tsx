@@ -88,6 +88,7 @@ export function PeriodHeader({
         anchor={anchor}
         onClose={onCloseGranModal}
         onSelect={onSelectGranularity}
+        opener={modeButton}
       />
     </View>
   );

@@ -21,6 +21,17 @@ type BrandContextValue = {
 const BrandContext = createContext<BrandContextValue | null>(null);
 BrandContext.displayName = 'BrandContext';
 
+/**
+ * The picture of the listed brand a drink names by its number, or null where it names none (a
+ * custom brand) or one no longer listed: the one lookup for every place that shows a brand.
+ */
+export function listedBrandImage(
+  getBrandById: BrandContextValue['getBrandById'],
+  brandIndex: number | null | undefined,
+): ImageSourcePropType | null {
+  return brandIndex === null || brandIndex === undefined ? null : (getBrandById(brandIndex)?.img ?? null);
+}
+
 export function toBrandWithImg(row: BrandRow): Brand {
   return { ...row, img: getBrandImageById(row.id) };
 }

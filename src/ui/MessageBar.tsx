@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from './colors';
 
@@ -56,6 +56,12 @@ type Props = {
 
 // Says where it happened what the user must know of, such as a save that failed.
 export function MessageBar({ message, bottom, action }: Props) {
+  // The browser reads the bar by its role; TalkBack reads no role="alert", so the bar is announced,
+  // with its button, as its text comes (a no-op on the web).
+  const actionLabel = action?.label;
+  useEffect(() => {
+    if (message) AccessibilityInfo.announceForAccessibility(actionLabel ? `${message}，${actionLabel}` : message);
+  }, [message, actionLabel]);
   if (!message) return null;
   return (
     <View style={[styles.bar, { bottom }]} pointerEvents="box-none">

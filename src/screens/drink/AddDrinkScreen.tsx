@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ChoiceGroup } from '../../ui/ChoiceGroup';
@@ -14,7 +14,7 @@ import { type DrinkItem, recordToItem } from '../../data/recordMapping';
 import { focusClearOfBottom } from '../../platform/focusScroll';
 import { StorageFullError } from '../../platform/photoFailure';
 import { pickAndKeepImage } from '../../platform/photoStore';
-import { useBrands } from '../../state/BrandProvider';
+import { listedBrandImage, useBrands } from '../../state/BrandProvider';
 import { CATEGORIES, getCategoryIcon } from '../../state/categories';
 import { useDrinks } from '../../state/DrinkProvider';
 import { BrandPicker } from './BrandPicker';
@@ -48,6 +48,7 @@ import {
   withToggledTopping,
   withToppingTag,
 } from './formValues';
+import { useShownRef } from '../shared/useShownRef';
 
 type Props = {
   year: number;
@@ -91,13 +92,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
   const saving = useRef(false);
   const [savingShown, setSavingShown] = useState(false);
   // A save or a pick that completes after the user left acts on no other form.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shownRef = useShownRef();
 
   // Only a new drink is offered the drinks of late; without them the form works as ever.
   const [recentDrinks, setRecentDrinks] = useState<DrinkItem[]>([]);
@@ -106,11 +101,11 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
     if (!isNew) return;
     drinkApi.getRecentDistinct().then(
       (records) => {
-        if (shown.current) setRecentDrinks(records.map(recordToItem));
+        if (shownRef.current) setRecentDrinks(records.map(recordToItem));
       },
       (error: unknown) => console.warn('reading the recent drinks failed', error),
     );
-  }, [isNew]);
+  }, [isNew, shownRef]);
 
   const layout = useMemo(
     () => ({
@@ -130,7 +125,15 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
   const addTempTag = () => setForm(withTempTag);
   const addToppingTag = () => setForm(withToppingTag);
 
-  const openBrandModal = () => setBrandPickerOpen(true);
+  // Either the photo's brand badge or the brand field opens the picker; the focus goes back to it.
+  const brandBadge = useRef<View>(null);
+  const brandField = useRef<View>(null);
+  const brandOpener = useRef<View>(null);
+  const dateOpener = useRef<View>(null);
+  const openBrandModal = (from: RefObject<View | null>) => {
+    brandOpener.current = from.current;
+    setBrandPickerOpen(true);
+  };
   const closeBrandModal = () => setBrandPickerOpen(false);
 
   const onSelectBrand = (id: number, name: string) => {
@@ -158,10 +161,10 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
     } catch (error) {
       console.warn('keeping the picked photo failed', error);
       const text = error instanceof StorageFullError ? PHOTO_STORAGE_FULL : PHOTO_FAILED;
-      if (shown.current) (isCustomBrand ? showPickerMessage : showMessage)(text);
+      if (shownRef.current) (isCustomBrand ? showPickerMessage : showMessage)(text);
       return;
     }
-    if (uri === null || !shown.current) return;
+    if (uri === null || !shownRef.current) return;
     update(isCustomBrand ? { customBrandImageUri: uri } : { imageUri: uri });
   };
 
@@ -185,14 +188,14 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
     } catch (error) {
       console.error('submit failed', error);
       saving.current = false;
-      if (shown.current) {
+      if (shownRef.current) {
         setSavingShown(false);
         showMessage(failureText(error, SAVE_FAILED));
       } else onSavedAfterLeaving?.(false);
       return;
     }
     // The stored drink reaches the list in any case; only a form still shown is closed.
-    if (shown.current) onBack(date, savedId ?? undefined);
+    if (shownRef.current) onBack(date, savedId ?? undefined);
     else onSavedAfterLeaving?.(true);
   };
 
@@ -201,7 +204,6 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
     setDateDialogOpen(false);
   };
 
-  const listedBrand = form.brandIconIndex !== undefined ? getBrandById(form.brandIconIndex) : null;
   const categoryImage = getCategoryIcon(form.category) ?? getCategoryIcon(NEW_DRINK_CATEGORY)!;
 
   return (
@@ -234,6 +236,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
             onConfirmCustomBrand={onConfirmCustomBrand}
             onClose={closeBrandModal}
             message={pickerMessage}
+            opener={brandOpener}
           />
           {editItem ? (
             <ChangeDateDialog
@@ -242,6 +245,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
               layout={layout.dateDialog}
               onCancel={() => setDateDialogOpen(false)}
               onConfirm={confirmDate}
+              opener={dateOpener}
             />
           ) : null}
         </>
@@ -251,7 +255,13 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
         {editItem ? (
           <View style={styles.dateRow}>
             <Text style={styles.dateRowText}>{formatDateLabel(date)}</Text>
-            <Pressable role="button" aria-label="更改日期" onPress={() => setDateDialogOpen(true)} hitSlop={8}>
+            <Pressable
+              ref={dateOpener}
+              role="button"
+              aria-label="更改日期"
+              onPress={() => setDateDialogOpen(true)}
+              hitSlop={8}
+            >
               <Text style={styles.changeDate}>更改日期</Text>
             </Pressable>
           </View>
@@ -260,10 +270,11 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
           <PhotoArea
             photoUri={form.imageUri}
             categoryImage={categoryImage}
-            brandImage={listedBrand?.img ?? null}
+            brandImage={listedBrandImage(getBrandById, form.brandIconIndex)}
             customBrandImageUri={form.customBrandImageUri}
             onPickPhoto={() => void pickImageFromAlbum()}
-            onOpenBrands={openBrandModal}
+            onOpenBrands={() => openBrandModal(brandBadge)}
+            brandBadgeRef={brandBadge}
           />
           <View style={styles.cardRight}>
             <TextInput
@@ -275,7 +286,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
               style={styles.nameInput}
             />
             <View style={styles.brandRow}>
-              <Pressable role="button" onPress={openBrandModal} style={styles.brandField}>
+              <Pressable ref={brandField} role="button" onPress={() => openBrandModal(brandField)} style={styles.brandField}>
                 <Text style={form.brand ? styles.brandText : styles.brandPlaceholder} numberOfLines={1}>
                   {form.brand || '输入品牌'}
                 </Text>

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { RefObject } from 'react';
 import {
   Image,
   ImageBackground,
-  KeyboardAvoidingView,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,14 +10,15 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../ui/BackButton';
 import { COLORS } from '../../ui/colors';
-import { KEYBOARD_BEHAVIOR, useKeyboardShown } from '../../ui/keyboard';
+import { useKeyboardShown } from '../../ui/keyboard';
 import { MessageBar } from '../../ui/MessageBar';
+import { SPACING, TYPE } from '../../ui/theme';
 import { SlideUp } from '../../platform/SlideUp';
 import type { BrandGroup } from '../../state/BrandProvider';
+import { DialogShell } from '../../ui/DialogShell';
 import { PhotoCircle } from '../shared/components/PhotoCircle';
 
 export type BrandPickerLayout = {
@@ -40,6 +40,8 @@ type Props = {
   onClose: () => void;
   /** A failure to say over the sheet, such as a picture that could not be read. */
   message?: string | null;
+  /** The control that opened the picker: the focus goes back to it on closing. */
+  opener?: RefObject<View | null>;
 };
 
 const ADD_BRAND_IMAGE = require('../../../assets/img/icon_hyb_tjpp.png');
@@ -58,22 +60,28 @@ export function BrandPicker({
   onConfirmCustomBrand,
   onClose,
   message = null,
+  opener,
 }: Props) {
   const canConfirm = customBrandImageUri !== undefined || customBrandName.trim() !== '';
-  const insets = useSafeAreaInsets();
   // Over the keyboard the sheet gives up its least height, so that the name field stays in sight.
   const keyboardShown = useKeyboardShown();
   const sheetHeight = keyboardShown && styles.shrinking;
   return (
     // The layer fades in, so the backdrop dims the page in place, while the sheet slides up over it.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID="brand-picker">
-      <KeyboardAvoidingView style={styles.overlay} behavior={KEYBOARD_BEHAVIOR}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="brand-picker-backdrop" aria-hidden />
+    <DialogShell
+      visible={visible}
+      label="选择品牌"
+      placement="bottom"
+      onClose={onClose}
+      opener={opener}
+      testID="brand-picker"
+    >
+      {(insets) => (
         <SlideUp style={[styles.sheet, { maxHeight: layout.sheetMaxHeight }, sheetHeight]}>
           <ImageBackground
             source={require('../../../assets/img/bg_hyb_tc.png')}
             // The sheet is drawn under the navigation bar; its end stays above it.
-            style={[styles.sheetBackground, { paddingBottom: 24 + insets.bottom }, sheetHeight]}
+            style={[styles.sheetBackground, { paddingBottom: SPACING.xl + insets.bottom }, sheetHeight]}
             resizeMode="cover"
           >
             <View style={styles.header}>
@@ -137,19 +145,17 @@ export function BrandPicker({
               ))}
             </ScrollView>
           </ImageBackground>
-          <MessageBar message={message} bottom={24 + insets.bottom} />
+          <MessageBar message={message} bottom={SPACING.xl + insets.bottom} />
         </SlideUp>
-      </KeyboardAvoidingView>
-    </Modal>
+      )}
+    </DialogShell>
   );
 }
 
 const SIDE = 18;
-const GAP = 12;
+const GAP = SPACING.md;
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     minHeight: 560,
     borderTopLeftRadius: 24,
@@ -159,33 +165,33 @@ const styles = StyleSheet.create({
   },
   sheetBackground: { flexGrow: 1, minHeight: 560 },
   shrinking: { minHeight: 0, flexShrink: 1 },
-  header: { minHeight: 56, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 12, top: 15 },
-  title: { color: COLORS.text, fontSize: 18, fontWeight: '600' },
+  header: { minHeight: 56, paddingVertical: SPACING.sm, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: SPACING.md, top: 15 },
+  title: { color: COLORS.text, fontSize: TYPE.title, fontWeight: '600' },
   scroll: { maxHeight: 500 },
-  content: { paddingHorizontal: SIDE, paddingBottom: 16 },
-  sectionTitle: { color: COLORS.text, fontSize: 16, fontWeight: '600', marginBottom: 12 },
-  customRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  content: { paddingHorizontal: SIDE, paddingBottom: SPACING.lg },
+  sectionTitle: { color: COLORS.text, fontSize: 16, fontWeight: '600', marginBottom: SPACING.md },
+  customRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.lg },
   customCircle: { backgroundColor: COLORS.cellInactive },
   confirm: {
     minHeight: 32,
     paddingHorizontal: 18,
-    paddingVertical: 4,
+    paddingVertical: SPACING.xs,
     borderRadius: 16,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: COLORS.background, fontSize: 14, fontWeight: '600' },
+  confirmText: { color: COLORS.background, fontSize: TYPE.body, fontWeight: '600' },
   nameInput: {
-    marginTop: 12,
+    marginTop: SPACING.md,
     width: 160,
     minHeight: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.md,
     borderRadius: 10,
     backgroundColor: COLORS.cellInactive,
     color: COLORS.text,
-    fontSize: 14,
+    fontSize: TYPE.body,
   },
   group: { marginTop: 20 },
   letter: { color: COLORS.primary, fontSize: 16, fontWeight: '600', marginBottom: 10 },

@@ -26,6 +26,7 @@ import { MonthCalendar } from './components/MonthCalendar';
 import { MonthSwitcher } from './components/MonthSwitcher';
 import { PILL_HEIGHT, PillButton } from './components/PillButton';
 import { DrinkListItem, type RowHandle } from './DrinkListItem';
+import { useShownRef } from '../shared/useShownRef';
 
 const ADD_BOTTOM = 40;
 const BAR_BOTTOM = ADD_BOTTOM + PILL_HEIGHT + 12;
@@ -126,13 +127,7 @@ export function DrinkHomeScreen({
   }, [notice, showMessage, onNoticeShown]);
   // Each deletion joins those the bar still offers to undo, and shows the bar for the full time again.
   const [undo, offerUndo, endUndo] = useTimedValue<UndoOffer>(UNDO_MS);
-  const shownRef = useRef(true);
-  useEffect(
-    () => () => {
-      shownRef.current = false;
-    },
-    [],
-  );
+  const shownRef = useShownRef();
   const rowHandles = useRef(new Map<string, RowHandle>());
   const addButton = useRef<View>(null);
   const searchButton = useRef<View>(null);
@@ -169,7 +164,7 @@ export function DrinkHomeScreen({
           if (shownRef.current) showMessage('删除失败，请重试');
         });
     },
-    [removeDrink, showMessage, offerUndo],
+    [removeDrink, showMessage, offerUndo, shownRef],
   );
   const deleteRow = (item: DrinkItem) => {
     const at = dayDrinks.indexOf(item);
@@ -189,7 +184,7 @@ export function DrinkHomeScreen({
       console.error('restoreDrink failed', error);
       if (shownRef.current) offerUndo({ deleted: waiting, failed: true });
     });
-  }, [undo, endUndo, restoreDrink, offerUndo]);
+  }, [undo, endUndo, restoreDrink, offerUndo, shownRef]);
 
   // One row open at a time: opening another closes it.
   const openRow = useRef<RowHandle | null>(null);

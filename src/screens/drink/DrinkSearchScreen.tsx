@@ -13,6 +13,7 @@ import { useDiaryChangeCount } from '../../state/diaryChangeHooks';
 import { DrinkRowContent, drinkRowLabel } from '../shared/components/DrinkRowContent';
 import { detailDateLabel } from '../shared/detailValues';
 import type { SearchState } from './searchState';
+import { useShownRef } from '../shared/useShownRef';
 
 /** How long the typing rests before the diary is read. */
 export const SEARCH_DELAY_MS = 150;
@@ -61,11 +62,10 @@ export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Prop
   }, [text, onStateChange, changes]);
   // The web's scroll view reports the end of a scroll 100 ms late, from its element: after a quick
   // tap on a row that element is gone and reads 0, which would lose the place to come back to.
-  const shown = useRef(true);
+  const shownRef = useShownRef();
   useEffect(
     () => () => {
       latestRead.current += 1;
-      shown.current = false;
     },
     [],
   );
@@ -109,7 +109,7 @@ export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Prop
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={100}
         onScroll={(event) => {
-          if (!shown.current) return;
+          if (!shownRef.current) return;
           const y = event.nativeEvent.contentOffset.y;
           onStateChange((shown) => (shown.scrollY === y ? shown : { ...shown, scrollY: y }));
         }}

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import { MessageBar, useMessage } from '../../ui/MessageBar';
 import { drinkApi } from '../../data/drinkApi';
@@ -7,6 +6,7 @@ import { type DrinkItem, recordToItem } from '../../data/recordMapping';
 import { useDrinks } from '../../state/DrinkProvider';
 import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { DrinkDetailScreen } from '../shared/DrinkDetailScreen';
+import { useShownRef } from '../shared/useShownRef';
 
 type Props = {
   item: DrinkItem;
@@ -23,35 +23,28 @@ export function FoundDrinkScreen({ item: found, onEdit, onBack }: Props) {
   const [item, setItem] = useState(found);
   const [asking, setAsking] = useState(false);
   const [message, showMessage] = useMessage();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shownRef = useShownRef();
 
   // The page is made anew when its form closes: it shows the drink as stored now, an edit included.
   useEffect(() => {
     drinkApi.getById(Number(found.id)).then(
       (record) => {
-        if (shown.current && record) setItem(recordToItem(record));
+        if (shownRef.current && record) setItem(recordToItem(record));
       },
       (error: unknown) => console.error('reading the found drink failed', error),
     );
-  }, [found.id]);
+  }, [found.id, shownRef]);
 
   const handleDelete = () => {
     setAsking(false);
     removeDrink(item.id).then(
       () => {
-        if (shown.current) onBack();
+        if (shownRef.current) onBack();
       },
       (error: unknown) => {
         console.error('removeDrink failed', error);
-        if (!shown.current) return;
+        if (!shownRef.current) return;
         showMessage(DELETE_FAILED);
-        AccessibilityInfo.announceForAccessibility(DELETE_FAILED);
       },
     );
   };

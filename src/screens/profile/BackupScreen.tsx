@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
@@ -19,6 +19,7 @@ import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { ActionCard } from './components/ActionCard';
 import { ActionRow } from './components/ActionRow';
 import { SecondaryPage } from './components/SecondaryPage';
+import { useShownRef } from '../shared/useShownRef';
 
 type Props = { onBack: () => void };
 
@@ -106,13 +107,7 @@ export function BackupScreen({ onBack }: Props) {
   const pending = useRef<Backup | null>(null);
   const [question, setQuestion] = useState({ visible: false, count: 0 });
   // A step that completes after the page was left changes nothing on it.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shownRef = useShownRef();
 
   const begin = useCallback((text: string) => {
     setOutcome(null);
@@ -121,10 +116,10 @@ export function BackupScreen({ onBack }: Props) {
 
   // No text: the user backed out of the folder picker, which needs no answer.
   const end = useCallback((text: string | null, failed = false) => {
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     setWork(null);
     setOutcome(text === null ? null : { text, failed });
-  }, []);
+  }, [shownRef]);
 
   // Shown in whole percents; the screen is given a chance to paint each new one.
   const progressOf = useCallback((text: string): Progress => {
@@ -133,10 +128,10 @@ export function BackupScreen({ onBack }: Props) {
       const percent = total > 0 ? Math.floor((done * 100) / total) : 100;
       if (percent === last) return;
       last = percent;
-      if (shown.current) setWork({ text, percent });
+      if (shownRef.current) setWork({ text, percent });
       await nextPaint();
     };
-  }, []);
+  }, [shownRef]);
 
   const handleExport = async (delivery: Delivery) => {
     begin('正在导出备份');
@@ -176,7 +171,7 @@ export function BackupScreen({ onBack }: Props) {
       end(backupFailureText(error), true);
       return;
     }
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (backup.drinks.length === 0) {
       end('备份中没有记录，没有可导入的内容');
       return;

@@ -12,7 +12,7 @@ import { HelpDetailScreen } from './HelpDetailScreen';
 import { clearCache } from './profileActions';
 import { ProfileScreen } from './ProfileScreen';
 import { ReportFeedbackScreen } from './ReportFeedbackScreen';
-import { useShownRef } from './useShownRef';
+import { useShownRef } from '../shared/useShownRef';
 
 // The legal documents and the backup code with its zip library are the tab's heavy parts.
 const PrivacyPolicyScreen = lazyPage(() => import('./PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen));

@@ -7,7 +7,7 @@ import { LINE_HEIGHT, RADII, TYPE } from '../../ui/theme';
 import { ConfirmDialog } from '../shared/components/ConfirmDialog';
 import { SecondaryPage } from './components/SecondaryPage';
 import { FEEDBACK_ADDRESS, feedbackMailUrl } from './feedbackMail';
-import { useShownRef } from './useShownRef';
+import { useShownRef } from '../shared/useShownRef';
 
 type Props = { onBack: () => void };
 

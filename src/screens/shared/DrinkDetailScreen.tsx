@@ -6,7 +6,7 @@ import { COLORS } from '../../ui/colors';
 import type { DrinkItem } from '../../data/recordMapping';
 import { formatNumber } from '../../data/numberText';
 import { LINE_HEIGHT, PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
-import { useBrands } from '../../state/BrandProvider';
+import { useBrands , listedBrandImage } from '../../state/BrandProvider';
 import { getRecordDetailLabel } from '../../data/recordMapping';
 import { DrinkAvatar } from './components/DrinkAvatar';
 import { NutItem } from './components/NutItem';
@@ -27,7 +27,7 @@ type Props = {
 export function DrinkDetailScreen({ item, onBack, onEdit, onDelete, overlay }: Props) {
   const { getBrandById } = useBrands();
 
-  const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
+  const brandImage = listedBrandImage(getBrandById, item.brandIconIndex);
   const detail = getRecordDetailLabel(item);
   const toppings = item.toppings && item.toppings.length > 0 ? item.toppings.join(' ') : MISSING;
   const dateLine = item.brand ? `${item.brand} · ${detailDateLabel(item.dateKey)}` : detailDateLabel(item.dateKey);
@@ -41,7 +41,7 @@ export function DrinkDetailScreen({ item, onBack, onEdit, onDelete, overlay }: P
       overlay={overlay}
     >
         <View style={[styles.panel, styles.summary]}>
-          <DrinkAvatar item={item} brandImage={brand?.img ?? null} size={80} />
+          <DrinkAvatar item={item} brandImage={brandImage} size={80} />
           <View style={styles.summaryText}>
             <Text style={styles.name}>{item.name}</Text>
             <Text style={styles.dateLine}>{dateLine}</Text>

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
   Text,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { failureText } from '../../shell/databaseFailure';
@@ -86,6 +87,7 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
   }, []);
   const openGranModal = useCallback(() => setGranModalVisible(true), []);
   const closeGranModal = useCallback(() => setGranModalVisible(false), []);
+  const budgetCard = useRef<View>(null);
   const openBudgetDialog = useCallback(() => setBudgetDialog(({ opened }) => ({ visible: true, opened: opened + 1 })), []);
   const closeBudgetDialog = useCallback(() => setBudgetDialog((shown) => ({ ...shown, visible: false })), []);
   const handleExpensePress = useCallback((record: DrinkRecord) => onExpenseItemPress?.(record), [onExpenseItemPress]);
@@ -138,6 +140,7 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
             >
               {granularity === 'month' && budget !== undefined ? (
                 <BudgetCard
+                  ref={budgetCard}
                   spent={stats.totalAmount}
                   budget={budget}
                   readFailed={budgetReadFailed}
@@ -189,6 +192,7 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
             budget={budget}
             onSave={saveBudget}
             onClose={closeBudgetDialog}
+            opener={budgetCard}
           />
         ) : null}
     </Screen>

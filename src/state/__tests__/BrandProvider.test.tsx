@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { brandApi } from '../../data/drinkApi';
 import { resetDbForTests } from '../../data/db';
-import { type Brand, BrandProvider, buildGroups, useBrands } from '../BrandProvider';
+import { type Brand, BrandProvider, buildGroups, listedBrandImage, useBrands } from '../BrandProvider';
 import { getBrandImageById } from '../brandImages';
 
 let held: ReturnType<typeof useBrands>;
@@ -56,6 +56,17 @@ describe('BrandProvider with the seeded brands', () => {
     }
     expect(held.getBrandById(0)).toBeNull();
     expect(held.getBrandById(31)).toBeNull();
+  });
+
+  it.each([
+    ['a listed brand', 7, getBrandImageById(7)],
+    ['a brand no longer listed', 31, null],
+    ['a custom brand in a drink item', undefined, null],
+    ['a custom brand in a stored row', null, null],
+  ])("shows %s's picture or none", async (_case, brandIndex, picture) => {
+    renderBrands();
+    await waitFor(() => expect(brandCount()).toBe(30));
+    expect(listedBrandImage(held.getBrandById, brandIndex)).toBe(picture);
   });
 });
 

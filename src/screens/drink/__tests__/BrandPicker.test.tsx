@@ -132,7 +132,7 @@ describe('the brand picker on the form', () => {
   });
 
   it.each([
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('brand-picker-backdrop', { includeHiddenElements: true }))],
+    ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: '关闭' }))],
     ['the back arrow', closePicker],
     ['the system back action', () => fireEvent(screen.getByTestId('brand-picker'), 'requestClose')],
   ])('closes through %s and keeps the typed name', async (_, close) => {
@@ -169,7 +169,9 @@ it('shows only the custom section when no brands are loaded', () => {
     />,
   );
   expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual(['选择品牌', '自定义']);
-  expect(screen.getAllByRole('button')).toHaveLength(2);
+  // The backdrop closes the picker as "关闭", like every dialog's.
+  expect(screen.getAllByRole('button')).toHaveLength(3);
+  expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
   expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   expect(screen.getByRole('button', { name: '选择品牌图片' })).toBeTruthy();
 });

@@ -1,18 +1,20 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type RefObject, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
 import type { CalendarDate } from '../../../data/dateKeys';
 import { buildCalendarRows, cellSideWithin, monthLabel, shiftMonth } from '../calendarGrid';
+import { SPACING, TYPE } from '../../../ui/theme';
+import { DIALOG_CARD, DialogShell } from '../../../ui/DialogShell';
 import { MonthCalendar } from '../components/MonthCalendar';
 import { MonthSwitcher } from '../components/MonthSwitcher';
 import { DialogButtons } from '../../shared/components/DialogButtons';
 
 export type DateDialogLayout = { cardWidth: number; cellSize: number };
 
-const MARGIN = 16;
+const MARGIN = SPACING.lg;
 const MAX_WIDTH = 360;
-const PADDING = 16;
+const PADDING = SPACING.lg;
 // Narrower gaps than the home screen's keep the days large enough to tap in a card.
 const GAP = 6;
 
@@ -30,12 +32,14 @@ type Props = {
   /** Also the system back action and a tap beside the card. */
   onCancel: () => void;
   onConfirm: (date: CalendarDate) => void;
+  /** The control that opened the dialog: the focus goes back to it on closing. */
+  opener?: RefObject<View | null>;
 };
 
 const NO_MARKS: ReadonlySet<number> = new Set();
 
 // The month grid of the home screen, in a dialog: a day is chosen there, and only "确定" hands it on.
-export function ChangeDateDialog({ visible, date, layout, onCancel, onConfirm }: Props) {
+export function ChangeDateDialog({ visible, date, layout, onCancel, onConfirm, opener }: Props) {
   const [chosen, setChosen] = useState(date);
   // The shown month; its day is the chosen one's, kept as month navigation keeps it.
   const [shown, setShown] = useState(date);
@@ -57,45 +61,37 @@ export function ChangeDateDialog({ visible, date, layout, onCancel, onConfirm }:
   const chosenHere = chosen.year === year && chosen.month === month ? chosen.day : null;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} testID="date-dialog">
-      <View style={styles.overlay} role="dialog" aria-modal aria-label="更改日期">
-        <Pressable role="button" aria-label="关闭" style={styles.backdrop} onPress={onCancel} />
-        <View style={[styles.card, { width: layout.cardWidth }]}>
-          <Text style={styles.title} role="heading" aria-level={2}>
-            更改日期
-          </Text>
-          <MonthSwitcher year={year} month={month} onPrev={handlePrev} onNext={handleNext} style={styles.switcher} />
-          <MonthCalendar
-            label={`${year}年${monthLabel(month)}`}
-            month={month}
-            rows={rows}
-            markedDays={NO_MARKS}
-            todayDay={null}
-            selectedDay={chosenHere}
-            cellSize={layout.cellSize}
-            onSelectDay={handleSelectDay}
-            inset={0}
-            gap={GAP}
-            fillSelected
-          />
-          <DialogButtons onCancel={onCancel} onConfirm={() => onConfirm(chosen)} style={styles.buttons} />
-        </View>
+    <DialogShell visible={visible} label="更改日期" onClose={onCancel} opener={opener} testID="date-dialog">
+      <View style={[styles.card, { width: layout.cardWidth }]}>
+        <Text style={styles.title} role="heading" aria-level={2}>
+          更改日期
+        </Text>
+        <MonthSwitcher year={year} month={month} onPrev={handlePrev} onNext={handleNext} style={styles.switcher} />
+        <MonthCalendar
+          label={`${year}年${monthLabel(month)}`}
+          month={month}
+          rows={rows}
+          markedDays={NO_MARKS}
+          todayDay={null}
+          selectedDay={chosenHere}
+          cellSize={layout.cellSize}
+          onSelectDay={handleSelectDay}
+          inset={0}
+          gap={GAP}
+          fillSelected
+        />
+        <DialogButtons onCancel={onCancel} onConfirm={() => onConfirm(chosen)} style={styles.buttons} />
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   card: {
     padding: PADDING,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: COLORS.cellInactive,
-    backgroundColor: COLORS.tabBarBg,
+    ...DIALOG_CARD,
   },
-  title: { fontSize: 18, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
-  switcher: { marginTop: 16, marginBottom: 12 },
+  title: { fontSize: TYPE.title, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
+  switcher: { marginTop: SPACING.lg, marginBottom: SPACING.md },
   buttons: { marginTop: 20 },
 });

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
@@ -15,12 +16,22 @@ type Props = {
   customBrandImageUri?: string;
   onPickPhoto: () => void;
   onOpenBrands: () => void;
+  /** The brand badge, to which the focus comes back when the brand picker closes. */
+  brandBadgeRef?: Ref<View>;
 };
 
 const ADD_BRAND_IMAGE = require('../../../../assets/img/icon_hyb_tjpp.png');
 
 // The drink's photo circle with the brand badge on its bottom-right corner, each a button.
-export function PhotoArea({ photoUri, categoryImage, brandImage, customBrandImageUri, onPickPhoto, onOpenBrands }: Props) {
+export function PhotoArea({
+  photoUri,
+  categoryImage,
+  brandImage,
+  customBrandImageUri,
+  onPickPhoto,
+  onOpenBrands,
+  brandBadgeRef,
+}: Props) {
   return (
     <View style={styles.area}>
       <Pressable role="button" aria-label="选择照片" onPress={onPickPhoto}>
@@ -32,7 +43,14 @@ export function PhotoArea({ photoUri, categoryImage, brandImage, customBrandImag
           standIn={<Picture source={categoryImage} width={76} height={76} fit="contain" testID="form-category-image" />}
         />
       </Pressable>
-      <Pressable role="button" aria-label="选择品牌" onPress={onOpenBrands} style={styles.badge} hitSlop={6}>
+      <Pressable
+        ref={brandBadgeRef}
+        role="button"
+        aria-label="选择品牌"
+        onPress={onOpenBrands}
+        style={styles.badge}
+        hitSlop={6}
+      >
         <BrandBadge
           brandImage={brandImage}
           customBrandImageUri={customBrandImageUri}

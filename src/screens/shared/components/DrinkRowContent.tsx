@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../../ui/colors';
 import { TYPE } from '../../../ui/theme';
 import { type DrinkItem, getRecordDetailLabel } from '../../../data/recordMapping';
-import type { Brand } from '../../../state/BrandProvider';
+import { type Brand, listedBrandImage } from '../../../state/BrandProvider';
 import { DrinkAvatar } from './DrinkAvatar';
 
 type Props = {
@@ -24,11 +24,10 @@ export function drinkRowLabel(item: LabelledItem, amount: string): string {
 // A row of drinks: the drink's picture, its name over the detail label, and at the right its
 // money over its category. The day list and the expense list share it.
 export function DrinkRowContent({ item, amount, getBrandById }: Props) {
-  const brand = item.brandIconIndex !== undefined ? getBrandById(item.brandIconIndex) : null;
   const detail = getRecordDetailLabel(item);
   return (
     <>
-      <DrinkAvatar item={item} brandImage={brand?.img ?? null} />
+      <DrinkAvatar item={item} brandImage={listedBrandImage(getBrandById, item.brandIconIndex)} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
           {item.name}

@@ -5,6 +5,7 @@ import { COLORS } from '../../../ui/colors';
 import { PAGE_MARGIN, RADII, TYPE } from '../../../ui/theme';
 import { formatYuan } from '../../../ui/formatFixed';
 import type { Brand } from '../../../state/BrandProvider';
+import { listedBrandImage } from '../../../state/BrandProvider';
 import { BrandBadge } from '../../shared/components/BrandBadge';
 import type { BrandFigure } from '../brandFigures';
 
@@ -57,7 +58,6 @@ export const BrandSection = memo(function BrandSection({ brands, loading, failed
 });
 
 function BrandRow({ brand, getBrandById }: { brand: BrandFigure; getBrandById: Props['getBrandById'] }) {
-  const listed = brand.brand_icon_index === null ? null : getBrandById(brand.brand_icon_index);
   // Without a picture the brand's first character stands in, so that the names stay in one column.
   const initial = (
     <View style={styles.initial}>
@@ -68,7 +68,7 @@ function BrandRow({ brand, getBrandById }: { brand: BrandFigure; getBrandById: P
     <View style={styles.row} testID="brand-row">
       <View style={styles.picture} aria-hidden>
         <BrandBadge
-          brandImage={listed?.img ?? null}
+          brandImage={listedBrandImage(getBrandById, brand.brand_icon_index)}
           customBrandImageUri={brand.custom_brand_image_uri ?? undefined}
           side={PICTURE_SIDE}
           standIn={initial}

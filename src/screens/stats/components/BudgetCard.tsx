@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
@@ -11,13 +12,15 @@ type Props = {
   budget: number | null;
   readFailed?: boolean;
   onPress: () => void;
+  /** The card opens the budget dialog, which gives the focus back to it. */
+  ref?: Ref<View>;
 };
 
 const centsOf = (amount: number) => Math.round(roundDecimalHalfUp(amount, 2) * 100);
 
-export function BudgetCard({ spent, budget, readFailed = false, onPress }: Props) {
+export function BudgetCard({ spent, budget, readFailed = false, onPress, ref }: Props) {
   return (
-    <Pressable role="button" onPress={onPress} style={styles.card} testID="budget-card">
+    <Pressable ref={ref} role="button" onPress={onPress} style={styles.card} testID="budget-card">
       {budget === null ? (
         <View style={styles.row}>
           <Text style={styles.setText}>{readFailed ? '预算读取失败，点此重新设置' : '设置预算'}</Text>

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
 import { FieldNote } from '../../../ui/FieldNote';
+import { SPACING, TYPE } from '../../../ui/theme';
 import { BUDGET_PROBLEM, parseBudgetText } from '../../../data/budgetAmount';
 import { formatNumber } from '../../../data/numberText';
 import { ConfirmDialog } from '../../shared/components/ConfirmDialog';
@@ -14,10 +15,12 @@ type Props = {
   /** Stores the amount (null: no budget); throws when it could not. */
   onSave: (amount: number | null) => Promise<void>;
   onClose: () => void;
+  /** The budget card: the focus goes back to it on closing. */
+  opener?: RefObject<View | null>;
 };
 
 // Opened afresh each time (the owner gives it a new key), so that the field starts from the budget.
-export function BudgetDialog({ visible, budget, onSave, onClose }: Props) {
+export function BudgetDialog({ visible, budget, onSave, onClose, opener }: Props) {
   const [text, setText] = useState(budget === null ? '' : formatNumber(budget));
   const [problem, setProblem] = useState<string | null>(null);
   const saving = useRef(false);
@@ -50,6 +53,7 @@ export function BudgetDialog({ visible, budget, onSave, onClose }: Props) {
       icon="wallet-outline"
       onCancel={onClose}
       onConfirm={handleSave}
+      opener={opener}
       testID="budget-dialog"
     >
       <View style={styles.field}>
@@ -79,13 +83,13 @@ export function BudgetDialog({ visible, budget, onSave, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', marginTop: 16, gap: 8 },
-  label: { fontSize: 13, color: COLORS.textSecondary },
+  field: { alignSelf: 'stretch', marginTop: SPACING.lg, gap: SPACING.sm },
+  label: { fontSize: TYPE.small, color: COLORS.textSecondary },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.md,
     borderRadius: 12,
     backgroundColor: COLORS.cellInactive,
   },

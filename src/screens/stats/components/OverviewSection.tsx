@@ -1,11 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../ui/colors';
 import { formatDecimalHalfUp } from '../../../ui/formatFixed';
 import { formatNumber } from '../../../data/numberText';
-import { PAGE_MARGIN, RADII, TYPE } from '../../../ui/theme';
+import { PAGE_MARGIN } from '../../../ui/theme';
 import { SectionTitle } from './SectionTitle';
+import { StatCard } from './StatCard';
 
 type Props = {
   totalCups: number;
@@ -35,12 +35,7 @@ export const OverviewSection = memo(function OverviewSection({
       <SectionTitle source={require('../../../../assets/stats/title_tj_gl.png')} label="概览" />
       <View style={styles.grid}>
         {cards.map((card) => (
-          <View key={card.label} style={styles.card}>
-            <Text style={styles.label}>{card.label}</Text>
-            <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-              {card.value}
-            </Text>
-          </View>
+          <StatCard key={card.label} label={card.label} value={card.value} style={styles.card} />
         ))}
       </View>
       {children}
@@ -51,14 +46,5 @@ export const OverviewSection = memo(function OverviewSection({
 const styles = StyleSheet.create({
   section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  card: {
-    width: '48%',
-    backgroundColor: COLORS.tabBarBg,
-    borderRadius: RADII.card,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    gap: 8,
-  },
-  label: { color: COLORS.textSecondary, fontSize: TYPE.small },
-  value: { color: COLORS.text, fontSize: TYPE.figure, fontWeight: 'bold' },
+  card: { width: '48%' },
 });

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../ui/colors';
-import { PAGE_MARGIN, RADII, TYPE } from '../../../ui/theme';
+import { PAGE_MARGIN } from '../../../ui/theme';
 import { formatYuan } from '../../../ui/formatFixed';
 import type { Granularity } from '../../../periods/periodNavigators';
 import { SectionTitle } from './SectionTitle';
+import { StatCard } from './StatCard';
 import { slotName, TrendChart } from './TrendChart';
 
 type Props = {
@@ -60,12 +60,14 @@ export const TrendSection = memo(function TrendSection({
       <SectionTitle source={require('../../../../assets/stats/title_tj_qs.png')} label="趋势" />
       <View style={styles.cards}>
         {cards.map((card, index) => (
-          <View key={index} style={styles.card} testID="trend-card">
-            <Text style={styles.label}>{card.label}</Text>
-            <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-              {card.value}
-            </Text>
-          </View>
+          <StatCard
+            key={index}
+            label={card.label}
+            value={card.value}
+            size="small"
+            style={styles.card}
+            testID="trend-card"
+          />
         ))}
       </View>
       <TrendChart
@@ -85,7 +87,5 @@ export const TrendSection = memo(function TrendSection({
 const styles = StyleSheet.create({
   section: { paddingHorizontal: PAGE_MARGIN, gap: 12 },
   cards: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  card: { flex: 1, backgroundColor: COLORS.tabBarBg, borderRadius: RADII.card, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
-  label: { color: COLORS.textSecondary, fontSize: TYPE.small },
-  value: { color: COLORS.text, fontSize: TYPE.title, fontWeight: 'bold' },
+  card: { flex: 1 },
 });

@@ -1,0 +1,11 @@
+import type { View } from 'react-native';
+
+import { focusView } from './focusView';
+
+/** Gives TalkBack's focus back to the control that opened a dialog, once the dialog has closed. */
+export function returnDialogFocus(opener: View | null) {
+  focusView(opener);
+}
+
+/** Android's modal is a window of its own with no role: the dialog the app draws is the only one. */
+export function leaveOneDialog(_dialog: View | null) {}
