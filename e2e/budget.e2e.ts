@@ -17,7 +17,7 @@ const SEED = `INSERT INTO drink_records (name, date, category, amount, created_a
   ('上月的奶茶', '2026-02-27', '奶茶', 99, '2026-02-27T01:00:00.000Z', '2026-02-27T01:00:00.000Z')`;
 
 const budgetCard = (page: Page) => page.getByTestId('budget-card');
-const dialog = (page: Page) => page.getByRole('alertdialog');
+const dialog = (page: Page) => page.getByRole('dialog');
 
 async function openStats(page: Page) {
   await page.getByRole('tab', { name: '统计' }).tap();

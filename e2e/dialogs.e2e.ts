@@ -47,13 +47,13 @@ test('each dialog opens with the focus on itself, by its name, and its backdrop 
   await expect(menu).toBeHidden();
 
   await tapButton(page, '设置预算');
-  const budget = page.getByRole('alertdialog', { name: '设置预算' });
+  const budget = page.getByRole('dialog', { name: '设置预算' });
   await expect(budget).toBeFocused();
   await tapBackdrop(page, budget);
 
   await page.getByRole('tab', { name: '我的' }).tap();
   await tapButton(page, '清理缓存');
-  const question = page.getByRole('alertdialog', { name: '清理缓存' });
+  const question = page.getByRole('dialog', { name: '清理缓存' });
   await expect(question).toBeFocused();
   await tapBackdrop(page, question);
 });

@@ -91,7 +91,7 @@ test('full-width notes are found by half-width typing, the JSON of toppings by n
 
   // Deleted once confirmed, it is found no more.
   await tapButton(page, '删除');
-  await page.getByRole('alertdialog').getByRole('button', { name: '删除', exact: true }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '删除', exact: true }).tap();
   await expect(field(page)).toHaveValue('lisa');
   await expect(page.getByText('没有找到相关记录')).toBeVisible();
 });

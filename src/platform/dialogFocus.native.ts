@@ -7,5 +7,5 @@ export function returnDialogFocus(opener: View | null) {
   focusView(opener);
 }
 
-/** Android's modal is a window of its own with no role: the dialog the app draws is the only one. */
-export function leaveOneDialog(_dialog: View | null) {}
+/** Android's modal is a window of its own, with no role or name: the view inside it is the dialog. */
+export const MODAL_IS_THE_DIALOG = false;

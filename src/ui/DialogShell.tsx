@@ -1,10 +1,10 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, Modal, type ModalProps, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from './colors';
 import { KEYBOARD_BEHAVIOR } from './keyboard';
-import { leaveOneDialog, returnDialogFocus } from '../platform/dialogFocus';
+import { MODAL_IS_THE_DIALOG, returnDialogFocus } from '../platform/dialogFocus';
 import { focusView } from '../platform/focusView';
 
 /** Where the dialog stands: a card in the middle, a sheet from the bottom, or a menu that places itself. */
@@ -14,7 +14,8 @@ type Props = {
   visible: boolean;
   /** The dialog's accessible name, said as the focus lands on it. */
   label: string;
-  /** An alert dialog asks for a decision (a deletion); the others offer a choice. */
+  /** An alert dialog asks for a decision (a deletion); the others offer a choice. On the web the
+   * modal's own element is the dialog, and the renderer gives it the role "dialog" whatever is asked. */
   role?: 'dialog' | 'alertdialog';
   placement?: DialogPlacement;
   /** The system back action, Escape on the web and a tap on the backdrop. */
@@ -49,10 +50,6 @@ export function DialogShell({
 }: Props) {
   const insets = useSafeAreaInsets();
   const dialog = useRef<View>(null);
-  const attachDialog = useCallback((view: View | null) => {
-    dialog.current = view;
-    leaveOneDialog(view);
-  }, []);
   const wasVisible = useRef(visible);
   useEffect(() => {
     if (wasVisible.current && !visible) returnDialogFocus(opener?.current ?? null);
@@ -64,6 +61,9 @@ export function DialogShell({
 
   return (
     <Modal
+      // The web's modal hands a name, a focus stop and a ref through to its element; it sets that
+      // element's role itself, always "dialog".
+      {...((MODAL_IS_THE_DIALOG ? { ref: dialog, 'aria-label': label, tabIndex: -1 } : null) as ModalProps | null)}
       visible={visible}
       transparent
       animationType="fade"
@@ -76,12 +76,8 @@ export function DialogShell({
       {/* The backdrop lies inside the dialog, so that a screen reader reaches its "关闭" too; once the
           dialog is closing, the keyboard no longer stops on it. */}
       <View
-        ref={attachDialog}
-        style={[styles.layer, styles.named]}
-        role={role}
-        aria-modal
-        aria-label={label}
-        tabIndex={-1}
+        {...(MODAL_IS_THE_DIALOG ? null : { ref: dialog, role, 'aria-modal': true, 'aria-label': label, tabIndex: -1 as const })}
+        style={styles.layer}
         // Android's renderer would flatten a plain view away, and the focus with it.
         collapsable={false}
       >
@@ -111,8 +107,6 @@ export const DIALOG_CARD: ViewStyle = {
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
-  // The dialog takes the focus to be named, not as a control: the browser draws no ring round it.
-  named: { outlineStyle: 'solid', outlineWidth: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   anchored: {},
