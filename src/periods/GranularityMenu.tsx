@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceGroup } from '../ui/ChoiceGroup';
 import { COLORS } from '../ui/colors';
+import { RADII, TYPE } from '../ui/theme';
 import { DialogShell } from '../ui/DialogShell';
 import { type Granularity, GRANULARITIES, GRANULARITY_LABELS } from './periodNavigators';
 
@@ -58,10 +59,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minWidth: 88,
     paddingVertical: 6,
-    borderRadius: 12,
+    borderRadius: RADII.control,
     backgroundColor: COLORS.tabBarBg,
   },
   entry: { paddingVertical: 10, paddingHorizontal: 20, alignItems: 'center' },
-  entryText: { color: COLORS.text, fontSize: 16 },
+  entryText: { color: COLORS.text, fontSize: TYPE.subtitle },
   entryCurrent: { color: COLORS.primary, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, type ModalProps, Pressable, StyleSheet, Vi
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from './colors';
+import { RADII } from './theme';
 import { KEYBOARD_BEHAVIOR } from './keyboard';
 import { MODAL_IS_THE_DIALOG, returnDialogFocus } from '../platform/dialogFocus';
 import { focusView } from '../platform/focusView';
@@ -99,7 +100,7 @@ export function DialogShell({
 
 /** The look of a dialog's card, the same for every card in the middle of the screen. */
 export const DIALOG_CARD: ViewStyle = {
-  borderRadius: 20,
+  borderRadius: RADII.panel,
   borderWidth: 1,
   borderColor: COLORS.cellInactive,
   backgroundColor: COLORS.tabBarBg,
@@ -112,6 +113,6 @@ const styles = StyleSheet.create({
   anchored: {},
   backdrop: { ...StyleSheet.absoluteFill },
   // A card asks for the whole attention; a sheet or a menu keeps the page a little more in sight.
-  dimmed: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  dimmedLess: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dimmed: { backgroundColor: COLORS.backdrop },
+  dimmedLess: { backgroundColor: COLORS.backdropLight },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from './colors';
+import { PAGE_MARGIN, RADII, TYPE } from './theme';
 
 const SHOWN_MS = 4000;
 
@@ -89,14 +90,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
-    paddingHorizontal: 18,
+    paddingHorizontal: PAGE_MARGIN,
     paddingVertical: 10,
-    borderRadius: 20,
+    borderRadius: RADII.panel,
     backgroundColor: COLORS.tabBarBg,
     borderWidth: 1,
     borderColor: COLORS.cellInactive,
   },
-  text: { flexShrink: 1, color: COLORS.text, fontSize: 14, textAlign: 'center' },
+  text: { flexShrink: 1, color: COLORS.text, fontSize: TYPE.body, textAlign: 'center' },
   action: { paddingVertical: 2 },
-  actionText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
+  actionText: { color: COLORS.primary, fontSize: TYPE.body, fontWeight: '600' },
 });

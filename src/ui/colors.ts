@@ -1,5 +1,8 @@
 export const COLORS = {
   background: '#000000',
+  /** Behind a dialog's card, and the lighter one behind a sheet or a menu. */
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+  backdropLight: 'rgba(0, 0, 0, 0.5)',
   primary: '#3CFB94',
   primaryLight: 'rgba(60, 251, 148, 0.16)',
   text: '#FFFFFF',

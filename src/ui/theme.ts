@@ -37,6 +37,9 @@ export const RADII = {
   tag: 18,
   panel: 20,
   button: 24,
+  /** A dialog's pair of buttons, and the confirmation's card. */
+  dialogButton: 22,
+  dialog: 28,
   pill: 36,
 } as const;
 

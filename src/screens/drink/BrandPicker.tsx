@@ -15,7 +15,7 @@ import { BackButton } from '../../ui/BackButton';
 import { COLORS } from '../../ui/colors';
 import { useKeyboardShown } from '../../ui/keyboard';
 import { MessageBar } from '../../ui/MessageBar';
-import { SPACING, TYPE } from '../../ui/theme';
+import { PAGE_MARGIN, RADII, SPACING, TYPE } from '../../ui/theme';
 import { SlideUp } from '../../platform/SlideUp';
 import type { BrandGroup } from '../../state/BrandProvider';
 import { DialogShell } from '../../ui/DialogShell';
@@ -152,7 +152,6 @@ export function BrandPicker({
   );
 }
 
-const SIDE = 18;
 const GAP = SPACING.md;
 
 const styles = StyleSheet.create({
@@ -169,15 +168,15 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: SPACING.md, top: 15 },
   title: { color: COLORS.text, fontSize: TYPE.title, fontWeight: '600' },
   scroll: { maxHeight: 500 },
-  content: { paddingHorizontal: SIDE, paddingBottom: SPACING.lg },
-  sectionTitle: { color: COLORS.text, fontSize: 16, fontWeight: '600', marginBottom: SPACING.md },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingBottom: SPACING.lg },
+  sectionTitle: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: '600', marginBottom: SPACING.md },
   customRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.lg },
   customCircle: { backgroundColor: COLORS.cellInactive },
   confirm: {
     minHeight: 32,
-    paddingHorizontal: 18,
+    paddingHorizontal: PAGE_MARGIN,
     paddingVertical: SPACING.xs,
-    borderRadius: 16,
+    borderRadius: RADII.card,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
@@ -188,15 +187,15 @@ const styles = StyleSheet.create({
     width: 160,
     minHeight: 36,
     paddingHorizontal: SPACING.md,
-    borderRadius: 10,
+    borderRadius: RADII.chip,
     backgroundColor: COLORS.cellInactive,
     color: COLORS.text,
     fontSize: TYPE.body,
   },
   group: { marginTop: 20 },
-  letter: { color: COLORS.primary, fontSize: 16, fontWeight: '600', marginBottom: 10 },
+  letter: { color: COLORS.primary, fontSize: TYPE.subtitle, fontWeight: '600', marginBottom: 10 },
   brandGrid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: 14 },
   brandCell: { alignItems: 'center' },
-  brandImage: { width: 48, height: 48, borderRadius: 24 },
-  brandName: { color: COLORS.text, fontSize: 12, marginTop: 6, maxWidth: '100%' },
+  brandImage: { width: 48, height: 48, borderRadius: RADII.button },
+  brandName: { color: COLORS.text, fontSize: TYPE.caption, marginTop: 6, maxWidth: '100%' },
 });

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
-import { SPACING, TYPE } from '../../../ui/theme';
+import { RADII, SPACING, TYPE } from '../../../ui/theme';
 import { DIALOG_CARD, DialogShell } from '../../../ui/DialogShell';
 import { DialogButtons } from './DialogButtons';
 
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   iconDisc: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: RADII.dialog,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.primaryLight,
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   message: { marginTop: SPACING.sm, fontSize: TYPE.body, lineHeight: 21, color: COLORS.textSecondary, textAlign: 'center' },
   buttons: { marginTop: SPACING.xl },
   successFace: { alignItems: 'center', paddingVertical: SPACING.sm },
-  successMessage: { marginTop: SPACING.md, fontSize: 16, fontWeight: '500', color: COLORS.primary, textAlign: 'center' },
+  successMessage: { marginTop: SPACING.md, fontSize: TYPE.subtitle, fontWeight: '500', color: COLORS.primary, textAlign: 'center' },
 });

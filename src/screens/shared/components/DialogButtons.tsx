@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { RADII, TYPE } from '../../../ui/theme';
 
 type Props = {
   cancelText?: string;
@@ -26,9 +27,9 @@ export function DialogButtons({ cancelText = '取消', confirmText = '确定', o
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1, minHeight: 44, paddingVertical: 8, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 44, paddingVertical: 8, borderRadius: RADII.dialogButton, alignItems: 'center', justifyContent: 'center' },
   cancelButton: { backgroundColor: COLORS.cellInactive },
   confirmButton: { backgroundColor: COLORS.primary },
-  cancelText: { fontSize: 15, color: COLORS.textSecondary },
-  confirmText: { fontSize: 15, fontWeight: '600', color: COLORS.background },
+  cancelText: { fontSize: TYPE.label, color: COLORS.textSecondary },
+  confirmText: { fontSize: TYPE.label, fontWeight: '600', color: COLORS.background },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
 import { FieldNote } from '../../../ui/FieldNote';
-import { SPACING, TYPE } from '../../../ui/theme';
+import { RADII, SPACING, TYPE } from '../../../ui/theme';
 import { BUDGET_PROBLEM, parseBudgetText } from '../../../data/budgetAmount';
 import { formatNumber } from '../../../data/numberText';
 import { ConfirmDialog } from '../../shared/components/ConfirmDialog';
@@ -90,9 +90,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: SPACING.md,
-    borderRadius: 12,
+    borderRadius: RADII.control,
     backgroundColor: COLORS.cellInactive,
   },
-  currency: { fontSize: 16, color: COLORS.text },
-  input: { flex: 1, minHeight: 44, fontSize: 16, color: COLORS.text },
+  currency: { fontSize: TYPE.subtitle, color: COLORS.text },
+  input: { flex: 1, minHeight: 44, fontSize: TYPE.subtitle, color: COLORS.text },
 });
