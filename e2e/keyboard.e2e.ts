@@ -12,6 +12,14 @@ async function openApp(page: Page) {
   await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
 }
 
+/** The new-drink form of the test day, with a name and a price typed. */
+async function newDrink(page: Page, name: string, price: string) {
+  await dayCell(page, DAY).tap();
+  await tapButton(page, '喝一杯');
+  await page.getByLabel('名称', { exact: true }).fill(name);
+  await page.getByLabel('金额', { exact: true }).fill(price);
+}
+
 const press = (page: Page, key: string) => page.keyboard.press(key);
 
 async function tab(page: Page, times: number) {
@@ -136,10 +144,7 @@ test('a drink is recorded by keyboard: Tab reaches each group once, arrows choos
 
 test('arrows over the categories of a branded drink keep its brand; Space or Enter on another clears it', async ({ page }) => {
   await openApp(page);
-  await dayCell(page, DAY).tap();
-  await tapButton(page, '喝一杯');
-  await page.getByLabel('名称', { exact: true }).fill('多肉葡萄');
-  await page.getByLabel('金额', { exact: true }).fill('19');
+  await newDrink(page, '多肉葡萄', '19');
   await tapButton(page, '选择品牌');
   await tapButton(page, '喜茶');
   await tapButton(page, '记一杯');
@@ -230,10 +235,7 @@ test('the calendar is one tab stop: the arrows move the focus by day and week, S
 
 test('the chart columns say their amounts and are stepped through with the arrows', async ({ page }) => {
   await openApp(page);
-  await dayCell(page, DAY).tap();
-  await tapButton(page, '喝一杯');
-  await page.getByLabel('名称', { exact: true }).fill('生椰拿铁');
-  await page.getByLabel('金额', { exact: true }).fill('18.5');
+  await newDrink(page, '生椰拿铁', '18.5');
   await tapButton(page, '记一杯');
   await expect(drinkRow(page, '生椰拿铁')).toBeVisible();
   await page.getByRole('tab', { name: '统计' }).tap();

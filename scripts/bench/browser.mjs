@@ -107,14 +107,15 @@ async function timedPress(page, target, wanted) {
 
 async function measureTabs(page, figures) {
   const tab = (name) => page.getByRole('tab', { name, exact: true });
-  const button = (name) => page.getByRole('button', { name, exact: true });
+  // The mode button's name goes on with the mode it shows ("切换周期，月").
+  const modeButton = () => page.getByRole('button', { name: /^切换周期(?:，|$)/ });
   const radio = (name) => page.getByRole('radio', { name, exact: true });
   const steps = {};
   steps.statsMonth = await timedPress(page, tab('统计'), { name: 'card', args: ['总杯数', figures.monthCups] });
-  await button('切换周期').tap();
+  await modeButton().tap();
   steps.statsYear = await timedPress(page, radio('年'), { name: 'card', args: ['总杯数', figures.yearCups] });
   steps.nutritionDay = await timedPress(page, tab('营养'), { name: 'jars', args: figures.todayJars });
-  await button('切换周期').tap();
+  await modeButton().tap();
   steps.nutritionYear = await timedPress(page, radio('年'), { name: 'jars', args: figures.yearJars });
   return steps;
 }

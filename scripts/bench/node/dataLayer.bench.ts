@@ -23,9 +23,8 @@ import {
 import { agg, display, percentages } from '../../../src/screens/nutrition/nutritionFigures';
 import { type StatsPeriod } from '../../../src/periods/periodSums';
 import { topBrands } from '../../../src/screens/stats/brandFigures';
-import { computeStatsFigures } from '../../../src/screens/stats/statsFigures';
+import { computeStatsFigures, EXPENSE_PAGE_SIZE } from '../../../src/screens/stats/statsFigures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
-import { EXPENSE_PAGE_SIZE } from '../../../src/screens/stats/useStatsData';
 import { diaryFolder, diaryNamed } from './diaryFiles';
 import { BENCH_TODAY } from './drinkSeries';
 import { benchRuns, type SampleRow, sideBySide, writeRows } from './sideBySide';

@@ -7,6 +7,9 @@ import { CATEGORIES, FALLBACK_CATEGORY } from '../../state/categories';
 import type { Granularity } from '../../periods/periodNavigators';
 import { dayOfPeriod, type StatsPeriod } from '../../periods/periodSums';
 
+/** The expense list is read this many drinks at a time, as the page is scrolled towards its end. */
+export const EXPENSE_PAGE_SIZE = 50;
+
 export type StatsFigures = {
   totalCups: number;
   totalAmount: number;

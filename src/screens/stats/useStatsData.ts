@@ -13,11 +13,10 @@ import {
   type StatsPeriod,
 } from '../../periods/periodSums';
 import { useDiaryChangeCount } from '../../state/diaryChangeHooks';
-import { computeStatsFigures, type StatsFigures } from './statsFigures';
+import { computeStatsFigures, EXPENSE_PAGE_SIZE, type StatsFigures } from './statsFigures';
 import { useToday } from '../../state/today';
 
-/** The expense list is read this many drinks at a time, as the page is scrolled towards its end. */
-export const EXPENSE_PAGE_SIZE = 50;
+export { EXPENSE_PAGE_SIZE };
 
 export type StatsData = StatsFigures & {
   /** The shown period's figures are still being read: nothing of another period is given meanwhile. */
