@@ -1,12 +1,16 @@
 // The one signal that the stored diary changed: the data layer tells it after each committed write,
 // and whatever shows stored figures listens instead of being told by hand.
-export type DiaryChange =
+export type DiaryChange = (
   /** Drinks of these days (date keys, "YYYY-MM-DD") were added, changed or removed. */
   | { kind: 'days'; days: readonly string[] }
   /** Any drink may have changed (a restore). */
   | { kind: 'everything' }
   /** The monthly budget is now `amount` (null: none). */
-  | { kind: 'budget'; amount: number | null };
+  | { kind: 'budget'; amount: number | null }
+) & {
+  /** The sync wrote it: what came from the folder needs no new sync of its own. */
+  fromSync?: boolean;
+};
 
 type Listener = (change: DiaryChange) => void;
 
