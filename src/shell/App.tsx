@@ -12,6 +12,7 @@ import { SelectedDateProvider } from '../state/SelectedDateProvider';
 import { COLORS } from '../ui/colors';
 import { DatabaseGate } from './DatabaseGate';
 import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
+import { loadSyncKit } from './loadSyncKit';
 import { takeStartUp } from './startUp';
 import { TabBar } from './TabBar';
 import { sweepOrphanPhotos } from './photoSweep';
@@ -137,7 +138,7 @@ function IdleWork() {
     const cancelIdle = whenIdle(() => {
       sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
       preloadLazyPages();
-      import('./autoSync').then(
+      loadSyncKit().then(
         ({ startAutoSync }) => {
           if (!left) stopAutoSync = startAutoSync();
         },

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { MessageBar, useMessage } from '../../ui/MessageBar';
 import { lazyPage } from '../../shell/lazyPage';
+import { loadSyncKit } from '../../shell/loadSyncKit';
 import { usePageStack } from '../../shell/pageStack';
 import type { SecondaryChange } from '../../shell/secondary';
 import { ConfirmDialog } from '../shared/components/ConfirmDialog';
@@ -17,8 +18,8 @@ import { useShownRef } from '../shared/useShownRef';
 // The legal documents and the backup code with its zip library are the tab's heavy parts.
 const PrivacyPolicyScreen = lazyPage(() => import('./PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen));
 const BackupScreen = lazyPage(() => import('./BackupScreen').then((m) => m.BackupScreen));
-// The sync page brings the sync's code with it.
-const SyncScreen = lazyPage(() => import('./SyncScreen').then((m) => m.SyncScreen));
+// The sync page comes with the sync's code, which is a file of its own.
+const SyncScreen = lazyPage(() => Promise.all([import('./SyncScreen'), loadSyncKit()]).then(([m]) => m.SyncScreen));
 
 type Props = { onSecondaryChange?: SecondaryChange };
 

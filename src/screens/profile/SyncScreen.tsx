@@ -1,23 +1,11 @@
-import { useEffect, useState } from 'react';
+import { use, useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { readToday, formatDateLabel } from '../../data/dateKeys';
 import { subscribeDiaryChanges } from '../../data/diaryChanges';
-import { SECRET_IN_BROWSER } from '../../platform/secretStore';
-import { stopSync, syncNow, useSyncActivity } from '../../shell/autoSync';
+import { loadedSyncKit, loadSyncKit } from '../../shell/loadSyncKit';
 import { checkServerAddress } from '../../sync/serverAddress';
-import { countPendingChanges, testConnection } from '../../sync/syncRun';
-import {
-  clearSyncAccount,
-  DEFAULT_SYNC_FOLDER,
-  NO_SYNC_SETTINGS,
-  readSyncPassword,
-  readSyncSettings,
-  storeSyncPassword,
-  storeSyncSettings,
-  type SyncSettings,
-  updateSyncSettings,
-} from '../../sync/syncSettings';
+import type { SyncSettings } from '../../sync/syncSettings';
 import type { SyncAccount, SyncDetails, SyncOutcome, SyncProgress } from '../../sync/syncTypes';
 import { COLORS } from '../../ui/colors';
 import { FieldNote } from '../../ui/FieldNote';
@@ -29,8 +17,6 @@ import { SecondaryPage } from './components/SecondaryPage';
 type Props = { onBack: () => void };
 
 type Fields = { serverUrl: string; username: string; password: string; folder: string };
-
-const EMPTY_FIELDS: Fields = { serverUrl: '', username: '', password: '', folder: DEFAULT_SYNC_FOLDER };
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const clockOf = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}`;
@@ -59,12 +45,16 @@ function detailsText({ request, status, serverText }: SyncDetails, secrets: read
 const later = (a: SyncOutcome | null, b: SyncOutcome | null) => (!a ? b : !b ? a : a.at >= b.at ? a : b);
 
 export function SyncScreen({ onBack }: Props) {
+  // The sync's code comes apart from the page's (see syncKit); the page waits for it like for its own.
+  const kit = loadedSyncKit() ?? use(loadSyncKit());
+  const { useSyncActivity, DEFAULT_SYNC_FOLDER, NO_SYNC_SETTINGS } = kit;
+  const emptyFields: Fields = { serverUrl: '', username: '', password: '', folder: DEFAULT_SYNC_FOLDER };
   const shownRef = useShownRef();
   const activity = useSyncActivity();
   // The stored settings, null until read; the typed fields start from them.
   const [settings, setSettings] = useState<SyncSettings | null>(null);
   const [savedPassword, setSavedPassword] = useState('');
-  const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
+  const [fields, setFields] = useState<Fields>(emptyFields);
   const [checked, setChecked] = useState({ address: false, account: false });
   const [testing, setTesting] = useState(false);
   const [testOutcome, setTestOutcome] = useState<SyncOutcome | null>(null);
@@ -75,7 +65,7 @@ export function SyncScreen({ onBack }: Props) {
   const [asking, setAsking] = useState(false);
 
   useEffect(() => {
-    Promise.all([readSyncSettings(), readSyncPassword()]).then(
+    Promise.all([kit.readSyncSettings(), kit.readSyncPassword()]).then(
       ([stored, password]) => {
         if (!shownRef.current) return;
         setSettings(stored);
@@ -89,13 +79,13 @@ export function SyncScreen({ onBack }: Props) {
         setNote({ text: '同步设置读取失败，请返回后重新打开这一页', problem: true });
       },
     );
-  }, [shownRef]);
+  }, [kit, NO_SYNC_SETTINGS, shownRef]);
 
   // A sync the scheduler ran has kept its outcome in the settings by the time it ends.
   const { running } = activity;
   useEffect(() => {
     if (running || settings === null) return;
-    readSyncSettings().then(
+    kit.readSyncSettings().then(
       (stored) => shownRef.current && setSettings(stored),
       (error: unknown) => console.error('reading the sync settings failed', error),
     );
@@ -107,14 +97,14 @@ export function SyncScreen({ onBack }: Props) {
   useEffect(() => {
     if (running) return;
     const count = () => {
-      countPendingChanges().then(
+      kit.countPendingChanges().then(
         (value) => shownRef.current && setPending(value),
         (error: unknown) => console.error('counting the changes to sync failed', error),
       );
     };
     count();
     return subscribeDiaryChanges(count);
-  }, [running, shownRef]);
+  }, [kit, running, shownRef]);
 
   const stored = settings ?? NO_SYNC_SETTINGS;
   const address = checkServerAddress(fields.serverUrl);
@@ -146,15 +136,15 @@ export function SyncScreen({ onBack }: Props) {
       lastOutcome: null,
     };
     try {
-      if (fields.password !== savedPassword) await storeSyncPassword(fields.password);
-      await storeSyncSettings(next);
+      if (fields.password !== savedPassword) await kit.storeSyncPassword(fields.password);
+      await kit.storeSyncSettings(next);
     } catch (error) {
       console.error('keeping the sync account failed', error);
       if (shownRef.current) setNote({ text: '账户信息没有保存上，请重试', problem: true });
       return null;
     }
     // What ran for the account before is not this one's.
-    stopSync();
+    kit.stopSync();
     if (shownRef.current) {
       setSettings(next);
       setSavedPassword(fields.password);
@@ -171,12 +161,12 @@ export function SyncScreen({ onBack }: Props) {
     try {
       const account = await saveAccount();
       if (!account) return;
-      const outcome = await testConnection(account);
+      const outcome = await kit.testConnection(account);
       if (!shownRef.current) return;
       setTestOutcome(outcome);
       if (!outcome.ok) return;
       try {
-        setSettings(await updateSyncSettings({ verified: true, autoSync: true }));
+        setSettings(await kit.updateSyncSettings({ verified: true, autoSync: true }));
       } catch (error) {
         console.error('turning on the automatic sync failed', error);
         if (shownRef.current) setNote({ text: '自动同步没能开启，请重试', problem: true });
@@ -192,7 +182,7 @@ export function SyncScreen({ onBack }: Props) {
     setDetailsShown(false);
     setTestOutcome(null);
     if (!running && !(await saveAccount())) return;
-    const outcome = await syncNow();
+    const outcome = await kit.syncNow();
     if (shownRef.current && outcome === null && !running) {
       setNote({ text: '请先填写服务器地址、用户名和密码', problem: true });
     }
@@ -202,7 +192,7 @@ export function SyncScreen({ onBack }: Props) {
     const autoSync = !stored.autoSync;
     if (autoSync && !canTurnOn) return;
     try {
-      const next = await updateSyncSettings({ autoSync });
+      const next = await kit.updateSyncSettings({ autoSync });
       if (shownRef.current) setSettings(next);
     } catch (error) {
       console.error('keeping the automatic sync setting failed', error);
@@ -212,9 +202,9 @@ export function SyncScreen({ onBack }: Props) {
 
   const handleClear = async () => {
     setAsking(false);
-    stopSync();
+    kit.stopSync();
     try {
-      await clearSyncAccount();
+      await kit.clearSyncAccount();
     } catch (error) {
       console.error('clearing the sync account failed', error);
       if (shownRef.current) setNote({ text: '清除失败，请重试', problem: true });
@@ -223,7 +213,7 @@ export function SyncScreen({ onBack }: Props) {
     if (!shownRef.current) return;
     setSettings(NO_SYNC_SETTINGS);
     setSavedPassword('');
-    setFields(EMPTY_FIELDS);
+    setFields(emptyFields);
     setChecked({ address: false, account: false });
     setTestOutcome(null);
     setNote({ text: '已停止同步并清除账户信息，云端的文件和本机的记录都还在', problem: false });
@@ -281,7 +271,7 @@ export function SyncScreen({ onBack }: Props) {
       <Field label="密码" value={fields.password} onChangeText={setField('password')} secureTextEntry />
       <FieldNote note={needed(fields.password, '请输入密码')} problem />
       <Text style={styles.hint}>不少网盘为 WebDAV 单独发放“应用密码”，请在网盘的设置中生成后填在这里。</Text>
-      {SECRET_IN_BROWSER && <Text style={styles.hint}>密码保存在这个浏览器的本地存储中，请只在自己的设备上填写。</Text>}
+      {kit.SECRET_IN_BROWSER && <Text style={styles.hint}>密码保存在这个浏览器的本地存储中，请只在自己的设备上填写。</Text>}
 
       <Field label="文件夹" value={fields.folder} onChangeText={setField('folder')} placeholder={DEFAULT_SYNC_FOLDER} />
       <Text style={styles.hint}>记录存放在服务器上的这个文件夹里，没有时会自动创建。</Text>

@@ -6,6 +6,7 @@ import { AccessibilityInfo } from 'react-native';
 import { emitDiaryChange } from '../../../data/diaryChanges';
 import * as secretStore from '../../../platform/secretStore';
 import { stopSync, syncNow } from '../../../shell/autoSync';
+import { loadSyncKit } from '../../../shell/loadSyncKit';
 import { countPendingChanges, runSync, testConnection } from '../../../sync/syncRun';
 import { readSyncSettings, storeSyncPassword, SYNC_SETTINGS_KEY, updateSyncSettings } from '../../../sync/syncSettings';
 import type { SyncOptions, SyncOutcome, SyncProblem } from '../../../sync/syncTypes';
@@ -42,7 +43,10 @@ const failure = (problem: Partial<SyncProblem>): SyncOutcome => ({
   problem: { kind: 'other', message: '同步失败', details: null, ...problem },
 });
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(async () => {
+  await Ionicons.loadFont();
+  await loadSyncKit();
+});
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   secrets.clear();
