@@ -8,7 +8,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { subscribeDiaryChanges } from '../data/diaryChanges';
 import { runSync } from '../sync/syncRun';
 import { readSyncAccount, readSyncSettings, updateSyncSettings } from '../sync/syncSettings';
-import type { SyncOutcome, SyncProblemKind, SyncProgress } from '../sync/syncTypes';
+import type { SyncAccount, SyncOutcome, SyncProblemKind, SyncProgress } from '../sync/syncTypes';
 
 export type SyncActivity = {
   running: boolean;
@@ -72,7 +72,7 @@ export function syncNow(): Promise<SyncOutcome | null> {
         },
       });
       if (abort.signal.aborted) return null;
-      await keepOutcome(account.serverUrl, outcome);
+      await keepOutcome(account, outcome);
       return outcome;
     } catch (error) {
       console.error('the sync could not start', error);
@@ -84,6 +84,8 @@ export function syncNow(): Promise<SyncOutcome | null> {
       return abort.signal.aborted ? null : outcome;
     }
   })().then((outcome) => {
+    // Stopped meanwhile: the state is stopSync's, and perhaps another sync's by now.
+    if (running?.abort !== abort) return null;
     running = null;
     setActivity({ running: false, progress: null, ...(outcome ? { lastOutcome: outcome } : {}) });
     if (outcome) for (const listener of [...endListeners]) listener(outcome);
@@ -94,10 +96,10 @@ export function syncNow(): Promise<SyncOutcome | null> {
 }
 
 // The outcome is kept for the next start only while the account it was for is still the one set up.
-async function keepOutcome(serverUrl: string, outcome: SyncOutcome) {
+async function keepOutcome({ serverUrl, username }: SyncAccount, outcome: SyncOutcome) {
   try {
     const settings = await readSyncSettings();
-    if (settings.serverUrl !== serverUrl) return;
+    if (settings.serverUrl !== serverUrl || settings.username !== username) return;
     await updateSyncSettings({ lastOutcome: outcome, ...(outcome.ok ? { verified: true } : {}) });
   } catch (error) {
     // The page still shows it; only the next start will not.

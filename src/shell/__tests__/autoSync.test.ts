@@ -224,4 +224,24 @@ describe('the automatic sync', () => {
     // The stopped sync was handed its abort signal.
     expect(sync.mock.calls[1][1]?.signal?.aborted).toBe(true);
   });
+
+  it('leaves a sync started after a stop alone when the stopped one ends late', async () => {
+    await updateSyncSettings({ autoSync: false });
+    const endStopped = heldSync();
+    const stopped = syncNow();
+    await pass(0);
+    stopSync();
+    const endNext = heldSync();
+    const next = syncNow();
+    await pass(0);
+
+    endStopped(failed('unreachable'));
+    expect(await stopped).toBeNull();
+    expect(getSyncActivity().running).toBe(true);
+    // Still the one sync: a press joins the running one, not the stopped one.
+    expect(syncNow()).toBe(next);
+    endNext();
+    expect(await next).toMatchObject({ ok: true });
+    expect(getSyncActivity()).toMatchObject({ running: false, lastOutcome: { ok: true } });
+  });
 });
