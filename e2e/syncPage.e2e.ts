@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, shot, tapButton, test } from './helpers';
@@ -53,6 +54,9 @@ test('the sync page shows its fields and says why a connection failed, at both p
 
   await page.getByRole('alert').scrollIntoViewIfNeeded();
   await shot(page, 'sync-page-failure');
+  // The accessibility checker of the other pages, on this one with its failure shown (contrast is the design's).
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  expect(violations.filter((found) => found.impact === 'critical' || found.impact === 'serious').map((found) => found.id)).toEqual([]);
   await page.setViewportSize({ width: 360, height: 640 });
   await page.getByRole('alert').scrollIntoViewIfNeeded();
   await shot(page, 'sync-page-failure-360');
