@@ -161,7 +161,14 @@ export function SyncScreen({ onBack }: Props) {
     try {
       const account = await saveAccount();
       if (!account) return;
-      const outcome = await kit.testConnection(account);
+      let outcome: SyncOutcome;
+      try {
+        outcome = await kit.testConnection(account);
+      } catch (error) {
+        console.error('the connection test failed to run', error);
+        if (shownRef.current) setNote({ text: '连接测试没能进行，请重试', problem: true });
+        return;
+      }
       if (!shownRef.current) return;
       setTestOutcome(outcome);
       if (!outcome.ok) return;
@@ -244,13 +251,17 @@ export function SyncScreen({ onBack }: Props) {
   if (!running && activity.retryAt !== null) {
     statusLines.push(`将于 ${clockOf(new Date(activity.retryAt))} 自动重试`);
   }
+  // Android's backup brings the settings to a new phone, never the password.
+  if (settings !== null && stored.serverUrl !== '' && savedPassword === '') {
+    statusLines.push('这台设备上没有保存密码，请输入密码后测试连接');
+  }
   if (setUp && pending !== null && pending > 0) statusLines.push(`有 ${pending} 条更改尚未同步`);
   const testLine = testOutcome?.ok ? (stored.autoSync ? '连接成功，已开启自动同步' : '连接成功') : null;
 
   const addressNote = !address.ok
     ? checked.address && { text: address.problem, problem: true }
     : !address.encrypted && { text: '这个地址用 http://，传送的内容不加密，请只在可信的局域网中使用', problem: true };
-  const needed = (value: string, text: string) => (checked.account && value.trim() === '' ? text : null);
+  const needed = (missing: boolean, text: string) => (checked.account && missing ? text : null);
   const switchOn = stored.autoSync;
   const switchDisabled = !switchOn && !canTurnOn;
 
@@ -266,10 +277,10 @@ export function SyncScreen({ onBack }: Props) {
       <FieldNote note={addressNote ? addressNote.text : null} problem={addressNote ? addressNote.problem : false} />
 
       <Field label="用户名" value={fields.username} onChangeText={setField('username')} />
-      <FieldNote note={needed(fields.username, '请输入用户名')} problem />
+      <FieldNote note={needed(fields.username.trim() === '', '请输入用户名')} problem />
 
       <Field label="密码" value={fields.password} onChangeText={setField('password')} secureTextEntry />
-      <FieldNote note={needed(fields.password, '请输入密码')} problem />
+      <FieldNote note={needed(fields.password === '', '请输入密码')} problem />
       <Text style={styles.hint}>不少网盘为 WebDAV 单独发放“应用密码”，请在网盘的设置中生成后填在这里。</Text>
       {kit.SECRET_IN_BROWSER && <Text style={styles.hint}>密码保存在这个浏览器的本地存储中，请只在自己的设备上填写。</Text>}
 

@@ -257,6 +257,17 @@ describe('the sync page', () => {
     expect(field('密码').props.value).toBe(PASSWORD);
   });
 
+  it('asks for the password where the settings came without it, as on a phone restored from Android\'s backup', async () => {
+    await updateSyncSettings({ serverUrl: ACCOUNT.serverUrl, username: 'mei', verified: true, autoSync: true });
+    await renderPage();
+    expect(screen.getByText('这台设备上没有保存密码，请输入密码后测试连接')).toBeTruthy();
+    fireEvent.changeText(field('密码'), PASSWORD);
+    press('测试连接');
+    await settle();
+    expect(testConnection).toHaveBeenCalledWith(ACCOUNT);
+    expect(screen.queryByText('这台设备上没有保存密码，请输入密码后测试连接')).toBeNull();
+  });
+
   it('clears the settings and the password after a question, and nothing else', async () => {
     await storeAccount({ autoSync: true });
     await AsyncStorage.setItem('@monthly_budget', '300');
