@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { emitDiaryChange } from '../../../data/diaryChanges';
 import * as secretStore from '../../../platform/secretStore';
-import { stopSync, syncNow } from '../../../shell/autoSync';
+import { startAutoSync, stopSync, syncNow } from '../../../shell/autoSync';
 import { loadSyncKit } from '../../../shell/loadSyncKit';
 import { countPendingChanges, runSync, testConnection } from '../../../sync/syncRun';
 import { readSyncSettings, storeSyncPassword, SYNC_SETTINGS_KEY, updateSyncSettings } from '../../../sync/syncSettings';
@@ -239,6 +239,21 @@ describe('the sync page', () => {
     await act(async () => end(success()));
     await running;
     expect(runSync).toHaveBeenCalledTimes(1);
+  });
+
+  it('says when the automatic sync tries again after a failure', async () => {
+    jest.mocked(runSync).mockResolvedValueOnce(
+      failure({ kind: 'rateLimited', message: '服务器请求过多，请稍后再试', retryAfterMs: 10 * 60_000 }),
+    );
+    await storeAccount({ autoSync: true });
+    const stop = startAutoSync();
+    await renderPage();
+    expect(screen.getByRole('alert')).toHaveTextContent('服务器请求过多，请稍后再试');
+    expect(screen.getByText('将于 10:42 自动重试')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+    expect(screen.queryByText('将于 10:42 自动重试')).toBeNull();
+    expect(screen.getByText('上次同步：2025年03月05日 10:42，同步成功')).toBeTruthy();
+    stop();
   });
 
   it('counts the changes waiting to be synced, again after each change of the diary', async () => {
