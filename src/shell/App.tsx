@@ -12,6 +12,7 @@ import { SelectedDateProvider } from '../state/SelectedDateProvider';
 import { COLORS } from '../ui/colors';
 import { DatabaseGate } from './DatabaseGate';
 import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
+import { loadSyncKit } from './loadSyncKit';
 import { takeStartUp } from './startUp';
 import { TabBar } from './TabBar';
 import { sweepOrphanPhotos } from './photoSweep';
@@ -124,17 +125,31 @@ function Shell() {
   );
 }
 
-// The photo sweep reads every stored picture address and the other pages' code is fetched ahead:
-// both wait until the drink tab's first read has come back and the first screen has had a quiet
-// moment, so that neither competes with it (the shell is made while the database still opens).
+// The photo sweep reads every stored picture address, the other pages' code is fetched ahead and
+// the automatic sync (with the sync's code) starts: all wait until the drink tab's first read has
+// come back and the first screen has had a quiet moment, so that none competes with it (the shell
+// is made while the database still opens).
 function IdleWork() {
   const { firstReadDone } = useDrinks();
   useEffect(() => {
     if (!firstReadDone) return;
-    return whenIdle(() => {
+    let stopAutoSync: (() => void) | null = null;
+    let left = false;
+    const cancelIdle = whenIdle(() => {
       sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
       preloadLazyPages();
+      loadSyncKit().then(
+        ({ startAutoSync }) => {
+          if (!left) stopAutoSync = startAutoSync();
+        },
+        (error: unknown) => console.warn('loading the automatic sync failed', error),
+      );
     });
+    return () => {
+      left = true;
+      cancelIdle();
+      stopAutoSync?.();
+    };
   }, [firstReadDone]);
   return null;
 }

@@ -27,6 +27,7 @@ type Props = {
   onPrivacy?: Action;
   onAboutUs?: Action;
   onBackup?: Action;
+  onSync?: Action;
 };
 
 type Entry = { label: string; image: ImageSourcePropType; onPress?: Action };
@@ -40,6 +41,7 @@ export function ProfileScreen({
   onPrivacy,
   onAboutUs,
   onBackup,
+  onSync,
 }: Props) {
   const { width } = useWindowDimensions();
 
@@ -111,6 +113,16 @@ export function ProfileScreen({
             />
           </ActionCard>
         </View>
+        <View style={styles.sync}>
+          <ActionCard>
+            <ActionRow
+              title="云端同步"
+              note="用自己的 WebDAV 网盘在多台设备间同步"
+              icon="cloud-outline"
+              onPress={onSync}
+            />
+          </ActionCard>
+        </View>
     </Screen>
   );
 }
@@ -126,5 +138,6 @@ const styles = StyleSheet.create({
   underline: { height: 2, marginTop: 2, borderRadius: RADII.underline, backgroundColor: COLORS.primary },
   secondRow: { flexDirection: 'row', gap: 8, marginTop: 16 },
   backup: { marginTop: 32 },
+  sync: { marginTop: 12 },
   pressed: { opacity: 0.8 },
 });

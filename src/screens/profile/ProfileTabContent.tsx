@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { MessageBar, useMessage } from '../../ui/MessageBar';
 import { lazyPage } from '../../shell/lazyPage';
+import { loadSyncKit } from '../../shell/loadSyncKit';
 import { usePageStack } from '../../shell/pageStack';
 import type { SecondaryChange } from '../../shell/secondary';
 import { ConfirmDialog } from '../shared/components/ConfirmDialog';
@@ -17,10 +18,12 @@ import { useShownRef } from '../shared/useShownRef';
 // The legal documents and the backup code with its zip library are the tab's heavy parts.
 const PrivacyPolicyScreen = lazyPage(() => import('./PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen));
 const BackupScreen = lazyPage(() => import('./BackupScreen').then((m) => m.BackupScreen));
+// The sync page comes with the sync's code, which is a file of its own.
+const SyncScreen = lazyPage(() => Promise.all([import('./SyncScreen'), loadSyncKit()]).then(([m]) => m.SyncScreen));
 
 type Props = { onSecondaryChange?: SecondaryChange };
 
-type PageId = 'helpCenter' | 'reportFeedback' | 'customerService' | 'privacy' | 'aboutUs' | 'backup';
+type PageId = 'helpCenter' | 'reportFeedback' | 'customerService' | 'privacy' | 'aboutUs' | 'backup' | 'sync';
 // A help answer is opened from the help centre, with the question it answers.
 type Page = { id: PageId } | { id: 'helpDetail'; title: string };
 
@@ -93,6 +96,8 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
       return <AboutUsScreen onBack={pop} />;
     case 'backup':
       return <BackupScreen onBack={pop} />;
+    case 'sync':
+      return <SyncScreen onBack={pop} />;
   }
 
   return (
@@ -105,6 +110,7 @@ export function ProfileTabContent({ onSecondaryChange }: Props) {
         onPrivacy={() => openPage('privacy')}
         onAboutUs={() => openPage('aboutUs')}
         onBackup={() => openPage('backup')}
+        onSync={() => openPage('sync')}
       />
       <ConfirmDialog
         visible={dialogVisible}

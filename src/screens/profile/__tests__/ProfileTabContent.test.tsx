@@ -247,6 +247,20 @@ describe('the clear-cache dialog', () => {
   });
 });
 
+describe('the sync card', () => {
+  it('has the card 云端同步 right under 备份与恢复, opening its page', async () => {
+    renderTab();
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const backup = labels.indexOf('备份与恢复，导出或恢复全部记录与照片');
+    expect(labels[backup + 1]).toBe('云端同步，用自己的 WebDAV 网盘在多台设备间同步');
+    press('云端同步，用自己的 WebDAV 网盘在多台设备间同步');
+    expect(heading('云端同步')).toBeTruthy();
+    await settle();
+    press('返回');
+    expect(heading('其他工具')).toBeTruthy();
+  });
+});
+
 describe('in the app', () => {
   it('hides the tab bar on every secondary page of the profile tab', async () => {
     await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
@@ -254,7 +268,7 @@ describe('in the app', () => {
     fireEvent.press(await screen.findByRole('tab', { name: '我的' }));
     const tabBarShown = () => screen.queryAllByRole('tab', { name: '我的' }).length > 0;
 
-    for (const entry of ['举报反馈', '意见反馈', '联系客服', '隐私政策', '关于我们', '备份与恢复']) {
+    for (const entry of ['举报反馈', '意见反馈', '联系客服', '隐私政策', '关于我们', '备份与恢复', '云端同步']) {
       press(entry);
       expect(tabBarShown()).toBe(false);
       if (entry === '意见反馈') {
