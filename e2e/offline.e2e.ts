@@ -218,6 +218,8 @@ test('a new export is taken at the next start, which says so once', async ({ pag
   await expect(page.getByRole('alert').filter({ hasText: '已更新到新版本' })).toBeVisible();
   expect(await pageBuild(page)).toBe(second);
   await shot(page, 'offline-updated-412');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, 'offline-updated-360');
   // Once this export runs alone, the one before is let go.
   await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([`velmora-${second}`]);
 
