@@ -212,7 +212,7 @@ test('a new export is taken at the next start, which says so once', async ({ pag
   await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
   expect(await pageBuild(page)).toBe(first);
   await offlineReady(page, second);
-  await expect(page.getByText('已更新到新版本')).toHaveCount(0);
+  expect(await page.getByText('已更新到新版本').count()).toBe(0);
 
   await page.reload();
   await expect(page.getByRole('alert').filter({ hasText: '已更新到新版本' })).toBeVisible();
@@ -229,5 +229,6 @@ test('a new export is taken at the next start, which says so once', async ({ pag
   await expect(page.getByRole('button', { name: '喝一杯' })).toBeVisible();
   await idleWork;
   await page.waitForTimeout(300);
-  await expect(page.getByText('已更新到新版本')).toHaveCount(0);
+  // Counted once: a retrying assertion would wait for a notice to go away by itself.
+  expect(await page.getByText('已更新到新版本').count()).toBe(0);
 });
