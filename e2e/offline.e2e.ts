@@ -194,6 +194,11 @@ test('the worker answers the export from its cache, and leaves the sync relay an
       expect(headers['cross-origin-opener-policy']).toBe('same-origin');
     }
   }
+
+  // Only a page address gets the app page, as from the server: an address of a file gets the file.
+  const opened = await page.goto(`${served.origin}/manifest.webmanifest`);
+  expect(opened!.fromServiceWorker()).toBe(true);
+  expect(JSON.parse(await opened!.text())).toMatchObject({ name: 'Velmora' });
 });
 
 test('a new export is taken at the next start, which says so once', async ({ page }) => {

@@ -63,7 +63,9 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (NETWORK_ONLY.some((prefix) => url.pathname.startsWith(prefix))) return;
-  event.respondWith(fromCache(request.mode === 'navigate' ? APP_PAGE : url.pathname, request));
+  // As the server does: a page address (no file extension) gets the app page, a file its file.
+  const page = request.mode === 'navigate' && !/\.[^/]*$/.test(url.pathname);
+  event.respondWith(fromCache(page ? APP_PAGE : url.pathname, request));
 });
 
 // This export's file, else the file of the export before that a page still running it asks for,
