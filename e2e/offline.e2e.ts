@@ -237,3 +237,18 @@ test('a new export is taken at the next start, which says so once', async ({ pag
   // Counted once: a retrying assertion would wait for a notice to go away by itself.
   expect(await page.getByText('已更新到新版本').count()).toBe(0);
 });
+
+test('a worker that cannot keep the whole export is dropped with a warning, and the app runs on without it', async ({ page }) => {
+  // Listed in the worker's list, but gone from the server: the worker cannot keep it.
+  rmSync(join(served.root, 'metadata.json'));
+  allowConsole(page, /^warning: registering the offline worker failed/);
+  const warned = page.waitForEvent('console', (message) => message.text().startsWith('registering the offline worker failed'));
+  await openApp(page);
+  await warned;
+  expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active))).toBe(false);
+  await tapButton(page, '喝一杯');
+  await page.getByLabel('名称', { exact: true }).fill('在线拿铁');
+  await page.getByLabel('金额', { exact: true }).fill('16');
+  await tapButton(page, '记一杯');
+  await expect(drinkRow(page, '在线拿铁')).toBeVisible();
+});

@@ -30,7 +30,23 @@ export async function registerOfflineWorker(): Promise<void> {
     scope: '/',
   });
   if (!registration) return;
+  // A worker that cannot keep every file (the storage full) is dropped by the browser: said here, as
+  // the worker's own failure shows only in its console.
+  if (registration.installing) await activation(registration.installing);
   // The worker lets go of an older export's files once a page of its own export runs alone.
   const ready = await navigator.serviceWorker.ready;
   ready.active?.postMessage({ type: 'started', build });
+}
+
+function activation(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const settle = () => {
+      if (worker.state === 'activated') resolve();
+      else if (worker.state === 'redundant') reject(new Error('the offline worker could not keep the export'));
+      else return;
+      worker.removeEventListener('statechange', settle);
+    };
+    worker.addEventListener('statechange', settle);
+    settle();
+  });
 }
