@@ -18,6 +18,9 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${PORT}`,
     ...PHONE_CONTEXT,
+    // A worker answers the requests it serves before page.route sees them: only the offline test,
+    // which needs it, lets the app register its worker.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS },
   },
   webServer: {

@@ -16,7 +16,8 @@ export const test = base.extend<{ consentGiven: boolean }>({
       }, CONSENT_KEY);
     }
     const problems: string[] = [];
-    allowed.set(page, []);
+    // Where workers are blocked (every file but the offline test), the app's registration is told so.
+    allowed.set(page, [/^warning: Service Worker registration blocked by Playwright$/]);
     page.on('console', (msg) => {
       if (msg.type() === 'warning' || msg.type() === 'error') problems.push(`${msg.type()}: ${msg.text()}`);
     });

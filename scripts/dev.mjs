@@ -20,7 +20,23 @@ const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(EXPO_PORT)
 expo.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => expo.kill(signal));
 
+// A worker left on this port by `npm start` would go on serving its export instead of the dev
+// server's page. The browser looks for a new one at each start: this one lets the old one go, with
+// its files, and loads the open pages again from the dev server.
+const RETIRING_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil((async () => {
+  await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
+  await self.registration.unregister();
+  for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url);
+})()));
+`;
+
 const proxy = createServer((req, res) => {
+  if (req.url === '/sw.js') {
+    res.writeHead(200, { ...ISOLATION, 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' });
+    res.end(RETIRING_WORKER);
+    return;
+  }
   const upstream = request(
     { host: '127.0.0.1', port: EXPO_PORT, path: req.url, method: req.method, headers: req.headers },
     (answer) => {

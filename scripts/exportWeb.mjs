@@ -1,6 +1,13 @@
 // Builds the web export with the Expo CLI, offline: the app into dist/ unless told otherwise
-// (`cwd` another project, `outputDir` another folder, relative to that project).
+// (`cwd` another project, `outputDir` another folder, relative to that project). The app's own
+// export is then made to start without a network (its manifest and worker); other projects' are not.
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { makeOffline } from './offlineExport.mjs';
+
+const APP_ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 export function exportWeb({ cwd = '.', outputDir = 'dist', quiet = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
@@ -12,4 +19,5 @@ export function exportWeb({ cwd = '.', outputDir = 'dist', quiet = false } = {})
     console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
+  if (resolve(cwd) === APP_ROOT) makeOffline(resolve(cwd, outputDir));
 }

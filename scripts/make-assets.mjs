@@ -1,4 +1,4 @@
-// Regenerates every PNG under assets/ from SVG written here, so the artwork
+// Regenerates every PNG under assets/ (and the web app's icons under public/) from SVG written here, so the artwork
 // stays coherent and can be changed in one place. Run: node scripts/make-assets.mjs
 //
 // Sizes are given in dp (the size the app shows them at); each file is
@@ -141,7 +141,9 @@ TAB_GLYPHS.forEach((g, i) => {
 });
 
 // App icon, 1024 px. The cup stays inside the central 60% so the Android
-// adaptive-icon mask (which reuses this file) never clips it.
+// adaptive-icon mask (which reuses this file) never clips it. The web app's icons are the same
+// art at 192 and 512 px, under public/ (copied to the export's top); their maskable variants fill
+// the whole square, since a launcher cuts its own shape out of it and the cup is inside its safe zone.
 {
   const cup = solidCup('favcup', GREEN);
   const s = 24; // 24-unit glyph -> 576 px
@@ -149,11 +151,20 @@ TAB_GLYPHS.forEach((g, i) => {
     cup.defs +
     `<radialGradient id="favglow" cx="512" cy="560" r="420" gradientUnits="userSpaceOnUse">` +
     `<stop offset="0" stop-color="${GREEN}" stop-opacity="0.22"/><stop offset="1" stop-color="${GREEN}" stop-opacity="0"/></radialGradient>`;
-  const body =
-    `<rect width="1024" height="1024" rx="228" fill="#000"/>` +
-    `<rect width="1024" height="1024" rx="228" fill="url(#favglow)"/>` +
-    `<g transform="translate(${512 - 12 * s} ${512 - 11.75 * s}) scale(${s})">${cup.body}</g>`;
-  add('ICON_favicon.png', 1024, 1024, svg(1024, 1024, body, defs), { scale: 1 });
+  const icon = (rx) =>
+    svg(
+      1024,
+      1024,
+      `<rect width="1024" height="1024" rx="${rx}" fill="#000"/>` +
+        `<rect width="1024" height="1024" rx="${rx}" fill="url(#favglow)"/>` +
+        `<g transform="translate(${512 - 12 * s} ${512 - 11.75 * s}) scale(${s})">${cup.body}</g>`,
+      defs,
+    );
+  add('ICON_favicon.png', 1024, 1024, icon(228), { scale: 1 });
+  for (const size of [192, 512]) {
+    add(`icons/icon-${size}.png`, size, size, icon(228), { scale: 1, folder: 'public' });
+    add(`icons/icon-maskable-${size}.png`, size, size, icon(0), { scale: 1, folder: 'public' });
+  }
 }
 
 // Drink category pictures, 76 dp, on a soft tinted disc so they sit well in
@@ -640,7 +651,7 @@ for (const a of assets) {
   });
   const img = resvg.render();
   const png = img.asPng();
-  const out = path.join(ROOT, 'assets', a.file);
+  const out = path.join(ROOT, a.folder ?? 'assets', a.file);
   mkdirSync(path.dirname(out), { recursive: true });
   writeFileSync(out, png);
   const bytes = statSync(out).size;

@@ -12,6 +12,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
@@ -22,13 +23,14 @@ const TYPES = {
 };
 
 // Pictures are compressed already; these shrink to a third or less.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ico', '.svg', '.ttf', '.wasm', '.map']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.ico', '.svg', '.ttf', '.wasm', '.map']);
 
 // The export names its bundles and assets by a hash of their content ("index-f05b….js",
 // "icon.9be2….png"): such a file never changes under its name.
 const HASHED = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-// Everything else is asked for again each time, and answered with 304 while it is unchanged.
+// Everything else is asked for again each time, and answered with 304 while it is unchanged: the
+// page, the manifest and the offline worker (sw.js), whose change is how a new export is found.
 const REVALIDATE = 'no-cache';
 
 // Quality 9 makes nearly the smallest file in a tenth of the time of 11, so a first request waits little.

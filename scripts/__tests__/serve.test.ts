@@ -14,6 +14,8 @@ const PICTURE = `/assets/img/cup.${HASH}.png`;
 const PAGE = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
 // Large and repetitive, as a bundle is.
 const SCRIPT_TEXT = 'function drink(){return "拿铁";}\n'.repeat(2000);
+const WORKER_TEXT = 'const PRECACHE = {"version":"1","files":[]};\n';
+const MANIFEST_TEXT = JSON.stringify({ name: 'Velmora', display: 'standalone' });
 const PICTURE_BYTES = Buffer.from(Array.from({ length: 4000 }, (_, i) => (i * 7919) % 256));
 
 type Reply = { status: number; headers: IncomingHttpHeaders; body: Buffer };
@@ -43,6 +45,8 @@ beforeAll(async () => {
   write(SCRIPT, SCRIPT_TEXT);
   write(PICTURE, PICTURE_BYTES);
   write('/metadata.json', JSON.stringify({ version: 0, files: {} }));
+  write('/sw.js', WORKER_TEXT);
+  write('/manifest.webmanifest', MANIFEST_TEXT);
 
   const serveUrl = pathToFileURL(path.resolve(__dirname, '../serve.mjs')).href;
   const code = `const { serve } = await import(${JSON.stringify(serveUrl)});
@@ -96,6 +100,9 @@ describe('caching', () => {
     ['a hashed picture', PICTURE, 'public, max-age=31536000, immutable'],
     ['the app page', '/', 'no-cache'],
     ['a file without a hash', '/metadata.json', 'no-cache'],
+    // A browser looks for a new export by fetching the worker again, past its own cache too.
+    ['the offline worker', '/sw.js', 'no-cache'],
+    ['the web app manifest', '/manifest.webmanifest', 'no-cache'],
   ])('sends %s (%s) with its Cache-Control, and answers its validators with 304', async (_case, address, cacheControl) => {
     const first = await get(address, { 'Accept-Encoding': 'gzip' });
     expect(first.headers['cache-control']).toBe(cacheControl);
@@ -116,6 +123,18 @@ describe('caching', () => {
     const plain = await get(SCRIPT);
     expect(brotli.headers.etag).not.toBe(plain.headers.etag);
     expect((await get(SCRIPT, { 'If-None-Match': brotli.headers.etag! })).status).toBe(200);
+  });
+});
+
+describe('types', () => {
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8', WORKER_TEXT],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', MANIFEST_TEXT],
+  ])('sends %s as %s', async (address, type, text) => {
+    const reply = await get(address);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.body.toString()).toBe(text);
   });
 });
 

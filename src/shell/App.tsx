@@ -5,11 +5,14 @@ import { type Edge, initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 
 
 import { storeConsent } from '../consent/consentFlag';
 import { GestureRoot } from '../platform/GestureRoot';
+import { registerOfflineWorker, takeNewBuild } from '../platform/offlineApp';
+import { PILL_HEIGHT } from '../screens/drink/components/PillButton';
 import { DrinkTabContent } from '../screens/drink/DrinkTabContent';
 import { BrandProvider } from '../state/BrandProvider';
 import { DrinkProvider, useDrinks } from '../state/DrinkProvider';
 import { SelectedDateProvider } from '../state/SelectedDateProvider';
 import { COLORS } from '../ui/colors';
+import { MessageBar, useMessage } from '../ui/MessageBar';
 import { DatabaseGate } from './DatabaseGate';
 import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
 import { loadSyncKit } from './loadSyncKit';
@@ -35,6 +38,9 @@ const PrivacyConsentModal = lazyPage(
 // Each page's shell pads the top and, over the whole screen, the bottom; the tab bar pads the
 // bottom while it is shown. The root pads only the sides, so no inset is applied twice.
 const SIDE_EDGES: readonly Edge[] = ['left', 'right'];
+
+// Where the drink tab says its own messages: above its add button.
+const NOTICE_BOTTOM = 40 + PILL_HEIGHT + 12;
 
 type Consent = 'pending' | 'refused' | 'granted';
 
@@ -100,6 +106,8 @@ function Shell() {
   const [secondary, setSecondary] = useState(false);
   // A page that could not load shows the tab bar too: without its code it may have no way back.
   const [pageFailed, setPageFailed] = useState(false);
+  const [notice, showNotice] = useMessage();
+  const handleNewBuild = useCallback(() => showNotice('已更新到新版本'), [showNotice]);
 
   const handleTabPress = useCallback((id: TabId) => setActiveTab(id), []);
   const handleSecondaryChange = useCallback((value: boolean) => setSecondary(value), []);
@@ -108,14 +116,17 @@ function Shell() {
     <BrandProvider>
       <SelectedDateProvider>
         <DrinkProvider>
-          <IdleWork />
+          <IdleWork onNewBuild={handleNewBuild} />
           <SafeAreaView style={styles.safeArea} edges={SIDE_EDGES}>
             <StatusBar style="light" />
-            {/* The key makes each switch create the tab's content anew. */}
-            <View style={styles.content} key={activeTab}>
-              <PageFailureContext.Provider value={setPageFailed}>
-                <TabContent tab={activeTab} onSecondaryChange={handleSecondaryChange} />
-              </PageFailureContext.Provider>
+            <View style={styles.content}>
+              {/* The key makes each switch create the tab's content anew. */}
+              <View style={styles.content} key={activeTab}>
+                <PageFailureContext.Provider value={setPageFailed}>
+                  <TabContent tab={activeTab} onSecondaryChange={handleSecondaryChange} />
+                </PageFailureContext.Provider>
+              </View>
+              <MessageBar message={notice} bottom={NOTICE_BOTTOM} />
             </View>
             {secondary && !pageFailed ? null : <TabBar activeTab={activeTab} onTabPress={handleTabPress} />}
           </SafeAreaView>
@@ -126,10 +137,11 @@ function Shell() {
 }
 
 // The photo sweep reads every stored picture address, the other pages' code is fetched ahead and
-// the automatic sync (with the sync's code) starts: all wait until the drink tab's first read has
-// come back and the first screen has had a quiet moment, so that none competes with it (the shell
-// is made while the database still opens).
-function IdleWork() {
+// the web app's offline worker is registered (it then fetches the whole export) and the automatic
+// sync (with the sync's code) starts: all wait until the drink tab's first read has come back and the
+// first screen has had a quiet moment, so that none competes with it (the shell is made while the
+// database still opens).
+function IdleWork({ onNewBuild }: { onNewBuild: () => void }) {
   const { firstReadDone } = useDrinks();
   useEffect(() => {
     if (!firstReadDone) return;
@@ -138,6 +150,7 @@ function IdleWork() {
     const cancelIdle = whenIdle(() => {
       sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
       preloadLazyPages();
+      keepOffline(onNewBuild);
       loadSyncKit().then(
         ({ startAutoSync }) => {
           if (!left) stopAutoSync = startAutoSync();
@@ -150,8 +163,19 @@ function IdleWork() {
       cancelIdle();
       stopAutoSync?.();
     };
-  }, [firstReadDone]);
+  }, [firstReadDone, onNewBuild]);
   return null;
+}
+
+// Without the worker the app still runs while online: a refusal is logged, and the user is not
+// stopped by it.
+function keepOffline(onNewBuild: () => void) {
+  try {
+    if (takeNewBuild()) onNewBuild();
+  } catch (error) {
+    console.warn('reading which export ran last failed', error);
+  }
+  registerOfflineWorker().catch((error: unknown) => console.warn('registering the offline worker failed', error));
 }
 
 function TabContent({ tab, onSecondaryChange }: { tab: TabId; onSecondaryChange: (value: boolean) => void }) {
