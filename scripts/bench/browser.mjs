@@ -24,7 +24,10 @@ function startState({ key, now }) {
   });
 }
 
-const CONTEXT = PHONE_CONTEXT;
+// The app's offline worker would answer a "first visit" from its own cache and race a reload with
+// its install; the floor has none. Blocked here, the two pages load alike.
+const CONTEXT = { ...PHONE_CONTEXT, serviceWorkers: 'block' };
+const BLOCKED_WORKER = 'Service Worker registration blocked by Playwright';
 const ARGS = CHROMIUM_ARGS;
 
 const MONTH_CHANGES = 100;
@@ -54,6 +57,7 @@ class ConsoleWatch {
 
   attach(page, label) {
     page.on('console', (message) => {
+      if (message.text() === BLOCKED_WORKER) return;
       if (message.type() === 'warning' || message.type() === 'error') this.problems.push(`${label}: ${message.type()}: ${message.text()}`);
     });
     page.on('pageerror', (error) => this.problems.push(`${label}: pageerror: ${error.message}`));
