@@ -65,15 +65,25 @@ async function fillAccount(page: Page, password: string) {
   await expect(page.getByLabel('文件夹', { exact: true })).toHaveValue('Velmora');
 }
 
-const statusLine = (page: Page) => page.getByText(/^上次同步：2026年03月18日 10:\d\d，/);
+/** The page's clock as the status line shows it ("2026年03月18日 10:32"), now and a minute on. */
+const clockLines = (page: Page) =>
+  page.evaluate(() =>
+    [0, 60_000].map((ahead) => {
+      const at = new Date(Date.now() + ahead);
+      const pad = (value: number) => String(value).padStart(2, '0');
+      return `${at.getFullYear()}年${pad(at.getMonth() + 1)}月${pad(at.getDate())}日 ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+    }),
+  );
 
-/** Taps "立即同步" and waits for its outcome on the status line. */
+/**
+ * Taps "立即同步" and waits for this sync's own outcome: the clock is moved on a minute first, so
+ * that its status line cannot be the one of the sync before.
+ */
 async function syncNow(page: Page) {
-  const before = await statusLine(page).textContent().catch(() => null);
+  await page.clock.fastForward('01:00');
+  const [now, next] = await clockLines(page);
   await tapButton(page, '立即同步');
-  await expect(page.getByText('正在同步…')).toHaveCount(0, { timeout: 20_000 });
-  await expect(statusLine(page)).toHaveText(/，同步成功$/);
-  return before;
+  await expect(page.getByText(new RegExp(`^上次同步：(${now}|${next})，同步成功$`))).toBeVisible({ timeout: 20_000 });
 }
 
 async function setUp(page: Page) {

@@ -8,9 +8,9 @@ import https from 'node:https';
 
 export const RELAY_PREFIX = '/webdav-relay/';
 
-// What the sync sends: reads, conditional writes, the folder listing and the folder's creation.
-// Photos are written once and a half-written one is written again, so nothing is ever deleted.
-const METHODS = new Set(['GET', 'HEAD', 'PUT', 'PROPFIND', 'MKCOL']);
+// What the sync's transport sends: reads, conditional writes, the folder listing, the folder's
+// creation, and the removal of a file of its own. Nothing that copies, moves or locks.
+const METHODS = new Set(['GET', 'HEAD', 'PUT', 'PROPFIND', 'MKCOL', 'DELETE']);
 const REQUEST_HEADERS = ['authorization', 'depth', 'content-type', 'if-match', 'if-none-match'];
 const ANSWER_HEADERS = ['etag', 'content-type', 'content-length', 'retry-after', 'last-modified', 'dav'];
 

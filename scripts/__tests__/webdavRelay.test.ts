@@ -116,7 +116,7 @@ describe('forwarding', () => {
     expect(fs.readFileSync(path.join(dav.folder, 'home', 'velmora-sync.json'), 'utf8')).toBe('{"v":2}');
   });
 
-  it('makes a folder, lists it with PROPFIND at its depth, and answers HEAD without a body', async () => {
+  it('makes a folder, lists it with PROPFIND at its depth, answers HEAD without a body, and deletes', async () => {
     expect((await relayed('MKCOL', 'photos/')).status).toBe(201);
     const photo = Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 31) % 256));
     expect((await relayed('PUT', 'photos/ab%20cd.jpg', { 'Content-Type': 'image/jpeg' }, photo)).status).toBe(201);
@@ -133,6 +133,9 @@ describe('forwarding', () => {
     expect(head.status).toBe(200);
     expect(head.headers['content-length']).toBe('3000');
     expect(head.body).toBe('');
+
+    expect((await relayed('DELETE', 'photos/ab%20cd.jpg')).status).toBeLessThan(300);
+    expect(fs.existsSync(path.join(dav.folder, 'home', 'photos', 'ab cd.jpg'))).toBe(false);
   });
 
   it('passes a wrong password back as 401, without the header that would make the browser ask itself', async () => {
@@ -186,9 +189,12 @@ describe('refusals', () => {
     ['a query', 'GET', 'x?a=1', {}, 400],
     ['a server that is not http', 'GET', 'x', { 'X-Velmora-Server': 'file:///etc/' }, 400],
     ['a server address with a password in it', 'GET', 'x', { 'X-Velmora-Server': 'http://a:b@127.0.0.1:9/' }, 400],
-    ['a method the sync does not use', 'DELETE', 'velmora-sync.json', {}, 405],
     ['a move', 'MOVE', 'velmora-sync.json', { Destination: 'http://evil.example/x' }, 405],
+    ['a copy', 'COPY', 'velmora-sync.json', { Destination: 'http://evil.example/x' }, 405],
+    ['a lock', 'LOCK', 'velmora-sync.json', {}, 405],
+    ['a property change', 'PROPPATCH', 'velmora-sync.json', {}, 405],
     ['a post', 'POST', 'x', {}, 405],
+    ['a preflight', 'OPTIONS', 'x', {}, 405],
   ])('refuses %s', async (_case, method, file, headers, status) => {
     const before = dav.requests.length;
     const reply = await relayed(method, file, headers);
