@@ -1,9 +1,11 @@
 // npm run dev: the Expo dev server for the web behind a small proxy on port 8080 that adds the
 // cross-origin isolation headers to every response, the page itself included (the dev server's
-// own middleware hooks only reach the bundles).
+// own middleware hooks only reach the bundles), and passes the sync's WebDAV requests through.
 import { spawn } from 'node:child_process';
 import { request, createServer } from 'node:http';
 import { connect } from 'node:net';
+
+import { RELAY_PREFIX, relay } from './webdavRelay.mjs';
 
 const PORT = Number(process.env.PORT ?? 8080);
 const EXPO_PORT = Number(process.env.EXPO_PORT ?? PORT + 1);
@@ -21,6 +23,15 @@ expo.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => expo.kill(signal));
 
 const proxy = createServer((req, res) => {
+  // The sync's WebDAV requests pass through here as they do under npm start.
+  if (req.url?.startsWith(RELAY_PREFIX)) {
+    relay(req, res).catch((error) => {
+      console.error('the WebDAV pass-through failed', error.message);
+      if (!res.headersSent) res.writeHead(500, ISOLATION);
+      res.end();
+    });
+    return;
+  }
   const upstream = request(
     { host: '127.0.0.1', port: EXPO_PORT, path: req.url, method: req.method, headers: req.headers },
     (answer) => {

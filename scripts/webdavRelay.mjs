@@ -46,7 +46,7 @@ function checkSender(req) {
  * The address a relayed request goes to: the path below the prefix, resolved against the server
  * address the page names, and refused where it would leave that address.
  */
-export function relayTarget(requestUrl, serverAddress) {
+function relayTarget(requestUrl, serverAddress) {
   if (!serverAddress) throw new Refusal(400, 'no server address');
   let base;
   try {
@@ -175,8 +175,13 @@ export async function relay(req, res, limits = {}) {
     target = relayTarget(req.url ?? '', req.headers['x-velmora-server']);
     body = await readBody(req, bounds.maxBytes);
   } catch (error) {
-    if (!(error instanceof Refusal)) throw error;
-    refuse(res, error.status, error.message);
+    if (error instanceof Refusal) {
+      refuse(res, error.status, error.message);
+      return;
+    }
+    // The page went away mid-upload: nobody is left to answer.
+    res.destroy();
+    log(`webdav-relay ${method} ${target.host} cut-off`);
     return;
   }
 
