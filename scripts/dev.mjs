@@ -25,7 +25,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => expo.kill(s
 const proxy = createServer((req, res) => {
   // The sync's WebDAV requests pass through here as they do under npm start.
   if (req.url?.startsWith(RELAY_PREFIX)) {
-    relay(req, res).catch((error) => {
+    relay(req, res, { loopbackOnly: true }).catch((error) => {
       console.error('the WebDAV pass-through failed', error.message);
       if (!res.headersSent) res.writeHead(500, ISOLATION);
       res.end();

@@ -7,7 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import { RELAY_PREFIX, relay } from './webdavRelay.mjs';
+import { RELAY_PREFIX, isLoopback, relay } from './webdavRelay.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -165,8 +165,9 @@ export function serve({ root, port, host = '127.0.0.1', mounts = {}, relay: rela
     ...Object.entries(mounts).map(([prefix, folder]) => ({ prefix: prefix.replace(/\/$/, ''), base: resolve(folder) })),
     { prefix: '', base: resolve(root) },
   ];
+  const relaying = { loopbackOnly: isLoopback(host), ...relayLimits };
   const server = createServer((req, res) => {
-    answer(req, res, folders, relayLimits).catch((error) => {
+    answer(req, res, folders, relaying).catch((error) => {
       console.error('serving', req.url, 'failed', error);
       if (!res.headersSent) res.writeHead(500);
       res.end();

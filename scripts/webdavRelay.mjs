@@ -27,9 +27,27 @@ class Refusal extends Error {
   }
 }
 
-/** The page's own request must come from a page of this server: Fetch Metadata and Origin agree. */
-function checkSender(req) {
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Whether a listening address takes connections from this machine only. */
+export const isLoopback = (host) => LOOPBACK_NAMES.has(host) || host === '::1';
+
+/**
+ * The page's own request must come from a page of this server: Fetch Metadata and Origin agree.
+ * A server on loopback also wants a loopback name in Host, so that a foreign page whose name was
+ * rebound to this machine cannot pass for the app's own.
+ */
+function checkSender(req, loopbackOnly) {
   if (req.headers['sec-fetch-site'] !== 'same-origin') throw new Refusal(403, 'not from the app page');
+  if (loopbackOnly) {
+    let name;
+    try {
+      name = new URL(`http://${req.headers.host ?? ''}`).hostname;
+    } catch {
+      throw new Refusal(403, 'unreadable host');
+    }
+    if (!LOOPBACK_NAMES.has(name)) throw new Refusal(403, 'another host name');
+  }
   const origin = req.headers.origin;
   if (origin === undefined) return;
   let host;
@@ -158,7 +176,10 @@ function refuse(res, status, reason) {
     .end(reason);
 }
 
-/** Answers a request to the relay prefix. `limits` lets tests shorten the time and size bounds. */
+/**
+ * Answers a request to the relay prefix. `limits` lets tests shorten the time and size bounds;
+ * `loopbackOnly` is set by a server that listens on loopback.
+ */
 export async function relay(req, res, limits = {}) {
   const bounds = { ...LIMITS, ...limits };
   const log = limits.log ?? ((line) => console.log(line));
@@ -171,7 +192,7 @@ export async function relay(req, res, limits = {}) {
   let target;
   let body;
   try {
-    checkSender(req);
+    checkSender(req, bounds.loopbackOnly);
     target = relayTarget(req.url ?? '', req.headers['x-velmora-server']);
     body = await readBody(req, bounds.maxBytes);
   } catch (error) {

@@ -178,6 +178,7 @@ describe('refusals', () => {
   it.each<[string, string, string, Record<string, string>, number]>([
     ['a page of another origin', 'PROPFIND', 'x', { Origin: 'http://evil.example' }, 403],
     ['another port of this host', 'PROPFIND', 'x', { Origin: 'http://127.0.0.1:1' }, 403],
+    ['a page whose name was rebound to this machine', 'PROPFIND', 'x', { Host: 'evil.example', Origin: 'http://evil.example' }, 403],
     ['a cross-site fetch', 'GET', 'x', { 'Sec-Fetch-Site': 'cross-site' }, 403],
     ['a same-site fetch from another page', 'GET', 'x', { 'Sec-Fetch-Site': 'same-site' }, 403],
     ['a path up out of the folder', 'GET', '../secret.txt', {}, 403],
