@@ -3,6 +3,7 @@
 // and PUT, a Last-Modified on GET and HEAD, and If-Match / If-None-Match honoured on PUT, which webdav-server alone does not do.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -85,10 +86,12 @@ export async function startDavServer({ user = 'demo', password = 'secret', heade
     next();
   });
 
-  const http = await new Promise<import('node:http').Server>((resolve) => {
-    server.start(0, (started) => resolve(started as import('node:http').Server));
+  // Not server.start(0): it reads a port of 0 as none given and listens on 1900, on every interface.
+  const http = createServer((req, res) => {
+    requests.push(`${req.method} ${req.url}`);
+    server.executeRequest(req, res);
   });
-  http.prependListener('request', (req) => requests.push(`${req.method} ${req.url}`));
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   const { port } = http.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
@@ -98,7 +101,7 @@ export async function startDavServer({ user = 'demo', password = 'secret', heade
     close: () =>
       new Promise<void>((resolve) => {
         http.closeAllConnections();
-        server.stop(() => resolve());
+        http.close(() => resolve());
       }),
   };
 }
