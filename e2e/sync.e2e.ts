@@ -96,6 +96,14 @@ async function setUp(page: Page) {
   await tapButton(page, '测试连接');
   await expect(page.getByText(/^连接成功/)).toBeVisible();
   await syncNow(page);
+  await tapButton(page, '返回');
+}
+
+/** From a tab: to the sync page, one sync, and back. */
+async function syncFromTab(page: Page) {
+  await openSyncPage(page);
+  await syncNow(page);
+  await tapButton(page, '返回');
 }
 
 async function openDay(page: Page) {
@@ -103,13 +111,12 @@ async function openDay(page: Page) {
   await dayCell(page, DAY).tap();
 }
 
-// Fixme until the sync page and the sync engine are in the same tree as the pass-through: this
-// drives them through the served app, and cannot run without them.
+// Fixme until the sync page and the sync engine are in the same tree as the pass-through: these
+// drive them through the served app, and cannot run without them.
 twoDevices.fixme('two devices keep one diary through the WebDAV folder, by the pass-through', async ({ page, other }) => {
   twoDevices.setTimeout(180_000);
   await setUp(page);
   await setUp(other);
-  expect(fs.existsSync(path.join(dav.folder, 'Velmora', 'velmora-sync.json'))).toBe(true);
 
   // Recorded on one device, seen on the other after both have synced.
   await openDay(page);
@@ -119,8 +126,7 @@ twoDevices.fixme('two devices keep one diary through the WebDAV folder, by the p
   await page.getByLabel('金额', { exact: true }).fill('16');
   await tapButton(page, '记一杯');
   await expect(drinkRow(page, '同步的乌龙')).toBeVisible();
-  await openSyncPage(page);
-  await syncNow(page);
+  await syncFromTab(page);
   const remote = JSON.parse(fs.readFileSync(path.join(dav.folder, 'Velmora', 'velmora-sync.json'), 'utf8'));
   expect(remote).toMatchObject({ format: 'velmora-sync', version: 1 });
   expect(JSON.stringify(remote.drinks)).toContain('同步的乌龙');
@@ -129,8 +135,10 @@ twoDevices.fixme('two devices keep one diary through the WebDAV folder, by the p
   await syncNow(other);
   await shot(other, 'sync-status-412');
   await other.setViewportSize({ width: 360, height: 640 });
+  await other.getByText(/^上次同步：/).scrollIntoViewIfNeeded();
   await shot(other, 'sync-status-360');
   await other.setViewportSize(PHONE_CONTEXT.viewport);
+  await tapButton(other, '返回');
   await openDay(other);
   const row = drinkRow(other, '同步的乌龙');
   await expect(row).toBeVisible();
@@ -140,10 +148,8 @@ twoDevices.fixme('two devices keep one diary through the WebDAV folder, by the p
   await settled(other.getByRole('button', { name: '删除' }));
   await tapButton(other, '删除');
   await expect(row).toHaveCount(0);
-  await openSyncPage(other);
-  await syncNow(other);
-  await openSyncPage(page);
-  await syncNow(page);
+  await syncFromTab(other);
+  await syncFromTab(page);
   await openDay(page);
   await expect(page.getByText('已存的记录读取失败，请重新打开应用')).toHaveCount(0);
   await expect(drinkRow(page, '同步的乌龙')).toHaveCount(0);
@@ -155,6 +161,8 @@ twoDevices.fixme('two devices keep one diary through the WebDAV folder, by the p
 test.fixme('a wrong password is said on the page in one sentence, with its details, and changes nothing', async ({ page }) => {
   allowConsole(page, HTTP_ANSWERS);
   allowConsole(page, /sync/i);
+  const remoteFile = path.join(dav.folder, 'Velmora', 'velmora-sync.json');
+  const remoteBefore = fs.existsSync(remoteFile) ? fs.readFileSync(remoteFile, 'utf8') : null;
   await page.clock.install({ time: NOW });
   await page.goto('/');
   await openSyncPage(page);
@@ -171,7 +179,7 @@ test.fixme('a wrong password is said on the page in one sentence, with its detai
   await page.setViewportSize({ width: 360, height: 640 });
   await failure.scrollIntoViewIfNeeded();
   await shot(page, 'sync-failure-360');
-  expect(fs.existsSync(path.join(dav.folder, 'Velmora', 'velmora-sync.json'))).toBe(false);
+  expect(fs.existsSync(remoteFile) ? fs.readFileSync(remoteFile, 'utf8') : null).toBe(remoteBefore);
 });
 
 test.describe('the pass-through', () => {
