@@ -159,7 +159,7 @@ async function answer(req, res, folders, relayLimits) {
 
 // `mounts` serves other folders under URL prefixes ({ '/seed': 'dist-bench/seeder' }), each with its
 // own fallback page, so that several exports share one origin. `relay` bounds the WebDAV
-// pass-through otherwise than by default ({ timeoutMs, maxBytes, log }).
+// pass-through otherwise than by default ({ timeoutMs, maxBytes, log, siteNames }).
 export function serve({ root, port, host = '127.0.0.1', mounts = {}, relay: relayLimits = {} }) {
   const folders = [
     ...Object.entries(mounts).map(([prefix, folder]) => ({ prefix: prefix.replace(/\/$/, ''), base: resolve(folder) })),
@@ -184,7 +184,9 @@ export async function serveFromEnv() {
     console.error(`No web export in ${root}/: run "npm run build:web" first.`);
     process.exit(1);
   }
-  await serve({ root, port, host: process.env.HOST ?? '127.0.0.1' });
+  // SITE_NAMES: the names the site is reached by through a proxy in front ("velmora.app,www.velmora.app").
+  const siteNames = (process.env.SITE_NAMES ?? '').split(',').map((name) => name.trim()).filter(Boolean);
+  await serve({ root, port, host: process.env.HOST ?? '127.0.0.1', relay: { siteNames } });
   console.log(`Velmora is served on http://localhost:${port}`);
 }
 

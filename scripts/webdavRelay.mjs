@@ -34,10 +34,11 @@ export const isLoopback = (host) => LOOPBACK_NAMES.has(host) || host === '::1';
 
 /**
  * The page's own request must come from a page of this server: Fetch Metadata and Origin agree.
- * A server on loopback also wants a loopback name in Host, so that a foreign page whose name was
- * rebound to this machine cannot pass for the app's own.
+ * A server on loopback also wants a loopback name in Host (or one of `siteNames`, behind a proxy
+ * that keeps Host), so that a foreign page whose name was rebound to this machine cannot pass for
+ * the app's own.
  */
-function checkSender(req, loopbackOnly) {
+function checkSender(req, { loopbackOnly, siteNames = [] }) {
   if (req.headers['sec-fetch-site'] !== 'same-origin') throw new Refusal(403, 'not from the app page');
   if (loopbackOnly) {
     let name;
@@ -46,7 +47,7 @@ function checkSender(req, loopbackOnly) {
     } catch {
       throw new Refusal(403, 'unreadable host');
     }
-    if (!LOOPBACK_NAMES.has(name)) throw new Refusal(403, 'another host name');
+    if (!LOOPBACK_NAMES.has(name) && !siteNames.includes(name)) throw new Refusal(403, 'another host name');
   }
   const origin = req.headers.origin;
   if (origin === undefined) return;
@@ -178,7 +179,7 @@ function refuse(res, status, reason) {
 
 /**
  * Answers a request to the relay prefix. `limits` lets tests shorten the time and size bounds;
- * `loopbackOnly` is set by a server that listens on loopback.
+ * `loopbackOnly` is set by a server that listens on loopback, `siteNames` the other names of its site.
  */
 export async function relay(req, res, limits = {}) {
   const bounds = { ...LIMITS, ...limits };
@@ -192,7 +193,7 @@ export async function relay(req, res, limits = {}) {
   let target;
   let body;
   try {
-    checkSender(req, bounds.loopbackOnly);
+    checkSender(req, bounds);
     target = relayTarget(req.url ?? '', req.headers['x-velmora-server']);
     body = await readBody(req, bounds.maxBytes);
   } catch (error) {

@@ -15,7 +15,7 @@ const USER = 'demo';
 const PASSWORD = 'pa55-secret';
 const BASIC = `Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64')}`;
 // Small bounds, so that a test need not wait 15 s or send 64 MB.
-const LIMITS = { timeoutMs: 600, maxBytes: 256 * 1024 };
+const LIMITS = { timeoutMs: 600, maxBytes: 256 * 1024, siteNames: ['velmora.test'] };
 
 type Reply = { status: number; statusText: string; headers: IncomingHttpHeaders; body: string };
 
@@ -214,6 +214,11 @@ describe('refusals', () => {
   it('accepts a same-origin request without an Origin header, as a browser sends a GET', async () => {
     const { Origin: _origin, ...headers } = fromPage();
     expect((await send('GET', '/webdav-relay/velmora-sync.json', headers)).status).toBe(200);
+  });
+
+  it('accepts the page under a name of the site, as a proxy in front passes it on', async () => {
+    const reply = await relayed('GET', 'velmora-sync.json', { Host: 'velmora.test', Origin: 'https://velmora.test' });
+    expect(reply.status).toBe(200);
   });
 
   it('refuses a body over the bound before sending anything on', async () => {
