@@ -10,23 +10,33 @@ export const CONSENT_KEY = '@privacy_consent_agreed';
 export const test = base.extend<{ consentGiven: boolean }>({
   consentGiven: [true, { option: true }],
   page: async ({ page, consentGiven }, use) => {
-    if (consentGiven) {
-      await page.addInitScript((key) => {
-        if (window === window.top) window.localStorage.setItem(key, 'agreed');
-      }, CONSENT_KEY);
-    }
-    const problems: string[] = [];
-    // Where workers are blocked (every file but the offline test), the app's registration is told so.
-    allowed.set(page, [/^warning: Service Worker registration blocked by Playwright$/]);
-    page.on('console', (msg) => {
-      if (msg.type() === 'warning' || msg.type() === 'error') problems.push(`${msg.type()}: ${msg.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+    const problems = await watchPage(page, consentGiven);
     await use(page);
-    const expected = allowed.get(page) ?? [];
-    expect(problems.filter((p) => !expected.some((a) => a.test(p)))).toEqual([]);
+    expectQuietConsole(page, problems);
   },
 });
+
+/** Sets a page up as the fixture does (another device's page, say); returns its console problems. */
+export async function watchPage(page: Page, consentGiven: boolean): Promise<string[]> {
+  if (consentGiven) {
+    await page.addInitScript((key) => {
+      if (window === window.top) window.localStorage.setItem(key, 'agreed');
+    }, CONSENT_KEY);
+  }
+  const problems: string[] = [];
+  // Where workers are blocked (every file but the offline test), the app's registration is told so.
+  allowed.set(page, [/^warning: Service Worker registration blocked by Playwright$/]);
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning' || msg.type() === 'error') problems.push(`${msg.type()}: ${msg.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  return problems;
+}
+
+export function expectQuietConsole(page: Page, problems: string[]) {
+  const expected = allowed.get(page) ?? [];
+  expect(problems.filter((p) => !expected.some((a) => a.test(p)))).toEqual([]);
+}
 
 export { expect };
 

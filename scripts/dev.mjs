@@ -1,9 +1,11 @@
 // npm run dev: the Expo dev server for the web behind a small proxy on port 8080 that adds the
 // cross-origin isolation headers to every response, the page itself included (the dev server's
-// own middleware hooks only reach the bundles).
+// own middleware hooks only reach the bundles), and passes the sync's WebDAV requests through.
 import { spawn } from 'node:child_process';
 import { request, createServer } from 'node:http';
 import { connect } from 'node:net';
+
+import { RELAY_PREFIX, relay } from './webdavRelay.mjs';
 
 const PORT = Number(process.env.PORT ?? 8080);
 const EXPO_PORT = Number(process.env.EXPO_PORT ?? PORT + 1);
@@ -35,6 +37,15 @@ const proxy = createServer((req, res) => {
   if (req.url === '/sw.js') {
     res.writeHead(200, { ...ISOLATION, 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' });
     res.end(RETIRING_WORKER);
+    return;
+  }
+  // The sync's WebDAV requests pass through here as they do under npm start.
+  if (req.url?.startsWith(RELAY_PREFIX)) {
+    relay(req, res, { loopbackOnly: true }).catch((error) => {
+      console.error('the WebDAV pass-through failed', error.message);
+      if (!res.headersSent) res.writeHead(500, ISOLATION);
+      res.end();
+    });
     return;
   }
   const upstream = request(

@@ -7,6 +7,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { RELAY_PREFIX, isLoopback, relay } from './webdavRelay.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -94,7 +96,11 @@ function matches(ifNoneMatch, etag) {
     .some((tag) => tag === '*' || tag === etag);
 }
 
-async function answer(req, res, folders) {
+async function answer(req, res, folders, relayLimits) {
+  if (req.url?.startsWith(RELAY_PREFIX)) {
+    await relay(req, res, relayLimits);
+    return;
+  }
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
   res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
@@ -154,14 +160,16 @@ async function answer(req, res, folders) {
 }
 
 // `mounts` serves other folders under URL prefixes ({ '/seed': 'dist-bench/seeder' }), each with its
-// own fallback page, so that several exports share one origin.
-export function serve({ root, port, host = '127.0.0.1', mounts = {} }) {
+// own fallback page, so that several exports share one origin. `relay` bounds the WebDAV
+// pass-through otherwise than by default ({ timeoutMs, maxBytes, log, siteNames }).
+export function serve({ root, port, host = '127.0.0.1', mounts = {}, relay: relayLimits = {} }) {
   const folders = [
     ...Object.entries(mounts).map(([prefix, folder]) => ({ prefix: prefix.replace(/\/$/, ''), base: resolve(folder) })),
     { prefix: '', base: resolve(root) },
   ];
+  const relaying = { loopbackOnly: isLoopback(host), ...relayLimits };
   const server = createServer((req, res) => {
-    answer(req, res, folders).catch((error) => {
+    answer(req, res, folders, relaying).catch((error) => {
       console.error('serving', req.url, 'failed', error);
       if (!res.headersSent) res.writeHead(500);
       res.end();
@@ -178,7 +186,9 @@ export async function serveFromEnv() {
     console.error(`No web export in ${root}/: run "npm run build:web" first.`);
     process.exit(1);
   }
-  await serve({ root, port, host: process.env.HOST ?? '127.0.0.1' });
+  // SITE_NAMES: the names the site is reached by through a proxy in front ("velmora.app,www.velmora.app").
+  const siteNames = (process.env.SITE_NAMES ?? '').split(',').map((name) => name.trim()).filter(Boolean);
+  await serve({ root, port, host: process.env.HOST ?? '127.0.0.1', relay: { siteNames } });
   console.log(`Velmora is served on http://localhost:${port}`);
 }
 

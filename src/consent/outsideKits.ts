@@ -71,7 +71,7 @@ export const OUTSIDE_KITS: readonly OutsideKit[] = [
     company: EXPO,
     url: 'https://docs.expo.dev/versions/latest/sdk/sqlite/',
     purpose: '本地数据库模块，读写您的饮品记录和品牌列表',
-    data: '您录入的饮品记录（名称、品牌、分类、杯型、价格、甜度、温度、小料、热量、糖分、咖啡因、备注、评分、照片地址和日期），仅保存在本机数据库文件drink-tracker.db中，不上传',
+    data: '您录入的饮品记录（名称、品牌、分类、杯型、价格、甜度、温度、小料、热量、糖分、咖啡因、备注、评分、照片地址和日期），保存在本机数据库文件drink-tracker.db中；该组件不上传任何内容，只有您开启云端同步后，Velmora才把记录发送到您指定的服务器',
   },
   {
     name: 'SQLite',
@@ -95,6 +95,20 @@ export const OUTSIDE_KITS: readonly OutsideKit[] = [
     url: 'https://docs.expo.dev/versions/latest/sdk/document-picker/',
     purpose: '调用系统文件选择器，让您为饮品或自定义品牌挑选一张图片',
     data: '仅读取您在系统选择器中主动选中的那一张图片，不读取其他文件，不上传',
+  },
+  {
+    name: 'expo-secure-store',
+    company: EXPO,
+    url: 'https://docs.expo.dev/versions/latest/sdk/securestore/',
+    purpose: '安全存储模块，在您开启云端同步时保存您的服务器密码，由安卓密钥库（Android Keystore）中的密钥加密',
+    data: '您为云端同步填写的服务器密码，仅加密保存在本机，不上传，也不进入备份',
+  },
+  {
+    name: 'expo-crypto',
+    company: EXPO,
+    url: 'https://docs.expo.dev/versions/latest/sdk/crypto/',
+    purpose: '加密基础模块，在本机为每条饮品记录生成各设备共用的随机编号，并计算照片的校验值，使云端同步能认出同一条记录与同一张照片',
+    data: NOTHING,
   },
   {
     name: 'expo-image-manipulator',
@@ -227,8 +241,8 @@ export const OUTSIDE_KITS: readonly OutsideKit[] = [
     name: 'OkHttp',
     company: SQUARE,
     url: 'https://square.github.io/okhttp/',
-    purpose: 'HTTP网络客户端，是React Native安卓版网络与图片加载层的组成部分；Velmora的程序代码不通过它发起任何网络请求',
-    data: NOTHING,
+    purpose: 'HTTP网络客户端，是React Native安卓版网络与图片加载层的组成部分；Velmora只在您开启云端同步后通过它与您指定的服务器通信，此外不发起任何网络请求',
+    data: '不收集任何个人信息；云端同步时只在Velmora与您指定的服务器之间传送您的日记，不向其他服务器发送数据',
   },
   {
     name: 'Okio',

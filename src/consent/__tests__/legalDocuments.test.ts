@@ -33,8 +33,8 @@ function textNodes(root: Node): Text[] {
 }
 
 describe.each([
-  { name: 'user agreement', html: USER_AGREEMENT_HTML, doc: agreement, title: '用户协议', sections: 10, links: 0, length: 13_700 },
-  { name: 'privacy policy', html: PRIVACY_POLICY_HTML, doc: policy, title: '隐私政策', sections: 9, links: 46, length: 76_500 },
+  { name: 'user agreement', html: USER_AGREEMENT_HTML, doc: agreement, title: '用户协议', sections: 10, links: 0, length: 14_200 },
+  { name: 'privacy policy', html: PRIVACY_POLICY_HTML, doc: policy, title: '隐私政策', sections: 9, links: 48, length: 83_200 },
 ])('the $name', ({ html, doc, title, sections, links, length }) => {
   it('is a whole Chinese page with a fixed viewport', () => {
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
@@ -140,8 +140,8 @@ describe('the privacy policy', () => {
   });
 
   it('catalogues every shipped kit with its own address as the link', () => {
-    expect(entries).toHaveLength(42);
-    expect(new Set(OUTSIDE_KITS.map((kit) => kit.url)).size).toBe(42);
+    expect(entries).toHaveLength(44);
+    expect(new Set(OUTSIDE_KITS.map((kit) => kit.url)).size).toBe(44);
     entries.forEach((entry, i) => {
       const kit = OUTSIDE_KITS[i];
       expect(all(entry, 'p').map(text)).toEqual([
@@ -197,5 +197,23 @@ describe.each([
     expect(clearing.length).toBeGreaterThan(0);
     for (const paragraph of clearing) expect(paragraph).toMatch(/只删除.*缓存文件/);
     expect(clearing.join('')).toContain('不会删除您的饮品记录、照片、同意标记或每月预算');
+  });
+
+  it('says wherever it promises no network use that the sync, once turned on, is the exception', () => {
+    const promises = all(doc, 'p')
+      .map(text)
+      .filter((paragraph) => /不发起任何网络请求|不会产生任何网络连接|不需要网络连接|不会通过网络/.test(paragraph));
+    expect(promises.length).toBeGreaterThan(0);
+    for (const paragraph of promises) expect(paragraph).toContain('云端同步');
+  });
+
+  it('says where the sync sends the diary, that we receive none of it, that the password stays on the device, and how to stop it', () => {
+    const body = text(doc.body);
+    expect(body).toMatch(/饮品记录[^。]*照片和每月预算[^。]*发送到[^。]*服务器上您的账户中/);
+    expect(body).toMatch(/我们[^。]*不会收到/);
+    expect(body).toMatch(/密码只保存在您的设备上/);
+    const stopping = paragraphsWith('停止同步并清除账户信息').filter((paragraph) => paragraph.includes('点击'));
+    expect(stopping.length).toBeGreaterThan(0);
+    expect(stopping.join('')).toMatch(/服务器上已同步的文件不会因此被删除/);
   });
 });
