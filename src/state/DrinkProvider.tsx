@@ -210,14 +210,17 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
     [store],
   );
 
-  // The holder's own writes are applied as they complete; a change of every drink (a restore) reads
-  // the most recent drinks again, and the held month when the drink tab next shows it.
+  // The holder's own writes are applied as they complete; a change of every drink (a restore) and
+  // the days a sync brought from another device read the most recent drinks again, and the held
+  // month with them.
   useDiaryChange((change) => {
-    if (change.kind !== 'everything') return;
+    if (change.kind !== 'everything' && !(change.fromSync && change.kind === 'days')) return;
+    const held = wanted.current;
     drinkApi.getRecent({ limit: RECENT_LIMIT }).then(
       (records) => {
         wanted.current = null;
         commit(() => ({ recent: landRecent(EMPTY_STORE.recent, records, RECENT_LIMIT), month: null }));
+        if (held) hold(held);
       },
       (error: unknown) => {
         console.error('refreshDrinks failed', error);
