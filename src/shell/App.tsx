@@ -10,6 +10,7 @@ import { BrandProvider } from '../state/BrandProvider';
 import { DrinkProvider, useDrinks } from '../state/DrinkProvider';
 import { SelectedDateProvider } from '../state/SelectedDateProvider';
 import { COLORS } from '../ui/colors';
+import { useDailyReminder } from './dailyReminder';
 import { DatabaseGate } from './DatabaseGate';
 import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
 import { takeStartUp } from './startUp';
@@ -100,8 +101,17 @@ function Shell() {
   // A page that could not load shows the tab bar too: without its code it may have no way back.
   const [pageFailed, setPageFailed] = useState(false);
 
+  // A tap on the reminder opens the new-drink form on today, from whichever tab is shown.
+  const [newDrinkAsked, setNewDrinkAsked] = useState(false);
+
   const handleTabPress = useCallback((id: TabId) => setActiveTab(id), []);
   const handleSecondaryChange = useCallback((value: boolean) => setSecondary(value), []);
+  const handleReminderOpened = useCallback(() => {
+    setActiveTab('drink');
+    setNewDrinkAsked(true);
+  }, []);
+  const handleNewDrinkTaken = useCallback(() => setNewDrinkAsked(false), []);
+  useDailyReminder(handleReminderOpened);
 
   return (
     <BrandProvider>
@@ -113,7 +123,12 @@ function Shell() {
             {/* The key makes each switch create the tab's content anew. */}
             <View style={styles.content} key={activeTab}>
               <PageFailureContext.Provider value={setPageFailed}>
-                <TabContent tab={activeTab} onSecondaryChange={handleSecondaryChange} />
+                <TabContent
+                  tab={activeTab}
+                  onSecondaryChange={handleSecondaryChange}
+                  newDrinkAsked={newDrinkAsked}
+                  onNewDrinkTaken={handleNewDrinkTaken}
+                />
               </PageFailureContext.Provider>
             </View>
             {secondary && !pageFailed ? null : <TabBar activeTab={activeTab} onTabPress={handleTabPress} />}
@@ -139,10 +154,23 @@ function IdleWork() {
   return null;
 }
 
-function TabContent({ tab, onSecondaryChange }: { tab: TabId; onSecondaryChange: (value: boolean) => void }) {
+type TabContentProps = {
+  tab: TabId;
+  onSecondaryChange: (value: boolean) => void;
+  newDrinkAsked: boolean;
+  onNewDrinkTaken: () => void;
+};
+
+function TabContent({ tab, onSecondaryChange, newDrinkAsked, onNewDrinkTaken }: TabContentProps) {
   switch (tab) {
     case 'drink':
-      return <DrinkTabContent onSecondaryChange={onSecondaryChange} />;
+      return (
+        <DrinkTabContent
+          onSecondaryChange={onSecondaryChange}
+          newDrinkAsked={newDrinkAsked}
+          onNewDrinkTaken={onNewDrinkTaken}
+        />
+      );
     case 'stats':
       return <StatsTabContent onSecondaryChange={onSecondaryChange} />;
     case 'nutrition':
