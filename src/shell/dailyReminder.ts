@@ -26,10 +26,7 @@ function serial(step: () => Promise<void>): Promise<void> {
   return run;
 }
 
-async function plan(): Promise<void> {
-  const setting = await readReminderSetting();
-  // Turning it off cancelled what was planned; a start with it off has nothing to do.
-  if (!setting.on) return;
+async function plan(setting: ReminderSetting): Promise<void> {
   const now = new Date();
   const sums = await periodApi.getSums(reminderRange(now));
   const days = new Set(sums.filter((sum) => sum.cups > 0).map((sum) => normalizeDateKey(sum.date)));
@@ -38,14 +35,21 @@ async function plan(): Promise<void> {
 
 /** Plans the reminders anew from the stored setting and the diary. */
 export function replanReminders(): Promise<void> {
-  return serial(plan);
+  return serial(async () => {
+    const setting = await readReminderSetting();
+    // Turning it off cancelled what was planned; a start with it off has nothing to do.
+    if (setting.on) await plan(setting);
+  });
 }
 
-/** Keeps `setting` and plans by it: the reminders at its time, or none when it is off. */
+/**
+ * Plans by `setting` (the reminders at its time, or none when it is off), then keeps it: a plan
+ * that failed leaves the stored setting as it was.
+ */
 export function applyReminderSetting(setting: ReminderSetting): Promise<void> {
   return serial(async () => {
+    await (setting.on ? plan(setting) : cancelReminders());
     await storeReminderSetting(setting);
-    await (setting.on ? plan() : cancelReminders());
   });
 }
 

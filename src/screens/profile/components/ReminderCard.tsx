@@ -99,6 +99,7 @@ export function ReminderCard() {
             <Text style={styles.note}>{NOTE}</Text>
           </View>
           <Switch
+            accessible
             aria-label="每日提醒"
             aria-checked={on}
             aria-disabled={busy}
