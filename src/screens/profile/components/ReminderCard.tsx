@@ -26,6 +26,8 @@ const NOTE = remindsOnlyWhileOpen ? '需要保持页面打开才会提醒' : '�
 
 type Note = { text: string; settings: boolean };
 
+const WEB_THUMB = { activeThumbColor: COLORS.primary } as object;
+
 // The daily reminder's row on 我的: a switch, and the time it comes at.
 export function ReminderCard() {
   // Shown as the default until the stored one is read (in a moment); nothing stored draws nothing anew.
@@ -108,6 +110,8 @@ export function ReminderCard() {
             onValueChange={handleSwitch}
             trackColor={{ false: COLORS.cellInactive, true: COLORS.primarySoft }}
             thumbColor={on ? COLORS.primary : COLORS.textSecondary}
+            // The web's switch takes the thumb's colour when on from a prop of its own.
+            {...WEB_THUMB}
           />
         </View>
         <View style={styles.row}>
