@@ -10,7 +10,7 @@ import { BrandProvider } from '../state/BrandProvider';
 import { DrinkProvider, useDrinks } from '../state/DrinkProvider';
 import { SelectedDateProvider } from '../state/SelectedDateProvider';
 import { COLORS } from '../ui/colors';
-import { useDailyReminder } from './dailyReminder';
+import { replanLogged, useDailyReminder } from './dailyReminder';
 import { DatabaseGate } from './DatabaseGate';
 import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
 import { takeStartUp } from './startUp';
@@ -139,9 +139,9 @@ function Shell() {
   );
 }
 
-// The photo sweep reads every stored picture address and the other pages' code is fetched ahead:
-// both wait until the drink tab's first read has come back and the first screen has had a quiet
-// moment, so that neither competes with it (the shell is made while the database still opens).
+// The photo sweep reads every stored picture address, the other pages' code is fetched ahead and
+// the daily reminder is planned: all three wait until the drink tab's first read has come back and the first screen has had a quiet
+// moment, so that none competes with it (the shell is made while the database still opens).
 function IdleWork() {
   const { firstReadDone } = useDrinks();
   useEffect(() => {
@@ -149,6 +149,7 @@ function IdleWork() {
     return whenIdle(() => {
       sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
       preloadLazyPages();
+      replanLogged();
     });
   }, [firstReadDone]);
   return null;

@@ -53,18 +53,19 @@ export function applyReminderSetting(setting: ReminderSetting): Promise<void> {
   });
 }
 
-function replanLogged(): void {
+/** replanReminders, its failure logged: what the start-up and the listeners call. */
+export function replanLogged(): void {
   replanReminders().catch((error: unknown) => console.error('planning the daily reminder failed', error));
 }
 
 const touchesDrinks = (change: DiaryChange) => change.kind !== 'budget';
 
-/** Plans the reminders while the shell is shown, and calls `onOpened` on a tap on one. */
+/**
+ * Plans the reminders anew while the shell is shown (the start's plan waits for the first screen,
+ * see IdleWork), and calls `onOpened` on a tap on one.
+ */
 export function useDailyReminder(onOpened: () => void): void {
-  useEffect(() => {
-    replanLogged();
-    return onTodayChange(replanLogged);
-  }, []);
+  useEffect(() => onTodayChange(replanLogged), []);
   useDiaryChange((change) => {
     if (touchesDrinks(change)) replanLogged();
   });

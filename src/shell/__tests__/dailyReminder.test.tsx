@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { useDatabaseFolder } from '../../../test/databaseFolder';
@@ -31,7 +31,7 @@ describe('the daily reminder in the app', () => {
 
   it('plans nothing at start while it is off', async () => {
     await startApp();
-    await settle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
     expect(Notifications.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
   });
@@ -39,8 +39,8 @@ describe('the daily reminder in the app', () => {
   it('plans the next one-shot reminders at start, and after a save of today leaves today out', async () => {
     await storeReminderSetting({ on: true, time: '20:00' });
     await startApp();
-    await settle();
-    expect(plannedDays()).toEqual([18, 19, 20, 21, 22, 23, 24]);
+    // Once the first screen has had its quiet moment.
+    await waitFor(() => expect(plannedDays()).toEqual([18, 19, 20, 21, 22, 23, 24]));
 
     await act(() => drinkApi.add(makeRecord({ date: '2026-03-18' })));
     await settle();

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { readReminderSetting, storeReminderSetting } from '../../../data/reminderSetting';
@@ -15,6 +15,7 @@ const REFUSED = '没有通知权限，请在系统设置中允许通知后再开
 
 freshDiaryEachTest(NOW);
 beforeAll(() => Ionicons.loadFont());
+beforeEach(() => jest.spyOn(AppState, 'addEventListener'));
 
 const settle = () => act(async () => {});
 const reminderSwitch = (checked?: boolean) => screen.getByRole('switch', { name: '每日提醒', checked });
@@ -97,6 +98,21 @@ describe('the daily reminder row', () => {
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
     expect(reminderSwitch(false)).toBeTruthy();
     expect(await readReminderSetting()).toEqual({ on: false, time: '20:00' });
+  });
+
+  it('says a permission taken back while it is on, and stops saying it once it is given again', async () => {
+    await storeReminderSetting({ on: true, time: '20:00' });
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(DENIED as never);
+    await renderCard();
+    expect(screen.getByText('通知权限已关闭，提醒不会出现，请在系统设置中允许通知')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '去设置' })).toBeTruthy();
+
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(GRANTED as never);
+    act(() => {
+      for (const [, listener] of jest.mocked(AppState.addEventListener).mock.calls) listener('active');
+    });
+    await settle();
+    expect(screen.queryByText('通知权限已关闭，提醒不会出现，请在系统设置中允许通知')).toBeNull();
   });
 
   it('keeps a time chosen in the dialog and plans at it; a dismissed dialog changes nothing', async () => {

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { DEFAULT_REMINDER, readReminderSetting, type ReminderSetting } from '../../../data/reminderSetting';
 import {
   askReminderPermission,
+  hasReminderPermission,
   openReminderSettings,
   remindsOnlyWhileOpen,
 } from '../../../platform/reminderNotices';
@@ -21,6 +22,10 @@ import { ActionCard } from './ActionCard';
 const REFUSED = openReminderSettings
   ? '没有通知权限，请在系统设置中允许通知后再开启'
   : '浏览器没有允许通知，请在网站设置中允许后再开启';
+// On, but the permission was taken back in the settings since.
+const LOST = openReminderSettings
+  ? '通知权限已关闭，提醒不会出现，请在系统设置中允许通知'
+  : '浏览器已不允许通知，提醒不会出现，请在网站设置中允许';
 const SAVE_FAILED = '提醒设置没有保存上，请重试';
 const NOTE = remindsOnlyWhileOpen ? '需要保持页面打开才会提醒' : '当天还没记录时提醒记一笔';
 
@@ -46,6 +51,25 @@ export function ReminderCard() {
         if (shownRef.current && stored !== DEFAULT_REMINDER) setSetting(stored);
       });
   }, [shownRef]);
+
+  // While it is on, a permission taken back is said, and looked at again on each return to the app.
+  useEffect(() => {
+    if (!setting.on) return;
+    const check = () => {
+      hasReminderPermission()
+        .then((granted) => {
+          if (!shownRef.current) return;
+          setNote((shown) => {
+            if (!granted) return { text: LOST, settings: openReminderSettings !== null };
+            return shown?.text === LOST ? null : shown;
+          });
+        })
+        .catch((error: unknown) => console.error('reading the notification permission failed', error));
+    };
+    check();
+    const subscription = AppState.addEventListener('change', (state) => state === 'active' && check());
+    return () => subscription.remove();
+  }, [setting.on, shownRef]);
 
   const apply = async (next: ReminderSetting) => {
     await applyReminderSetting(next);
