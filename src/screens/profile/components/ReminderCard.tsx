@@ -9,6 +9,7 @@ import {
   openReminderSettings,
   remindsOnlyWhileOpen,
 } from '../../../platform/reminderNotices';
+import { switchState } from '../../../platform/switchState';
 import { TimeField } from '../../../platform/TimeField';
 import { applyReminderSetting, REMINDER_NOTICE } from '../../../shell/dailyReminder';
 import { COLORS } from '../../../ui/colors';
@@ -127,8 +128,7 @@ export function ReminderCard() {
           <Switch
             accessible
             aria-label="每日提醒"
-            aria-checked={on}
-            aria-disabled={busy}
+            {...switchState(on)}
             disabled={busy}
             value={on}
             onValueChange={handleSwitch}
