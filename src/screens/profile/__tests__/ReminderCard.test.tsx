@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
@@ -133,6 +134,15 @@ describe('the daily reminder row', () => {
     expect(await readReminderSetting()).toEqual({ on: true, time: '07:30' });
     // 07:30 today has passed at 10:00.
     expect(scheduled()[0]).toBe('3-19 7:30');
+  });
+
+  it('says so when the stored setting cannot be read, and shows the default', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('no storage'));
+    await renderCard();
+    expect(screen.getByText('提醒设置读取失败，请重新打开应用')).toBeTruthy();
+    expect(reminderSwitch(false)).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('reading the reminder setting failed', expect.any(Error));
   });
 
   it('says so when the setting cannot be kept, and stays as it was', async () => {

@@ -28,6 +28,7 @@ const LOST = openReminderSettings
   ? '通知权限已关闭，提醒不会出现，请在系统设置中允许通知'
   : '浏览器已不允许通知，提醒不会出现，请在网站设置中允许';
 const SAVE_FAILED = '提醒设置没有保存上，请重试';
+const READ_FAILED = '提醒设置读取失败，请重新打开应用';
 const NOTE = remindsOnlyWhileOpen ? '需要保持页面打开才会提醒' : '当天还没记录时提醒记一笔';
 
 type Note = { text: string; settings: boolean };
@@ -46,6 +47,7 @@ export function ReminderCard() {
     readReminderSetting()
       .catch((error: unknown) => {
         console.error('reading the reminder setting failed', error);
+        if (shownRef.current) setNote({ text: READ_FAILED, settings: false });
         return DEFAULT_REMINDER;
       })
       .then((stored) => {
