@@ -167,6 +167,13 @@ TAB_GLYPHS.forEach((g, i) => {
   }
 }
 
+// The status bar's notification icon, 96 px: Android draws only its alpha, so the cup is white on
+// nothing (the app icon's black square would show as a white one).
+{
+  const cup = solidCup('notecup', WHITE, { pearls: false });
+  add('icons/notification_icon.png', 96, 96, svg(96, 96, `<g transform="scale(4)">${cup.body}</g>`, cup.defs), { scale: 1 });
+}
+
 // Drink category pictures, 76 dp, on a soft tinted disc so they sit well in
 // the dark 80 / 48 dp circles they are shown in.
 {

@@ -22,3 +22,16 @@ jest.mock('react-native-webview', () => {
 // The screens' code that comes on demand in the app is loaded before each file's tests, which look
 // at the pages, not at their loading (src/shell/__tests__/lazyPage.test.tsx does).
 beforeAll(() => require('../src/shell/lazyPage').loadAllLazyPages());
+
+// expo-notifications is a native module with no Node side: its functions stand in as mocks that
+// schedule nothing and answer as a phone that has not been asked yet. A test sets what it needs.
+jest.mock('expo-notifications', () => require('./expoNotificationsMock'));
+beforeEach(() => require('./expoNotificationsMock').resetNotificationsMock());
+
+// The time picker's dialog is the system's (no native module under Jest): a test answers its
+// `open` as the user would.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));

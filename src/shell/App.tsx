@@ -13,6 +13,7 @@ import { DrinkProvider, useDrinks } from '../state/DrinkProvider';
 import { SelectedDateProvider } from '../state/SelectedDateProvider';
 import { COLORS } from '../ui/colors';
 import { MessageBar, useMessage } from '../ui/MessageBar';
+import { replanLogged, useDailyReminder } from './dailyReminder';
 import { DatabaseGate } from './DatabaseGate';
 import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
 import { loadSyncKit } from './loadSyncKit';
@@ -109,8 +110,17 @@ function Shell() {
   const [notice, showNotice] = useMessage();
   const handleNewBuild = useCallback(() => showNotice('已更新到新版本'), [showNotice]);
 
+  // A tap on the reminder opens the new-drink form on today, from whichever tab is shown.
+  const [newDrinkAsked, setNewDrinkAsked] = useState(false);
+
   const handleTabPress = useCallback((id: TabId) => setActiveTab(id), []);
   const handleSecondaryChange = useCallback((value: boolean) => setSecondary(value), []);
+  const handleReminderOpened = useCallback(() => {
+    setActiveTab('drink');
+    setNewDrinkAsked(true);
+  }, []);
+  const handleNewDrinkTaken = useCallback(() => setNewDrinkAsked(false), []);
+  useDailyReminder(handleReminderOpened);
 
   return (
     <BrandProvider>
@@ -123,7 +133,12 @@ function Shell() {
               {/* The key makes each switch create the tab's content anew. */}
               <View style={styles.content} key={activeTab}>
                 <PageFailureContext.Provider value={setPageFailed}>
-                  <TabContent tab={activeTab} onSecondaryChange={handleSecondaryChange} />
+                  <TabContent
+                    tab={activeTab}
+                    onSecondaryChange={handleSecondaryChange}
+                    newDrinkAsked={newDrinkAsked}
+                    onNewDrinkTaken={handleNewDrinkTaken}
+                  />
                 </PageFailureContext.Provider>
               </View>
               <MessageBar message={notice} bottom={NOTICE_BOTTOM} />
@@ -137,10 +152,10 @@ function Shell() {
 }
 
 // The photo sweep reads every stored picture address, the other pages' code is fetched ahead and
-// the web app's offline worker is registered (it then fetches the whole export) and the automatic
-// sync (with the sync's code) starts: all wait until the drink tab's first read has come back and the
-// first screen has had a quiet moment, so that none competes with it (the shell is made while the
-// database still opens).
+// the web app's offline worker is registered (it then fetches the whole export), the daily reminder
+// is planned and the automatic sync (with the sync's code) starts: all wait until the drink tab's
+// first read has come back and the first screen has had a quiet moment, so that none competes with
+// it (the shell is made while the database still opens).
 function IdleWork({ onNewBuild }: { onNewBuild: () => void }) {
   const { firstReadDone } = useDrinks();
   useEffect(() => {
@@ -151,6 +166,7 @@ function IdleWork({ onNewBuild }: { onNewBuild: () => void }) {
       sweepOrphanPhotos().catch((error: unknown) => console.warn('sweeping orphaned photos failed', error));
       preloadLazyPages();
       keepOffline(onNewBuild);
+      replanLogged();
       loadSyncKit().then(
         ({ startAutoSync }) => {
           if (!left) stopAutoSync = startAutoSync();
@@ -178,10 +194,23 @@ function keepOffline(onNewBuild: () => void) {
   registerOfflineWorker().catch((error: unknown) => console.warn('registering the offline worker failed', error));
 }
 
-function TabContent({ tab, onSecondaryChange }: { tab: TabId; onSecondaryChange: (value: boolean) => void }) {
+type TabContentProps = {
+  tab: TabId;
+  onSecondaryChange: (value: boolean) => void;
+  newDrinkAsked: boolean;
+  onNewDrinkTaken: () => void;
+};
+
+function TabContent({ tab, onSecondaryChange, newDrinkAsked, onNewDrinkTaken }: TabContentProps) {
   switch (tab) {
     case 'drink':
-      return <DrinkTabContent onSecondaryChange={onSecondaryChange} />;
+      return (
+        <DrinkTabContent
+          onSecondaryChange={onSecondaryChange}
+          newDrinkAsked={newDrinkAsked}
+          onNewDrinkTaken={onNewDrinkTaken}
+        />
+      );
     case 'stats':
       return <StatsTabContent onSecondaryChange={onSecondaryChange} />;
     case 'nutrition':

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { lazyPage } from '../../shell/lazyPage';
 import { usePageStack } from '../../shell/pageStack';
@@ -15,7 +15,12 @@ const AddDrinkScreen = lazyPage(() => import('./AddDrinkScreen').then((m) => m.A
 const DrinkSearchScreen = lazyPage(() => import('./DrinkSearchScreen').then((m) => m.DrinkSearchScreen));
 const FoundDrinkScreen = lazyPage(() => import('./FoundDrinkScreen').then((m) => m.FoundDrinkScreen));
 
-type Props = { onSecondaryChange?: SecondaryChange };
+type Props = {
+  onSecondaryChange?: SecondaryChange;
+  /** The new-drink form on today is asked for (a tap on the daily reminder): it opens, once. */
+  newDrinkAsked?: boolean;
+  onNewDrinkTaken?: () => void;
+};
 
 // The form, for a new drink of a day or for one to edit, opened from the day list or from a found
 // drink's page (which it returns to, leaving the home screen's day alone).
@@ -34,9 +39,14 @@ function dayOfDrink(item: DrinkItem, today: CalendarDate): CalendarDate {
 export const SAVED_AFTER_LEAVING = '刚才那杯已保存';
 export const NOT_SAVED_AFTER_LEAVING = '刚才那杯没有保存上，请重新记录';
 
-export function DrinkTabContent({ onSecondaryChange }: Props) {
+export function DrinkTabContent({ onSecondaryChange, newDrinkAsked = false, onNewDrinkTaken }: Props) {
   const { page, push, pop } = usePageStack<Page>(onSecondaryChange);
   const today = useToday();
+  useEffect(() => {
+    if (!newDrinkAsked) return;
+    onNewDrinkTaken?.();
+    push({ kind: 'form', date: today });
+  }, [newDrinkAsked, onNewDrinkTaken, push, today]);
   const [dateToRestore, setDateToRestore] = useState<CalendarDate | undefined>(undefined);
   // Where the focus goes back to on the home screen: the control that opened the page, or the saved row.
   const [focusToRestore, setFocusToRestore] = useState<HomeFocus | undefined>(undefined);

@@ -14,6 +14,7 @@ import { PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
 import { Screen } from '../../ui/Screen';
 import { ActionCard } from './components/ActionCard';
 import { ActionRow } from './components/ActionRow';
+import { ReminderCard } from './components/ReminderCard';
 
 type Action = () => void;
 
@@ -103,6 +104,9 @@ export function ProfileScreen({
           </View>
         </View>
         <View style={styles.secondRow}>{secondRow.map(renderEntry)}</View>
+        <View style={styles.reminder}>
+          <ReminderCard />
+        </View>
         <View style={styles.backup}>
           <ActionCard>
             <ActionRow
@@ -137,7 +141,8 @@ const styles = StyleSheet.create({
   headingText: { fontSize: TYPE.subtitle, fontWeight: '600', color: COLORS.text },
   underline: { height: 2, marginTop: 2, borderRadius: RADII.underline, backgroundColor: COLORS.primary },
   secondRow: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  backup: { marginTop: 32 },
+  reminder: { marginTop: 32 },
+  backup: { marginTop: 16 },
   sync: { marginTop: 12 },
   pressed: { opacity: 0.8 },
 });
