@@ -2,6 +2,7 @@
 // tab), worked out by the database.
 import { getAllAsync } from './db';
 import { storedNumber } from './drinkReads';
+import { DEFAULT_NAME } from './recordMapping';
 
 /** The drinks of one stored date and one stored category: how many, and their sums (NULL adds 0). */
 export type DrinkSums = {
@@ -91,4 +92,22 @@ export async function sumDrinksByBrand(start: string, end: string): Promise<Bran
   const sums = await getAllAsync<BrandSums>(SUM_DRINKS_BY_BRAND, [start, end]);
   const texts = await getAllAsync<Pick<BrandSums, 'brand'> & { amount: unknown }>(LIST_TEXT_AMOUNTS_BY_BRAND, [start, end]);
   return addStoredTexts(sums, texts, (row: Pick<BrandSums, 'brand'>) => row.brand, ['amount'] as const);
+}
+
+/** The drinks of one name in a range: how many. */
+export type NameSums = {
+  /** The stored name without the blanks around it; never empty, never the unnamed drinks' name. */
+  name: string;
+  cups: number;
+};
+
+const DRINK_NAME = 'TRIM(name, char(32, 9, 10, 13, 12288))';
+
+// Drinks saved without a name are listed as DEFAULT_NAME: no favourite to name, so left out.
+export const COUNT_DRINKS_BY_NAME = `SELECT ${DRINK_NAME} AS name, COUNT(*) AS cups FROM drink_records
+WHERE date >= ? AND date < ? AND ${DRINK_NAME} NOT IN ('', ?) GROUP BY ${DRINK_NAME}`;
+
+/** How many drinks of each name the rows with `start` <= date < `end` hold, in no order. */
+export function countDrinksByName(start: string, end: string): Promise<NameSums[]> {
+  return getAllAsync<NameSums>(COUNT_DRINKS_BY_NAME, [start, end, DEFAULT_NAME]);
 }

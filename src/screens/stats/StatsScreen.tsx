@@ -25,15 +25,20 @@ import { ExpenseSection } from './components/ExpenseSection';
 import { OverviewSection } from './components/OverviewSection';
 import { StatsHeader } from './components/StatsHeader';
 import { TrendSection } from './components/TrendSection';
+import { YearReviewCard } from './components/YearReviewCard';
 import { topBrands } from './brandFigures';
 import { pieSide, selectedDayAmount, xAxisDays } from './statsFigures';
 import { useMonthlyBudget } from './useMonthlyBudget';
 import { useBrandSums } from './useBrandSums';
 import { useStatsData } from './useStatsData';
 
-type Props = { onExpenseItemPress?: (record: DrinkRecord) => void };
+type Props = {
+  onExpenseItemPress?: (record: DrinkRecord) => void;
+  /** Year mode's card opens the review of the shown year. */
+  onYearReviewPress?: (year: number) => void;
+};
 
-export function StatsScreen({ onExpenseItemPress }: Props) {
+export function StatsScreen({ onExpenseItemPress, onYearReviewPress }: Props) {
   const { selectedDate } = useSelectedDate();
   const { getBrandById } = useBrands();
   const { width } = useWindowDimensions();
@@ -146,6 +151,9 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
                   readFailed={budgetReadFailed}
                   onPress={openBudgetDialog}
                 />
+              ) : null}
+              {inYear && onYearReviewPress ? (
+                <YearReviewCard year={yearNav.year} onPress={() => onYearReviewPress(yearNav.year)} />
               ) : null}
             </OverviewSection>
             <TrendSection
