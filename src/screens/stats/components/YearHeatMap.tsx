@@ -39,6 +39,17 @@ export function heatMapLabel(year: number, dayCups: readonly number[]): string {
   return `${year}年每日杯数热力图：${active}天有饮品，单日最多${dayCups[busiest]}杯（${month}月${day}日）`;
 }
 
+// The month a band's week is labelled with: the month of its first day, where the week before in
+// the band began in another month (or there is none before it); else null.
+function monthNamedAt(year: number, weeks: readonly (number | null)[][], column: number): number | null {
+  const monthOf = (week: readonly (number | null)[]) => {
+    const first = week.find((index) => index !== null);
+    return first === undefined || first === null ? null : dateOfYearDay(year, first).month;
+  };
+  const month = monthOf(weeks[column]);
+  return column === 0 || month !== monthOf(weeks[column - 1]) ? month : null;
+}
+
 // A calendar heat map: one column a Monday-first week, one cell a day, coloured by its cups.
 export const YearHeatMap = memo(function YearHeatMap({ year, dayCups, width }: Props) {
   const cell = heatCellSize(width);
@@ -53,15 +64,15 @@ export const YearHeatMap = memo(function YearHeatMap({ year, dayCups, width }: P
     <View style={styles.map}>
       <View role="img" aria-label={heatMapLabel(year, dayCups)} style={styles.bands}>
         {bands.map((weeks, band) => (
-          <Svg key={band} width={weeks.length * step - GAP} height={bandHeight} aria-hidden>
+          // As wide as the map, so that a month named over a band's last week is not cut off.
+          <Svg key={band} width={width} height={bandHeight} aria-hidden>
             {weeks.map((week, column) => {
-              // A month is named over the week its first day falls in.
-              const first = week.find((index) => index !== null && dateOfYearDay(year, index).day === 1);
+              const named = monthNamedAt(year, weeks, column);
               return (
                 <Fragment key={column}>
-                  {first !== undefined && first !== null ? (
-                    <SvgText x={column * step} y={MONTH_ROW - 4} fill={COLORS.textSecondary} fontSize={TYPE.micro - 2}>
-                      {`${dateOfYearDay(year, first).month}月`}
+                  {named !== null ? (
+                    <SvgText x={column * step} y={MONTH_ROW - 4} fill={COLORS.textSecondary} fontSize={TYPE.micro - 1}>
+                      {`${named}月`}
                     </SvgText>
                   ) : null}
                   {week.map((index, weekday) =>

@@ -6,13 +6,15 @@ import { RADII, TYPE } from '../../../ui/theme';
 
 type Props = { year: number; onPress: () => void };
 
+const LINE = '最爱、最长连续与全年热力图，可分享为图片';
+
 // Year mode's way to the year in review.
 export function YearReviewCard({ year, onPress }: Props) {
   return (
-    <Pressable role="button" onPress={onPress} style={styles.card}>
+    <Pressable role="button" aria-label={`${year}年度回顾，${LINE}`} onPress={onPress} style={styles.card}>
       <View style={styles.words}>
         <Text style={styles.title}>{`${year}年度回顾`}</Text>
-        <Text style={styles.line}>最爱、最长连续与全年热力图，可分享为图片</Text>
+        <Text style={styles.line}>{LINE}</Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={COLORS.primary} aria-hidden />
     </Pressable>
