@@ -62,7 +62,7 @@ export const YearHeatMap = memo(function YearHeatMap({ year, dayCups, width }: P
 
   return (
     <View style={styles.map}>
-      <View role="img" aria-label={heatMapLabel(year, dayCups)} style={styles.bands}>
+      <View role="img" accessible aria-label={heatMapLabel(year, dayCups)} style={styles.bands}>
         {bands.map((weeks, band) => (
           // As wide as the map, so that a month named over a band's last week is not cut off.
           <Svg key={band} width={width} height={bandHeight} aria-hidden>
