@@ -16,7 +16,7 @@ import {
   listRecentDrinks,
 } from './drinkReads';
 import { searchDrinks, type SearchResult } from './drinkSearch';
-import { type BrandSums, countDrinksByName, type DrinkSums, type NameSums, sumDrinksByBrand, sumDrinksByDateRange } from './drinkSums';
+import { type BrandSums, countDrinks, type DrinkSums, type NameSums, sumDrinksByBrand, sumDrinksByDateRange } from './drinkSums';
 import { deleteDrink, insertDrink, insertStoredDrink, updateDrink } from './drinkWrites';
 import type { DrinkPayload, DrinkRecord } from './recordMapping';
 
@@ -148,9 +148,9 @@ export const periodApi = {
     return sumDrinksByBrand(start, end);
   },
 
-  /** The range's counts by drink name (unnamed drinks left out), in no order. */
-  getNameCounts({ start, end }: DateRange): Promise<NameSums[]> {
-    return countDrinksByName(start, end);
+  /** The range's counts by drink name or by brand (drinks without one left out), in no order. */
+  getCounts({ start, end }: DateRange, of: 'name' | 'brand'): Promise<NameSums[]> {
+    return countDrinks(start, end, of);
   },
 
   /** `limit` of the range's records from `offset` on, latest date first, then latest created first. */

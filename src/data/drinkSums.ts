@@ -94,20 +94,23 @@ export async function sumDrinksByBrand(start: string, end: string): Promise<Bran
   return addStoredTexts(sums, texts, (row: Pick<BrandSums, 'brand'>) => row.brand, ['amount'] as const);
 }
 
-/** The drinks of one name in a range: how many. */
+/** The drinks of one name (or brand) in a range: how many. */
 export type NameSums = {
-  /** The stored name without the blanks around it; never empty, never the unnamed drinks' name. */
+  /** The stored text without the blanks around it; never empty, never the unnamed drinks' name. */
   name: string;
   cups: number;
 };
 
 const DRINK_NAME = 'TRIM(name, char(32, 9, 10, 13, 12288))';
 
+// Counts only, over the date index: lighter than the brand figures above, which also pick pictures.
 // Drinks saved without a name are listed as DEFAULT_NAME: no favourite to name, so left out.
-export const COUNT_DRINKS_BY_NAME = `SELECT ${DRINK_NAME} AS name, COUNT(*) AS cups FROM drink_records
-WHERE date >= ? AND date < ? AND ${DRINK_NAME} NOT IN ('', ?) GROUP BY ${DRINK_NAME}`;
+const countStatement = (text: string) => `SELECT ${text} AS name, COUNT(*) AS cups FROM drink_records
+WHERE date >= ? AND date < ? AND ${text} NOT IN ('', ?) GROUP BY ${text}`;
+export const COUNT_DRINKS_BY_NAME = countStatement(DRINK_NAME);
+export const COUNT_DRINKS_BY_BRAND = countStatement(BRAND_NAME);
 
-/** How many drinks of each name the rows with `start` <= date < `end` hold, in no order. */
-export function countDrinksByName(start: string, end: string): Promise<NameSums[]> {
-  return getAllAsync<NameSums>(COUNT_DRINKS_BY_NAME, [start, end, DEFAULT_NAME]);
+/** How many drinks of each name (or each brand) the rows with `start` <= date < `end` hold, in no order. */
+export function countDrinks(start: string, end: string, of: 'name' | 'brand'): Promise<NameSums[]> {
+  return getAllAsync<NameSums>(of === 'name' ? COUNT_DRINKS_BY_NAME : COUNT_DRINKS_BY_BRAND, [start, end, DEFAULT_NAME]);
 }

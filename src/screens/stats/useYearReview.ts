@@ -17,8 +17,8 @@ export async function fetchYearReview(year: number): Promise<YearReview> {
   const range = periodRanges.year(year);
   const [days, brands, names] = await Promise.all([
     periodApi.getSums(range),
-    periodApi.getBrandSums(range),
-    periodApi.getNameCounts(range),
+    periodApi.getCounts(range, 'brand'),
+    periodApi.getCounts(range, 'name'),
   ]);
   return computeYearReview(year, { days, brands, names });
 }

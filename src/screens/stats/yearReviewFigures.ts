@@ -1,12 +1,12 @@
 // The year in review, worked out from the year's sums by date, brand and name: plain functions only.
 import { type CalendarDate, getDaysInMonth, isLeapYear, parseStoredDay } from '../../data/dateKeys';
-import type { BrandSums, DrinkSums, NameSums } from '../../data/drinkApi';
+import type { DrinkSums, NameSums } from '../../data/drinkApi';
 import { formatDecimalHalfUp, formatYuan } from '../../ui/formatFixed';
 
 /** What the database gives for a year (see periodApi). */
-export type YearReviewSums = { days: readonly DrinkSums[]; brands: readonly BrandSums[]; names: readonly NameSums[] };
+export type YearReviewSums = { days: readonly DrinkSums[]; brands: readonly NameSums[]; names: readonly NameSums[] };
 
-export type NamedCount = { name: string; cups: number };
+export type NamedCount = NameSums;
 
 export type YearReview = {
   year: number;
@@ -101,7 +101,7 @@ export function computeYearReview(year: number, { days, brands, names }: YearRev
     caffeineMg,
     sugarMg,
     topDrink: mostCups(names),
-    topBrand: mostCups(brands.map(({ brand, cups: brandCups }) => ({ name: brand, cups: brandCups }))),
+    topBrand: mostCups(brands),
     topMonth: monthCups[topMonthIndex] > 0 ? { month: topMonthIndex + 1, cups: monthCups[topMonthIndex] } : null,
     longestRun: longest
       ? { days: longest.days, first: dateOfYearDay(year, longest.end - longest.days + 1), last: dateOfYearDay(year, longest.end) }
