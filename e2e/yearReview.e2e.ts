@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { openWithRows } from './appDatabase';
-import { expect, shot, tapButton, test } from './helpers';
+import { expect, shot, tapButton, test, titledButton } from './helpers';
 
 // The last evening of 2025: year mode shows 2025.
 const NOW = new Date('2025-12-31T20:00:00+08:00');
@@ -80,6 +80,11 @@ test.describe('the year in review', () => {
     await shot(page, 'year-review-360');
     const summary = await page.getByTestId('year-summary').boundingBox();
     expect(summary?.width).toBe(360 - 2 * 18);
+
+    // Back shows the year reviewed, in year mode.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByRole('button', { name: '切换周期，年' })).toBeVisible();
+    await expect(titledButton(page, '2025年度回顾')).toBeVisible();
   });
 
   test('分享图片 downloads the summary as a PNG of the card', async ({ page }) => {

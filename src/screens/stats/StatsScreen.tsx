@@ -36,16 +36,18 @@ type Props = {
   onExpenseItemPress?: (record: DrinkRecord) => void;
   /** Year mode's card opens the review of the shown year. */
   onYearReviewPress?: (year: number) => void;
+  /** Starts in year mode on this year (back from its review), else in month mode on this month. */
+  initialYear?: number;
 };
 
-export function StatsScreen({ onExpenseItemPress, onYearReviewPress }: Props) {
+export function StatsScreen({ onExpenseItemPress, onYearReviewPress, initialYear }: Props) {
   const { selectedDate } = useSelectedDate();
   const { getBrandById } = useBrands();
   const { width } = useWindowDimensions();
   const monthNav = useMonth();
-  const yearNav = useYear();
+  const yearNav = useYear(initialYear);
 
-  const [granularity, setGranularity] = useState<Granularity>('month');
+  const [granularity, setGranularity] = useState<Granularity>(initialYear === undefined ? 'month' : 'year');
   const [granModalVisible, setGranModalVisible] = useState(false);
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
   const { budget, readFailed: budgetReadFailed, saveBudget } = useMonthlyBudget();

@@ -90,10 +90,16 @@ describe('the year in review page', () => {
     expect(screen.queryByRole('button', { name: '分享图片' })).toBeNull();
   });
 
-  it('goes back to the statistics tab', async () => {
-    await openReview();
+  it('goes back to year mode on the year reviewed', async () => {
+    renderWithProviders(<StatsTabContent />);
+    fireEvent.press(await screen.findByRole('button', { name: /^切换周期，/ }));
+    fireEvent.press(screen.getByRole('radio', { name: '年' }));
+    fireEvent.press(await screen.findByLabelText('上一周期'));
+    fireEvent.press(await screen.findByRole('button', { name: /^2024年度回顾，/ }));
+    expect(await screen.findByText('年度回顾')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(await screen.findByRole('button', { name: /^切换周期，/ })).toBeTruthy();
-    expect(screen.queryByText('年度回顾')).toBeNull();
+    expect(await screen.findByRole('button', { name: '切换周期，年' })).toBeTruthy();
+    expect(screen.getByText('2024年')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^2024年度回顾，/ })).toBeTruthy();
   });
 });
