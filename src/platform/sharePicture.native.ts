@@ -3,17 +3,19 @@ import * as Sharing from 'expo-sharing';
 import type { View } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
+// The share sheet returns before every receiver has read the file (a chat app may upload it
+// later): the last picture stays in the cache until the next one replaces it.
+let lastPicture: string | null = null;
+
 /**
  * Draws `view` into a PNG in the cache and offers it to the share sheet; resolves once the sheet is
- * closed. `name` is the file's name without its ending (the web's download uses it).
+ * closed. `name` is the file's name without its ending.
  */
 export async function sharePicture(view: View, name: string): Promise<void> {
   if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available on this device');
+  if (lastPicture) releaseCapture(lastPicture);
+  lastPicture = null;
   const uri = await captureRef(view, { format: 'png', result: 'tmpfile', fileName: name });
-  try {
-    await Sharing.shareAsync(uri, { mimeType: 'image/png', dialogTitle: name });
-  } finally {
-    // The picture is made again for every share: none is kept in the cache.
-    releaseCapture(uri);
-  }
+  lastPicture = uri;
+  await Sharing.shareAsync(uri, { mimeType: 'image/png', dialogTitle: name });
 }

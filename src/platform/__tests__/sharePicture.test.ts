@@ -17,17 +17,21 @@ const PICTURE = 'file:///cache/Velmora-2025年度回顾123.png';
 describe('sharing a picture on Android', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('draws the view into a PNG in the cache, offers it as one, and removes it after', async () => {
+  it('draws the view into a PNG in the cache and offers it as one, keeping it until the next', async () => {
+    jest.mocked(captureRef).mockResolvedValueOnce('file:///cache/first.png').mockResolvedValueOnce(PICTURE);
     await sharePicture(VIEW, 'Velmora-2025年度回顾');
     expect(captureRef).toHaveBeenCalledWith(VIEW, { format: 'png', result: 'tmpfile', fileName: 'Velmora-2025年度回顾' });
-    expect(Sharing.shareAsync).toHaveBeenCalledWith(PICTURE, { mimeType: 'image/png', dialogTitle: 'Velmora-2025年度回顾' });
-    expect(releaseCapture).toHaveBeenCalledWith(PICTURE);
-  });
+    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/first.png', {
+      mimeType: 'image/png',
+      dialogTitle: 'Velmora-2025年度回顾',
+    });
+    // A receiver may still be reading it after the sheet has closed.
+    expect(releaseCapture).not.toHaveBeenCalled();
 
-  it('removes the picture when the share sheet fails, and passes the failure on', async () => {
     jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('no activity'));
-    await expect(sharePicture(VIEW, 'x')).rejects.toThrow('no activity');
-    expect(releaseCapture).toHaveBeenCalledWith(PICTURE);
+    await expect(sharePicture(VIEW, 'Velmora-2025年度回顾')).rejects.toThrow('no activity');
+    expect(releaseCapture).toHaveBeenCalledWith('file:///cache/first.png');
+    expect(Sharing.shareAsync).toHaveBeenLastCalledWith(PICTURE, expect.anything());
   });
 
   it('draws nothing where the device cannot share', async () => {
