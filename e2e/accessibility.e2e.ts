@@ -49,6 +49,13 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     await tab(page, '统计');
     await titledButton(page, '拿铁').first().tap();
   }],
+  ['the year in review', async (page) => {
+    await tab(page, '统计');
+    await tapButton(page, '切换周期');
+    await page.getByRole('radio', { name: '年', exact: true }).tap();
+    await tapButton(page, '2026年度回顾');
+    await expect(page.getByRole('button', { name: '分享图片' })).toBeVisible();
+  }],
   ['the nutrition tab', (page) => tab(page, '营养')],
   ['the standards page', async (page) => {
     await tab(page, '营养');

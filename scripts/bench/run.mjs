@@ -1,7 +1,7 @@
 // npm run bench: builds what it measures, runs every part on this machine in one run, prints the
 // table and writes the figures to bench-results/ (git-ignored).
 //   --runs N     measured runs of each figure after the warm-up (5 by default, at least 5 for the README)
-//   --only a,b   only these parts (ids in suites.mjs: browser, data, size, backup)
+//   --only a,b   only these parts (ids in suites.mjs: data, size, browser, yearReview, backup)
 //   --no-build   reuse the exports and diaries of the last run
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

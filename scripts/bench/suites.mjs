@@ -187,6 +187,11 @@ export const SUITES = [
     },
   },
   {
+    id: 'yearReview',
+    title: 'the year in review of 20,000 drinks in Node',
+    run: (ctx) => ctx.nodeRows('yearReview.bench.ts'),
+  },
+  {
     id: 'backup',
     title: 'export and restore of 10,000 drinks',
     run: (ctx) => ctx.nodeRows('backup.bench.ts'),

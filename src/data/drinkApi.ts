@@ -16,7 +16,7 @@ import {
   listRecentDrinks,
 } from './drinkReads';
 import { searchDrinks, type SearchResult } from './drinkSearch';
-import { type BrandSums, type DrinkSums, sumDrinksByBrand, sumDrinksByDateRange } from './drinkSums';
+import { type BrandSums, countDrinks, type DrinkSums, type NameSums, sumDrinksByBrand, sumDrinksByDateRange } from './drinkSums';
 import { deleteDrink, insertDrink, insertStoredDrink, updateDrink } from './drinkWrites';
 import type { DrinkPayload, DrinkRecord } from './recordMapping';
 
@@ -25,7 +25,7 @@ export type { BrandRow } from './brandTable';
 export type { DateRange } from './dateKeys';
 export type { SearchResult } from './drinkSearch';
 export { SEARCH_LIMIT } from './drinkSearch';
-export type { BrandSums, DrinkSums } from './drinkSums';
+export type { BrandSums, DrinkSums, NameSums } from './drinkSums';
 export type { DrinkItem, DrinkPayload, DrinkRecord } from './recordMapping';
 
 export const RECENT_DISTINCT_LIMIT = 8;
@@ -146,6 +146,11 @@ export const periodApi = {
   /** The range's counts and sums by brand (drinks without one left out), in no order. */
   getBrandSums({ start, end }: DateRange): Promise<BrandSums[]> {
     return sumDrinksByBrand(start, end);
+  },
+
+  /** The range's counts by drink name or by brand (drinks without one left out), in no order. */
+  getCounts({ start, end }: DateRange, of: 'name' | 'brand'): Promise<NameSums[]> {
+    return countDrinks(start, end, of);
   },
 
   /** `limit` of the range's records from `offset` on, latest date first, then latest created first. */

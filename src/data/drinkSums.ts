@@ -2,6 +2,7 @@
 // tab), worked out by the database.
 import { getAllAsync } from './db';
 import { storedNumber } from './drinkReads';
+import { DEFAULT_NAME } from './recordMapping';
 
 /** The drinks of one stored date and one stored category: how many, and their sums (NULL adds 0). */
 export type DrinkSums = {
@@ -91,4 +92,25 @@ export async function sumDrinksByBrand(start: string, end: string): Promise<Bran
   const sums = await getAllAsync<BrandSums>(SUM_DRINKS_BY_BRAND, [start, end]);
   const texts = await getAllAsync<Pick<BrandSums, 'brand'> & { amount: unknown }>(LIST_TEXT_AMOUNTS_BY_BRAND, [start, end]);
   return addStoredTexts(sums, texts, (row: Pick<BrandSums, 'brand'>) => row.brand, ['amount'] as const);
+}
+
+/** The drinks of one name (or brand) in a range: how many. */
+export type NameSums = {
+  /** The stored text without the blanks around it; never empty, never the unnamed drinks' name. */
+  name: string;
+  cups: number;
+};
+
+const DRINK_NAME = 'TRIM(name, char(32, 9, 10, 13, 12288))';
+
+// Counts only, over the date index: lighter than the brand figures above, which also pick pictures.
+// Drinks saved without a name are listed as DEFAULT_NAME: no favourite to name, so left out.
+const countStatement = (text: string) => `SELECT ${text} AS name, COUNT(*) AS cups FROM drink_records
+WHERE date >= ? AND date < ? AND ${text} NOT IN ('', ?) GROUP BY ${text}`;
+export const COUNT_DRINKS_BY_NAME = countStatement(DRINK_NAME);
+export const COUNT_DRINKS_BY_BRAND = countStatement(BRAND_NAME);
+
+/** How many drinks of each name (or each brand) the rows with `start` <= date < `end` hold, in no order. */
+export function countDrinks(start: string, end: string, of: 'name' | 'brand'): Promise<NameSums[]> {
+  return getAllAsync<NameSums>(of === 'name' ? COUNT_DRINKS_BY_NAME : COUNT_DRINKS_BY_BRAND, [start, end, DEFAULT_NAME]);
 }

@@ -20,8 +20,9 @@ export function useMonth(): MonthNavigator {
   return { ...shown, label: `${shown.year}年${shown.month}月`, prev, next };
 }
 
-export function useYear(): YearNavigator {
-  const [year, setYear] = useStateFollowingToday(yearOf, sameYear);
+/** `startYear`, when given, is shown first instead of this year. */
+export function useYear(startYear?: number): YearNavigator {
+  const [year, setYear] = useStateFollowingToday(yearOf, sameYear, startYear === undefined ? undefined : () => startYear);
   const prev = useCallback(() => setYear((current) => current - 1), [setYear]);
   const next = useCallback(() => setYear((current) => current + 1), [setYear]);
   return { year, label: `${year}年`, prev, next };

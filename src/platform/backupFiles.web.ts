@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import { downloadFile } from './downloadFile';
 import { isBrowserPhotoAddress, keepBrowserPhoto, readBrowserPhoto, removeBrowserPhoto } from './browserPhotoFiles';
 import {
   BACKUP_PICK_TYPES,
@@ -35,22 +36,11 @@ export const photoKeeper: PhotoKeeper = {
   },
 };
 
-// Long enough for the browser to have taken the file over, short enough not to hold it all day.
-const DOWNLOAD_URL_KEPT_MS = 60_000;
-
 /** Downloads the file; nothing leaves the device, the browser saves it where the user keeps downloads. */
 export async function saveExportFile<T>(name: string, mimeType: string, produce: ExportProducer<T>): Promise<T> {
   const parts: Uint8Array[] = [];
   const result = await produce((chunk) => parts.push(chunk));
-  const url = URL.createObjectURL(new Blob(parts as Uint8Array<ArrayBuffer>[], { type: mimeType }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_KEPT_MS);
+  downloadFile(name, new Blob(parts as Uint8Array<ArrayBuffer>[], { type: mimeType }));
   return result;
 }
 

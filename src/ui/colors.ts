@@ -34,6 +34,8 @@ export const COLORS = {
   categoryWater: '#22B87A',
   categoryDrink: '#1A9A6A',
   categoryAlcohol: '#127C5A',
+  /** The year's heat map: a day without drinks, then 1, 2, 3, 4 or more cups. */
+  heatLevels: ['rgba(255, 255, 255, 0.1)', 'rgba(60, 251, 148, 0.3)', 'rgba(60, 251, 148, 0.55)', 'rgba(60, 251, 148, 0.8)', '#3CFB94'],
   /** The app's and the operator's names in the legal documents. */
   legalMark: '#ff5c5c',
 } as const;

@@ -33,16 +33,20 @@ function random(seed: number): () => number {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
- * `count` drinks, oldest first (the order they were recorded in), ending on the benchmark's today;
- * `perDay` on each day, else 3 to 8.
+ * `count` drinks, oldest first (the order they were recorded in), ending on `lastDay` (the
+ * benchmark's today unless named); `perDay` on each day, else 3 to 8.
  */
-export function makeDrinkSeries(count: number, perDay?: number): StoredDrink[] {
+export function makeDrinkSeries(
+  count: number,
+  perDay?: number,
+  lastDay: { year: number; month: number; day: number } = BENCH_TODAY,
+): StoredDrink[] {
   const next = random(20260320);
   const days: StoredDrink[][] = [];
   let made = 0;
   // Day 0 is today; each day is filled in full before going one day further back.
   for (let back = 0; made < count; back += 1) {
-    const day = new Date(Date.UTC(BENCH_TODAY.year, BENCH_TODAY.month - 1, BENCH_TODAY.day - back));
+    const day = new Date(Date.UTC(lastDay.year, lastDay.month - 1, lastDay.day - back));
     const dateKey = `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`;
     const drinks: StoredDrink[] = [];
     const onDay = Math.min(perDay ?? 3 + Math.floor(next() * 6), count - made);

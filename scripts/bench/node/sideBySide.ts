@@ -10,7 +10,7 @@ export type Work = () => unknown;
 export type SampleRow = {
   section: string;
   name: string;
-  goal: { maxRatio?: number; maxMs?: number };
+  goal: { maxRatio?: number; maxValue?: number };
   subject: number[];
   floor?: number[];
   note?: string;

@@ -25,22 +25,29 @@ import { ExpenseSection } from './components/ExpenseSection';
 import { OverviewSection } from './components/OverviewSection';
 import { StatsHeader } from './components/StatsHeader';
 import { TrendSection } from './components/TrendSection';
+import { YearReviewCard } from './components/YearReviewCard';
 import { topBrands } from './brandFigures';
 import { pieSide, selectedDayAmount, xAxisDays } from './statsFigures';
 import { useMonthlyBudget } from './useMonthlyBudget';
 import { useBrandSums } from './useBrandSums';
 import { useStatsData } from './useStatsData';
 
-type Props = { onExpenseItemPress?: (record: DrinkRecord) => void };
+type Props = {
+  onExpenseItemPress?: (record: DrinkRecord) => void;
+  /** Year mode's card opens the review of the shown year. */
+  onYearReviewPress?: (year: number) => void;
+  /** Starts in year mode on this year (back from its review), else in month mode on this month. */
+  initialYear?: number;
+};
 
-export function StatsScreen({ onExpenseItemPress }: Props) {
+export function StatsScreen({ onExpenseItemPress, onYearReviewPress, initialYear }: Props) {
   const { selectedDate } = useSelectedDate();
   const { getBrandById } = useBrands();
   const { width } = useWindowDimensions();
   const monthNav = useMonth();
-  const yearNav = useYear();
+  const yearNav = useYear(initialYear);
 
-  const [granularity, setGranularity] = useState<Granularity>('month');
+  const [granularity, setGranularity] = useState<Granularity>(initialYear === undefined ? 'month' : 'year');
   const [granModalVisible, setGranModalVisible] = useState(false);
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
   const { budget, readFailed: budgetReadFailed, saveBudget } = useMonthlyBudget();
@@ -146,6 +153,9 @@ export function StatsScreen({ onExpenseItemPress }: Props) {
                   readFailed={budgetReadFailed}
                   onPress={openBudgetDialog}
                 />
+              ) : null}
+              {inYear && onYearReviewPress ? (
+                <YearReviewCard year={yearNav.year} onPress={() => onYearReviewPress(yearNav.year)} />
               ) : null}
             </OverviewSection>
             <TrendSection
