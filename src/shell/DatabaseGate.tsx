@@ -57,14 +57,9 @@ export function DatabaseGate({ database, onRetry, children }: Props) {
 
   if (state.kind === 'busy') return <Notice title="Velmora 已在另一个窗口中打开" body={BUSY_TEXT} />;
   if (state.kind === 'failed') return <Notice title="无法在此保存你的记录" body={state.reason} onRetry={onRetry} />;
-  // While the file opens, the first screen is made unseen: its reads wait for the database and go
-  // out the moment it is ready, and showing it then changes one style instead of building the page.
-  const opening = state.kind === 'opening';
-  return (
-    <View style={[styles.screen, opening && styles.unseen]} aria-hidden={opening}>
-      {children}
-    </View>
-  );
+  // While the file opens, the first screen is shown as the snapshot of the last run draws it: its
+  // reads wait for the database and go out the moment it is ready.
+  return <View style={styles.screen}>{children}</View>;
 }
 
 function Notice({ title, body, onRetry }: { title: string; body: string; onRetry?: () => void }) {
@@ -89,7 +84,6 @@ function Notice({ title, body, onRetry }: { title: string; body: string; onRetry
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  unseen: { opacity: 0, pointerEvents: 'none' },
   page: { flex: 1, backgroundColor: COLORS.background, justifyContent: 'center', padding: 32 },
   notice: { backgroundColor: COLORS.tabBarBg, borderRadius: RADII.panel, padding: 24 },
   title: { color: COLORS.primary, fontSize: TYPE.title, fontWeight: '600', textAlign: 'center' },

@@ -48,7 +48,7 @@ describe('a start begun by the entry', () => {
 
     render(<App />);
     expect(await screen.findByText('drink tab')).toBeTruthy();
-    expect(AsyncStorage.getItem).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === STORAGE_KEY)).toHaveLength(1);
     expect(lock).toHaveBeenCalledTimes(1);
     expect(openDatabase).toHaveBeenCalledTimes(1);
   });
@@ -81,7 +81,7 @@ describe('a start begun by the entry', () => {
 });
 
 describe('the diary behind the database gate', () => {
-  it('stays hidden behind the notice when the database cannot be opened, and only the gate logs it', async () => {
+  it('gives way to the notice when the database cannot be opened, and only the gate logs it', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let fail: (reason: Error) => void = () => undefined;
     openDatabase.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
@@ -91,7 +91,7 @@ describe('the diary behind the database gate', () => {
     await act(async () => grantLock());
     await act(flush);
     expect(openDatabase).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('drink tab')).toBeNull();
+    expect(screen.getByText('drink tab')).toBeTruthy();
 
     await act(async () => fail(new Error('QuotaExceededError')));
     expect(await screen.findByText('无法在此保存你的记录')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('the diary behind the database gate', () => {
     expect(error.mock.calls).toEqual([['database unavailable', expect.any(Error)]]);
   });
 
-  it('makes the first screen unseen while the database opens, and shows it once it is open', async () => {
+  it('shows the first screen while the database opens (the snapshot draws it), and keeps it once open', async () => {
     let open: () => void = () => undefined;
     openDatabase.mockImplementation(async (name: string) => {
       await new Promise<void>((resolve) => (open = resolve));
@@ -110,8 +110,7 @@ describe('the diary behind the database gate', () => {
     await act(flush);
     await act(async () => grantLock());
     await act(flush);
-    expect(screen.getByText('drink tab', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByText('drink tab')).toBeNull();
+    expect(screen.getByText('drink tab')).toBeTruthy();
 
     await act(async () => open());
     expect(await screen.findByText('drink tab')).toBeTruthy();
