@@ -13,6 +13,7 @@ import { COLORS } from '../ui/colors';
 import { DatabaseGate } from './DatabaseGate';
 import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
 import { takeStartUp } from './startUp';
+import type { FirstScreenSnapshot } from '../data/firstScreenSnapshot';
 import { TabBar } from './TabBar';
 import { sweepOrphanPhotos } from './photoSweep';
 import { whenIdle } from './whenIdle';
@@ -46,6 +47,7 @@ export default function App() {
   // Begun by the entry before the first render: the flag is read, and with consent given the
   // database opens, while React starts.
   const [startUp] = useState(takeStartUp);
+  const [drawsBeforeOpening] = useState(() => startUp.snapshot.then((snapshot) => snapshot !== null));
   // The flag is read from local storage in a moment: by the first render it is mostly known, and
   // the app then opens without a frame of the waiting indicator.
   const [consent, setConsent] = useState<Consent>(() => consentOf(startUp.consentKnown()));
@@ -76,8 +78,13 @@ export default function App() {
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
         {/* Before consent there is no second-window lock, no database and no file. */}
         {consent === 'granted' ? (
-          <DatabaseGate key={openings} database={startUp.openDatabase()} onRetry={handleRetry}>
-            <Shell />
+          <DatabaseGate
+            key={openings}
+            database={startUp.openDatabase()}
+            drawsBeforeOpening={drawsBeforeOpening}
+            onRetry={handleRetry}
+          >
+            <Shell snapshot={startUp.snapshot} />
           </DatabaseGate>
         ) : (
           <View style={styles.waiting}>
@@ -94,7 +101,7 @@ export default function App() {
   );
 }
 
-function Shell() {
+function Shell({ snapshot }: { snapshot: Promise<FirstScreenSnapshot | null> }) {
   const [activeTab, setActiveTab] = useState<TabId>('drink');
   const [secondary, setSecondary] = useState(false);
   // A page that could not load shows the tab bar too: without its code it may have no way back.
@@ -106,7 +113,7 @@ function Shell() {
   return (
     <BrandProvider>
       <SelectedDateProvider>
-        <DrinkProvider>
+        <DrinkProvider snapshot={snapshot}>
           <IdleWork />
           <SafeAreaView style={styles.safeArea} edges={SIDE_EDGES}>
             <StatusBar style="light" />

@@ -30,13 +30,23 @@ export async function storageFailureReason(error: unknown): Promise<string> {
 // notice instead of an empty diary that silently refuses every save.
 type Props = {
   database: DatabaseStart;
+  /** Resolves with whether the first screen has a snapshot to draw before the database answers. */
+  drawsBeforeOpening?: Promise<boolean>;
   /** Offered on the notice of a failed opening (one that did not answer in time included). */
   onRetry: () => void;
   children: ReactNode;
 };
 
-export function DatabaseGate({ database, onRetry, children }: Props) {
+export function DatabaseGate({ database, drawsBeforeOpening, onRetry, children }: Props) {
   const [state, setState] = useState<GateState>(() => (database.isBusy() ? { kind: 'busy' } : { kind: 'opening' }));
+  const [snapshotDrawn, setSnapshotDrawn] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    drawsBeforeOpening?.then((draws) => alive && setSnapshotDrawn(draws));
+    return () => {
+      alive = false;
+    };
+  }, [drawsBeforeOpening]);
 
   useEffect(() => {
     let alive = true;
@@ -57,9 +67,15 @@ export function DatabaseGate({ database, onRetry, children }: Props) {
 
   if (state.kind === 'busy') return <Notice title="Velmora 已在另一个窗口中打开" body={BUSY_TEXT} />;
   if (state.kind === 'failed') return <Notice title="无法在此保存你的记录" body={state.reason} onRetry={onRetry} />;
-  // While the file opens, the first screen is shown as the snapshot of the last run draws it: its
-  // reads wait for the database and go out the moment it is ready.
-  return <View style={styles.screen}>{children}</View>;
+  // While the file opens, the first screen is made unseen: its reads wait for the database and go
+  // out the moment it is ready, and showing it then changes one style instead of building the page.
+  // A snapshot of the last run's first screen is shown meanwhile: the screen draws it at once.
+  const opening = state.kind === 'opening' && !snapshotDrawn;
+  return (
+    <View style={[styles.screen, opening && styles.unseen]} aria-hidden={opening}>
+      {children}
+    </View>
+  );
 }
 
 function Notice({ title, body, onRetry }: { title: string; body: string; onRetry?: () => void }) {
@@ -84,6 +100,7 @@ function Notice({ title, body, onRetry }: { title: string; body: string; onRetry
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
+  unseen: { opacity: 0, pointerEvents: 'none' },
   page: { flex: 1, backgroundColor: COLORS.background, justifyContent: 'center', padding: 32 },
   notice: { backgroundColor: COLORS.tabBarBg, borderRadius: RADII.panel, padding: 24 },
   title: { color: COLORS.primary, fontSize: TYPE.title, fontWeight: '600', textAlign: 'center' },

@@ -4,6 +4,7 @@ import { dateKeyOf, normalizeDateKey, parseStoredDay, readToday, toDateKey } fro
 import { isOpeningFailure } from '../data/db';
 import { drinkApi } from '../data/drinkApi';
 import {
+  type FirstScreenSnapshot,
   readFirstScreen,
   readFirstScreenSnapshot,
   renewFirstScreenSnapshot,
@@ -100,7 +101,13 @@ function afterPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0));
 }
 
-export function DrinkProvider({ children }: { children: ReactNode }) {
+type ProviderProps = {
+  children: ReactNode;
+  /** The snapshot the start-up read, if it read one; else the holder reads it itself. */
+  snapshot?: Promise<FirstScreenSnapshot | null>;
+};
+
+export function DrinkProvider({ children, snapshot: begunSnapshot }: ProviderProps) {
   const [store, setStore] = useState<DrinkStore>(() => startStore(dateKeyOf(readToday())));
   // Once, at the start: reading again after a restore is no first read.
   const [firstReadDone, setFirstReadDone] = useState(false);
@@ -163,7 +170,7 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
     let alive = true;
     const today = readToday();
     // Drawn only while the database has not answered: its own read replaces it.
-    readFirstScreenSnapshot(today).then(
+    (begunSnapshot ?? readFirstScreenSnapshot(today)).then(
       (snapshot) => {
         if (!alive || !snapshot) return;
         commit((now) =>
@@ -207,7 +214,7 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
-  }, [commit, hold, databaseRead]);
+  }, [commit, hold, databaseRead, begunSnapshot]);
 
   const apply = useCallback((change: DrinkChange) => commit((now) => applyToStore(now, change)), [commit]);
 

@@ -119,14 +119,15 @@ describe('the first screen before the database answers', () => {
         await AsyncStorage.setItem('@diary_write_stamp', '2');
       },
     ],
-  ])('draws no row before the database answers when %s', async (_case, prepare) => {
+  ])('keeps the screen unseen until the database answers when %s', async (_case, prepare) => {
     await storeRows(folder(), [{ name: '数据库的美式', date: '2025-03-05' }]);
     await prepare();
     const release = holdDatabase();
     await renderApp();
-    expect(await screen.findByRole('button', { name: '喝一杯' })).toBeTruthy();
-    expect(screen.queryAllByRole('gridcell')).toHaveLength(0);
-    expect(row('快照里的拿铁')).toBeNull();
+    // The screen stays unseen until the database has answered.
+    expect(await screen.findAllByText('喝一杯', { includeHiddenElements: true })).not.toHaveLength(0);
+    expect(screen.queryAllByText('喝一杯')).toHaveLength(0);
+    expect(screen.queryAllByText('快照里的拿铁', { includeHiddenElements: true })).toHaveLength(0);
 
     await release();
     expect(await screen.findByRole('button', { name: /^数据库的美式，/ })).toBeTruthy();

@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as sqlite from 'expo-sqlite';
 
 import { STORAGE_KEY } from '../../consent/consentFlag';
+import { dateKeyOf, readToday } from '../../data/dateKeys';
 import { DATABASE_NAME, OPENING_LIMIT_MS, resetDbForTests } from '../../data/db';
+import { SNAPSHOT_KEY } from '../../data/firstScreenSnapshot';
+import { SCHEMA_VERSION } from '../../data/schema';
 import { acquireDatabaseLock } from '../../platform/databaseLock';
 import App from '../App';
 import { beginStartUp } from '../startUp';
@@ -81,7 +84,7 @@ describe('a start begun by the entry', () => {
 });
 
 describe('the diary behind the database gate', () => {
-  it('gives way to the notice when the database cannot be opened, and only the gate logs it', async () => {
+  it('stays hidden behind the notice when the database cannot be opened, and only the gate logs it', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let fail: (reason: Error) => void = () => undefined;
     openDatabase.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
@@ -91,7 +94,7 @@ describe('the diary behind the database gate', () => {
     await act(async () => grantLock());
     await act(flush);
     expect(openDatabase).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('drink tab')).toBeTruthy();
+    expect(screen.queryByText('drink tab')).toBeNull();
 
     await act(async () => fail(new Error('QuotaExceededError')));
     expect(await screen.findByText('无法在此保存你的记录')).toBeTruthy();
@@ -99,7 +102,7 @@ describe('the diary behind the database gate', () => {
     expect(error.mock.calls).toEqual([['database unavailable', expect.any(Error)]]);
   });
 
-  it('shows the first screen while the database opens (the snapshot draws it), and keeps it once open', async () => {
+  it('makes the first screen unseen while the database opens, and shows it once it is open', async () => {
     let open: () => void = () => undefined;
     openDatabase.mockImplementation(async (name: string) => {
       await new Promise<void>((resolve) => (open = resolve));
@@ -110,10 +113,23 @@ describe('the diary behind the database gate', () => {
     await act(flush);
     await act(async () => grantLock());
     await act(flush);
-    expect(screen.getByText('drink tab')).toBeTruthy();
+    expect(screen.getByText('drink tab', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('drink tab')).toBeNull();
 
     await act(async () => open());
     expect(await screen.findByText('drink tab')).toBeTruthy();
+  });
+
+  it('shows the first screen while the database opens when the snapshot of the last run draws it', async () => {
+    openDatabase.mockImplementation(() => new Promise(() => undefined));
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
+    const snapshot = { day: dateKeyOf(readToday()), marked: [], rows: [], stamp: 1, version: SCHEMA_VERSION, brands: [] };
+    await AsyncStorage.setItem(SNAPSHOT_KEY, JSON.stringify(snapshot));
+    render(<App />);
+    await act(flush);
+    await act(async () => grantLock());
+    await act(flush);
+    expect(screen.getByText('drink tab')).toBeTruthy();
   });
 
   it('waits behind the notice while another window holds the database, and opens once it is free', async () => {
