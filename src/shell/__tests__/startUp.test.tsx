@@ -121,7 +121,11 @@ describe('the diary behind the database gate', () => {
   });
 
   it('shows the first screen while the database opens when the snapshot of the last run draws it', async () => {
-    openDatabase.mockImplementation(() => new Promise(() => undefined));
+    let open: () => void = () => undefined;
+    openDatabase.mockImplementation(async (name: string) => {
+      await new Promise<void>((resolve) => (open = resolve));
+      return realOpenDatabase(name);
+    });
     await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
     const snapshot = { day: dateKeyOf(readToday()), marked: [], rows: [], stamp: 1, version: SCHEMA_VERSION, brands: [] };
     await AsyncStorage.setItem(SNAPSHOT_KEY, JSON.stringify(snapshot));
@@ -130,6 +134,9 @@ describe('the diary behind the database gate', () => {
     await act(async () => grantLock());
     await act(flush);
     expect(screen.getByText('drink tab')).toBeTruthy();
+
+    await act(async () => open());
+    expect(await screen.findByText('drink tab')).toBeTruthy();
   });
 
   it('waits behind the notice while another window holds the database, and opens once it is free', async () => {

@@ -411,10 +411,11 @@ describe('the monthly budget', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderPage();
     // Only the budget's key is refused: the write stamp beside the restore's rows is no budget.
-    const setItem = AsyncStorage.setItem.bind(AsyncStorage);
     jest
       .spyOn(AsyncStorage, 'setItem')
-      .mockImplementation(async (key, value) => (key === BUDGET_STORAGE_KEY ? Promise.reject(new Error('disk full')) : setItem(key, value)));
+      .mockImplementation((key, value) =>
+        key === BUDGET_STORAGE_KEY ? Promise.reject(new Error('disk full')) : AsyncStorage.multiSet([[key, value]]),
+      );
     await restore(jsonOf(manifestWith({ monthlyBudget: 300 })), '已导入 2 条记录；每月预算未能恢复，当前预算不变');
     expect(await rows()).toHaveLength(2);
     expect(await readBudget()).toBeNull();
