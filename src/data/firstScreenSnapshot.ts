@@ -27,12 +27,18 @@ export async function readFirstScreen(date: CalendarDate): Promise<FirstScreen> 
   return { day, marked, rows, stamp };
 }
 
-/** Keeps `screen` as the snapshot the next start draws. */
+// A dense day's rows take some tens of kilobytes. Android's key-value store reads a value through a
+// cursor window of 2 MB, past which the read fails: a day of long notes is not kept, and its start
+// waits for the database instead.
+export const SNAPSHOT_LIMIT = 256 * 1024;
+
+/** Keeps `screen` as the snapshot the next start draws (none where it would be too large). */
 export async function storeFirstScreen(screen: FirstScreen): Promise<void> {
   const named = new Set(screen.rows.map((row) => row.brand_icon_index));
   const brands = named.size > 0 ? (await getAllBrands()).filter((brand) => named.has(brand.id)) : [];
   const snapshot: FirstScreenSnapshot = { ...screen, version: SCHEMA_VERSION, brands };
-  await AsyncStorage.setItem(SNAPSHOT_KEY, JSON.stringify(snapshot));
+  const text = JSON.stringify(snapshot);
+  await (text.length > SNAPSHOT_LIMIT ? AsyncStorage.removeItem(SNAPSHOT_KEY) : AsyncStorage.setItem(SNAPSHOT_KEY, text));
 }
 
 const RECORD_TEXTS = ['name', 'date', 'created_at', 'updated_at'] as const;

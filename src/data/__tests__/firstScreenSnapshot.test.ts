@@ -9,6 +9,7 @@ import {
   readFirstScreen,
   readFirstScreenSnapshot,
   SNAPSHOT_KEY,
+  SNAPSHOT_LIMIT,
   storeFirstScreen,
 } from '../firstScreenSnapshot';
 import { WRITE_STAMP_KEY } from '../writeStamp';
@@ -53,6 +54,16 @@ describe('the first screen snapshot', () => {
     const kept = await readFirstScreenSnapshot(TODAY);
     expect(kept?.brands.map((brand) => brand.id)).toEqual([3]);
     expect(kept?.rows[0].image_uri).toBe('file:///photos/a.jpg');
+  });
+
+  it('is not kept for a day too large to keep, and the one before it goes', async () => {
+    await add('今天早上', '2025-03-05');
+    await keep();
+    await drinkApi.add({ name: '长备注', date: '2025-03-05', amount: 10, notes: '记'.repeat(SNAPSHOT_LIMIT) } as Parameters<
+      typeof drinkApi.add
+    >[0]);
+    await keep();
+    expect(await AsyncStorage.getItem(SNAPSHOT_KEY)).toBeNull();
   });
 
   it.each<[string, () => Promise<unknown>, CalendarDate?]>([
