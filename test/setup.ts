@@ -35,3 +35,6 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+
+// The figures the tabs keep while the app runs are of one test's diary only.
+beforeEach(() => require('../src/periods/keptFigures').forgetKeptFigures());

@@ -3,6 +3,7 @@ import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLi
 import { CONNECTION_PRAGMAS } from '../platform/databasePragmas';
 import { type DiaryChange, emitDiaryChange } from './diaryChanges';
 import { migrateToCurrent } from './schema';
+import { resetWriteStampForTests, stampWrite, writeEnded } from './writeStamp';
 
 export const DATABASE_NAME = 'drink-tracker.db';
 
@@ -254,7 +255,13 @@ export type ChangeOf<T> = (result: T) => DiaryChange | null;
 export async function queueWrite<T>(task: () => Promise<T>, changed: ChangeOf<T>): Promise<T> {
   await getDb();
   return serialize(async () => {
-    const result = await task();
+    const stamp = await stampWrite();
+    let result: T;
+    try {
+      result = await task();
+    } finally {
+      writeEnded(stamp);
+    }
     const change = changed(result);
     if (change) emitDiaryChange(change);
     return result;
@@ -311,4 +318,5 @@ export function resetDbForTests(): void {
   writing = false;
   transactionOpen = false;
   unanswered = 0;
+  resetWriteStampForTests();
 }

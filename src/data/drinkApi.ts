@@ -3,12 +3,13 @@
 // in src/backup (backupArchive, backupRestore).
 import { getAllBrands, getBrandById, repairBrands } from './brandTable';
 import { type DateRange, periodRanges } from './dateKeys';
-import { normalizeDateKey } from './dateKeys';
+import { normalizeDateKey, parseStoredDay } from './dateKeys';
 import { queueWrite } from './db';
 import type { DiaryChange } from './diaryChanges';
 import {
   getDrinkById,
   listAllDrinks,
+  listDaysByDateRange,
   listDrinksByDateRange,
   listDrinksPageByDateRange,
   listPhotoAddresses,
@@ -55,6 +56,17 @@ export const drinkApi = {
   getByMonth({ year, month }: { year: number; month: number }): Promise<DrinkRecord[]> {
     const { start, end } = periodRanges.month(year, month);
     return listDrinksByDateRange(start, end);
+  },
+
+  /** The month's days that hold a drink (1 to 31), read as the day's list reads a stored date. */
+  async getMarkedDays({ year, month }: { year: number; month: number }): Promise<number[]> {
+    const { start, end } = periodRanges.month(year, month);
+    const days = new Set<number>();
+    for (const stored of await listDaysByDateRange(start, end)) {
+      const date = parseStoredDay(stored);
+      if (date?.year === year && date.month === month) days.add(date.day);
+    }
+    return [...days].sort((a, b) => a - b);
   },
 
   getByYear({ year }: { year: number }): Promise<DrinkRecord[]> {

@@ -30,6 +30,10 @@ FROM (
 WHERE newest = 1 ORDER BY date DESC, created_at DESC, id DESC LIMIT ?`;
 
 
+// The month's days with drinks, from the date index alone: at most 31 short rows.
+const LIST_DAYS_BY_DATE_RANGE =
+  'SELECT DISTINCT substr(date, 1, 10) AS day FROM drink_records WHERE date >= ? AND date < ?';
+
 const LIST_ALL_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, created_at DESC';
 
 const LIST_DRINK_VERSIONS =
@@ -77,6 +81,12 @@ export function listRecentDrinks(limit = 50): Promise<DrinkRecord[]> {
 /** Rows with `start` <= date < `end`, compared as text, in the order of listRecentDrinks. */
 export function listDrinksByDateRange(start: string, end: string): Promise<DrinkRecord[]> {
   return readRows(LIST_DRINKS_BY_DATE_RANGE, [start, end]);
+}
+
+/** The stored days (their first ten characters) of the rows with `start` <= date < `end`, in no order. */
+export async function listDaysByDateRange(start: string, end: string): Promise<string[]> {
+  const rows = await getAllAsync<{ day: unknown }>(LIST_DAYS_BY_DATE_RANGE, [start, end]);
+  return rows.flatMap((row) => (typeof row.day === 'string' ? [row.day] : []));
 }
 
 /**

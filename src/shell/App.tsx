@@ -18,6 +18,7 @@ import { DatabaseGate } from './DatabaseGate';
 import { lazyPage, PageFailureContext, preloadLazyPages } from './lazyPage';
 import { loadSyncKit } from './loadSyncKit';
 import { takeStartUp } from './startUp';
+import type { FirstScreenSnapshot } from '../data/firstScreenSnapshot';
 import { TabBar } from './TabBar';
 import { sweepOrphanPhotos } from './photoSweep';
 import { whenIdle } from './whenIdle';
@@ -54,6 +55,7 @@ export default function App() {
   // Begun by the entry before the first render: the flag is read, and with consent given the
   // database opens, while React starts.
   const [startUp] = useState(takeStartUp);
+  const [drawsBeforeOpening] = useState(() => startUp.snapshot.then((snapshot) => snapshot !== null));
   // The flag is read from local storage in a moment: by the first render it is mostly known, and
   // the app then opens without a frame of the waiting indicator.
   const [consent, setConsent] = useState<Consent>(() => consentOf(startUp.consentKnown()));
@@ -84,8 +86,13 @@ export default function App() {
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
         {/* Before consent there is no second-window lock, no database and no file. */}
         {consent === 'granted' ? (
-          <DatabaseGate key={openings} database={startUp.openDatabase()} onRetry={handleRetry}>
-            <Shell />
+          <DatabaseGate
+            key={openings}
+            database={startUp.openDatabase()}
+            drawsBeforeOpening={drawsBeforeOpening}
+            onRetry={handleRetry}
+          >
+            <Shell snapshot={startUp.snapshot} />
           </DatabaseGate>
         ) : (
           <View style={styles.waiting}>
@@ -102,7 +109,7 @@ export default function App() {
   );
 }
 
-function Shell() {
+function Shell({ snapshot }: { snapshot: Promise<FirstScreenSnapshot | null> }) {
   const [activeTab, setActiveTab] = useState<TabId>('drink');
   const [secondary, setSecondary] = useState(false);
   // A page that could not load shows the tab bar too: without its code it may have no way back.
@@ -125,7 +132,7 @@ function Shell() {
   return (
     <BrandProvider>
       <SelectedDateProvider>
-        <DrinkProvider>
+        <DrinkProvider snapshot={snapshot}>
           <IdleWork onNewBuild={handleNewBuild} />
           <SafeAreaView style={styles.safeArea} edges={SIDE_EDGES}>
             <StatusBar style="light" />

@@ -30,13 +30,23 @@ export async function storageFailureReason(error: unknown): Promise<string> {
 // notice instead of an empty diary that silently refuses every save.
 type Props = {
   database: DatabaseStart;
+  /** Resolves with whether the first screen has a snapshot to draw before the database answers. */
+  drawsBeforeOpening?: Promise<boolean>;
   /** Offered on the notice of a failed opening (one that did not answer in time included). */
   onRetry: () => void;
   children: ReactNode;
 };
 
-export function DatabaseGate({ database, onRetry, children }: Props) {
+export function DatabaseGate({ database, drawsBeforeOpening, onRetry, children }: Props) {
   const [state, setState] = useState<GateState>(() => (database.isBusy() ? { kind: 'busy' } : { kind: 'opening' }));
+  const [snapshotDrawn, setSnapshotDrawn] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    drawsBeforeOpening?.then((draws) => alive && setSnapshotDrawn(draws));
+    return () => {
+      alive = false;
+    };
+  }, [drawsBeforeOpening]);
 
   useEffect(() => {
     let alive = true;
@@ -59,7 +69,8 @@ export function DatabaseGate({ database, onRetry, children }: Props) {
   if (state.kind === 'failed') return <Notice title="无法在此保存你的记录" body={state.reason} onRetry={onRetry} />;
   // While the file opens, the first screen is made unseen: its reads wait for the database and go
   // out the moment it is ready, and showing it then changes one style instead of building the page.
-  const opening = state.kind === 'opening';
+  // A snapshot of the last run's first screen is shown meanwhile: the screen draws it at once.
+  const opening = state.kind === 'opening' && !snapshotDrawn;
   return (
     <View style={[styles.screen, opening && styles.unseen]} aria-hidden={opening}>
       {children}

@@ -1,5 +1,7 @@
 import { readConsent } from '../consent/consentFlag';
+import { readToday } from '../data/dateKeys';
 import { forgetFailedOpening, getDb, openDatabaseAfter } from '../data/db';
+import { type FirstScreenSnapshot, readFirstScreenSnapshot } from '../data/firstScreenSnapshot';
 import { acquireDatabaseLock } from '../platform/databaseLock';
 import { prepareStorage, repairUnfinishedStorage, storageOpened } from '../platform/databaseStorage';
 import { reloadPage } from '../platform/reloadPage';
@@ -24,6 +26,8 @@ export type StartUp = {
   openDatabase: () => DatabaseStart;
   /** After a failed opening: loads the page again (web), or opens the database anew (phone). */
   retryDatabase: () => void;
+  /** The snapshot of today's first screen kept by the last run, null where there is none to draw. */
+  snapshot: Promise<FirstScreenSnapshot | null>;
 };
 
 function startDatabase(): DatabaseStart {
@@ -62,6 +66,11 @@ export function createStartUp(): StartUp {
   // A failed read counts as no agreement: the dialog asks again rather than the app hanging on the
   // indicator or opening without consent.
   const consentGiven = readConsent();
+  // Read beside the flag: the first screen can be drawn from it before the database answers.
+  const snapshot = readFirstScreenSnapshot(readToday()).catch((error: unknown) => {
+    console.warn('reading the first screen snapshot failed', error);
+    return null;
+  });
   let known: boolean | undefined;
   // Consent given at an earlier start: the lock and the opening begin as soon as the flag is read,
   // alongside the first render instead of after it.
@@ -76,7 +85,7 @@ export function createStartUp(): StartUp {
     forgetFailedOpening();
     database = null;
   };
-  return { consentGiven, consentKnown: () => known, openDatabase, retryDatabase };
+  return { consentGiven, consentKnown: () => known, openDatabase, retryDatabase, snapshot };
 }
 
 let early: StartUp | null = null;

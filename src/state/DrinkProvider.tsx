@@ -1,8 +1,15 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { normalizeDateKey, parseStoredDay, toDateKey } from '../data/dateKeys';
+import { dateKeyOf, normalizeDateKey, parseStoredDay, readToday, toDateKey } from '../data/dateKeys';
 import { isOpeningFailure } from '../data/db';
 import { drinkApi } from '../data/drinkApi';
+import {
+  type FirstScreenSnapshot,
+  readFirstScreen,
+  readFirstScreenSnapshot,
+  renewFirstScreenSnapshot,
+  storeFirstScreen,
+} from '../data/firstScreenSnapshot';
 import {
   type DrinkItem,
   type DrinkRecord,
@@ -14,16 +21,20 @@ import {
   applyToStore,
   dayIndexOf,
   type DrinkChange,
+  dropFirst,
   type DrinkStore,
-  EMPTY_STORE,
   failRecent,
+  findHeldDrink,
+  landFirst,
   landMonth,
   landRecent,
   monthKey,
   monthView,
   type ReadState,
   recentHoldsMonth,
+  startStore,
 } from './heldDrinks';
+import { type Brand, toBrandWithImg } from './BrandProvider';
 import { useDiaryChange } from './diaryChangeHooks';
 
 export { sortByDateDesc } from './heldDrinks';
@@ -41,6 +52,17 @@ type DrinkContextValue = {
   loadFailed: boolean;
   /** The first read of the most recent drinks has come back (or failed). */
   firstReadDone: boolean;
+  /**
+   * The database's first read of the first screen has come back (or failed): until then what is
+   * drawn may be the snapshot's, which is never acted on.
+   */
+  databaseRead: boolean;
+  /** Resolves once `databaseRead` is true. */
+  whenDatabaseRead: () => Promise<void>;
+  /** The drink as the database gave it, if held; never a snapshot's row. */
+  findDrink: (id: string) => DrinkItem | undefined;
+  /** The listed brands the snapshot's rows name, until the brand list is read. */
+  snapshotBrands: readonly Brand[];
   /** Resolves with the stored drink's id, null where it could not be read back. */
   addDrink: (item: Omit<DrinkItem, 'id'>) => Promise<string | null>;
   updateDrink: (item: DrinkItem) => Promise<void>;
@@ -48,6 +70,8 @@ type DrinkContextValue = {
   restoreDrink: (removed: RemovedDrink) => Promise<void>;
   /** `month` counts from 1 here and in the three below. */
   getDrinksByDate: (year: number, month: number, day: number) => DrinkItem[];
+  /** Whether the day's drinks are there to show: a day of a month only partly read is still "reading". */
+  getDayState: (year: number, month: number, day: number) => ReadState;
   getDrinkDatesInMonth: (year: number, month: number) => Set<number>;
   /** The month the drink tab shows: held from now on, read first when it is older than the recent drinks. */
   holdMonth: (year: number, month: number) => void;
@@ -64,10 +88,30 @@ function leadingId(id: string): number | null {
   return match ? Number(match[0]) : null;
 }
 
-export function DrinkProvider({ children }: { children: ReactNode }) {
-  const [store, setStore] = useState<DrinkStore>(EMPTY_STORE);
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+// After the frame that draws what has just been read: the month's whole rows wait for the first paint.
+function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
+type ProviderProps = {
+  children: ReactNode;
+  /** The snapshot the start-up read, if it read one; else the holder reads it itself. */
+  snapshot?: Promise<FirstScreenSnapshot | null>;
+};
+
+export function DrinkProvider({ children, snapshot: begunSnapshot }: ProviderProps) {
+  const [store, setStore] = useState<DrinkStore>(() => startStore(dateKeyOf(readToday())));
   // Once, at the start: reading again after a restore is no first read.
   const [firstReadDone, setFirstReadDone] = useState(false);
+  const [snapshotBrands, setSnapshotBrands] = useState<readonly Brand[]>([]);
   // The store as it is now, not as last drawn: whether a month must be read is decided on it, and
   // each change is worked out on it when its database step completes.
   const current = useRef(store);
@@ -78,6 +122,7 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
   // The month last asked for; a read for another one is dropped when it lands.
   const wanted = useRef<string | null>(null);
   const reads = useRef(0);
+  const [databaseRead] = useState(deferred);
 
   const readMonth = useCallback(
     (key: string) => {
@@ -100,7 +145,7 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
   const hold = useCallback(
     (key: string) => {
       wanted.current = key;
-      const { recent, month } = current.current;
+      const { recent, month, first } = current.current;
       // The load reads the month once it knows how far back it reaches.
       if (recent.state === 'reading') return;
       if (recentHoldsMonth(recent, key)) {
@@ -108,13 +153,49 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
         return;
       }
       if (month?.key === key && month.state !== 'failed') return;
-      readMonth(key);
+      if (first.day.slice(0, 7) !== key) {
+        readMonth(key);
+        return;
+      }
+      // The first screen's month is read whole only once its marks and day are drawn.
+      if (first.state === 'reading') return;
+      afterPaint(() => {
+        if (wanted.current === key && current.current.month?.key !== key) readMonth(key);
+      });
     },
     [commit, readMonth],
   );
 
   useEffect(() => {
     let alive = true;
+    const today = readToday();
+    // Drawn only while the database has not answered: its own read replaces it.
+    (begunSnapshot ?? readFirstScreenSnapshot(today)).then(
+      (snapshot) => {
+        if (!alive || !snapshot) return;
+        commit((now) =>
+          now.first.state === 'reading' && now.first.day === snapshot.day
+            ? { ...now, first: { ...now.first, marked: snapshot.marked, items: snapshot.rows.map(recordToItem), fromSnapshot: true } }
+            : now,
+        );
+        setSnapshotBrands(snapshot.brands.map(toBrandWithImg));
+      },
+      (error: unknown) => console.warn('reading the first screen snapshot failed', error),
+    );
+    readFirstScreen(today)
+      .then((screen) => {
+        storeFirstScreen(screen).catch((error: unknown) => console.warn('keeping the first screen snapshot failed', error));
+        if (!alive) return;
+        commit((now) => (now.first.state === 'reading' ? { ...now, first: landFirst(now.first, screen.rows, screen.marked) } : now));
+      })
+      .catch((error: unknown) => {
+        if (!isOpeningFailure(error)) console.error('reading the first screen failed', error);
+        if (alive) commit((now) => ({ ...now, first: dropFirst(now.first) }));
+      })
+      .finally(() => {
+        databaseRead.resolve();
+        if (alive && wanted.current) hold(wanted.current);
+      });
     drinkApi
       .getRecent({ limit: RECENT_LIMIT })
       .then((records) => {
@@ -133,7 +214,7 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
-  }, [commit, hold]);
+  }, [commit, hold, databaseRead, begunSnapshot]);
 
   const apply = useCallback((change: DrinkChange) => commit((now) => applyToStore(now, change)), [commit]);
 
@@ -184,17 +265,29 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
   const getDrinksByDate = useCallback(
     (year: number, month: number, day: number) => {
       const key = toDateKey(year, month, day);
-      return monthView(store, monthKey(year, month)).items.filter((drink) => normalizeDateKey(drink.dateKey) === key);
+      const view = monthView(store, monthKey(year, month));
+      if (view.day !== undefined && view.day !== key) return [];
+      return view.items.filter((drink) => normalizeDateKey(drink.dateKey) === key);
+    },
+    [store],
+  );
+
+  const getDayState = useCallback(
+    (year: number, month: number, day: number) => {
+      const view = monthView(store, monthKey(year, month));
+      return view.day !== undefined && view.day !== toDateKey(year, month, day) ? 'reading' : view.state;
     },
     [store],
   );
 
   const getDrinkDatesInMonth = useCallback(
     (year: number, month: number) => {
+      const view = monthView(store, monthKey(year, month));
+      if (view.marked) return new Set(view.marked);
       const days = new Set<number>();
       // Read as the day's list reads it, so that a stored key with a time ("2026-03-09T08:30") or
       // without its zeros marks the day it is listed on.
-      for (const drink of monthView(store, monthKey(year, month)).items) {
+      for (const drink of view.items) {
         const date = parseStoredDay(drink.dateKey);
         if (date?.year === year && date.month === month) days.add(date.day);
       }
@@ -210,16 +303,26 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
     [store],
   );
 
+  const findDrink = useCallback((id: string) => findHeldDrink(current.current, id), []);
+  const whenDatabaseRead = useCallback(() => databaseRead.promise, [databaseRead]);
+
   // The holder's own writes are applied as they complete; a change of every drink (a restore) and
   // the days a sync brought from another device read the most recent drinks again, and the held
-  // month with them.
+  // month with them. Every change of the drinks renews the snapshot the next start draws first,
+  // whoever made it.
   useDiaryChange((change) => {
-    if (change.kind !== 'everything' && !(change.fromSync && change.kind === 'days')) return;
+    if (change.kind === 'budget') return;
+    renewFirstScreenSnapshot(readToday);
+    if (change.kind !== 'everything' && !change.fromSync) return;
     const held = wanted.current;
     drinkApi.getRecent({ limit: RECENT_LIMIT }).then(
       (records) => {
         wanted.current = null;
-        commit(() => ({ recent: landRecent(EMPTY_STORE.recent, records, RECENT_LIMIT), month: null }));
+        commit((now) => ({
+          recent: landRecent(startStore(now.first.day).recent, records, RECENT_LIMIT),
+          month: null,
+          first: dropFirst(now.first),
+        }));
         if (held) hold(held);
       },
       (error: unknown) => {
@@ -229,21 +332,43 @@ export function DrinkProvider({ children }: { children: ReactNode }) {
     );
   });
 
+  const firstShown = store.first.state !== 'reading';
   const value = useMemo(
     () => ({
       drinks: store.recent.items,
       loadFailed: store.recent.state === 'failed',
       firstReadDone,
+      databaseRead: firstShown,
+      whenDatabaseRead,
+      findDrink,
+      snapshotBrands,
       addDrink,
       updateDrink,
       removeDrink,
       restoreDrink,
       getDrinksByDate,
+      getDayState,
       getDrinkDatesInMonth,
       holdMonth,
       getMonthState,
     }),
-    [store, firstReadDone, addDrink, updateDrink, removeDrink, restoreDrink, getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState],
+    [
+      store,
+      firstReadDone,
+      firstShown,
+      whenDatabaseRead,
+      findDrink,
+      snapshotBrands,
+      addDrink,
+      updateDrink,
+      removeDrink,
+      restoreDrink,
+      getDrinksByDate,
+      getDayState,
+      getDrinkDatesInMonth,
+      holdMonth,
+      getMonthState,
+    ],
   );
 
   return <DrinkContext.Provider value={value}>{children}</DrinkContext.Provider>;

@@ -1,6 +1,6 @@
 // What the drink tab holds of the diary: the most recent records, and the one older month it shows.
 // Plain functions over plain values, so that every change is worked out on the lists as they are.
-import { normalizeDateKey, toDateKey } from '../data/dateKeys';
+import { normalizeDateKey, parseStoredDay, toDateKey } from '../data/dateKeys';
 import { type DrinkItem, type DrinkRecord, recordToItem } from '../data/recordMapping';
 
 /** A change the database has made: a drink stored (added, edited, put back) or deleted. */
@@ -14,14 +14,29 @@ export type ReadState = 'reading' | 'held' | 'failed';
  */
 export type HeldList = { state: ReadState; items: DrinkItem[]; pending: DrinkChange[] };
 
+/**
+ * What the first screen shows before its month is held whole: one day's drinks (`day`, "YYYY-MM-DD")
+ * and its month's marked days. Drawn from the start's snapshot while the database's own read of
+ * them is out (`fromSnapshot`), which then replaces it.
+ */
+export type FirstView = HeldList & { day: string; marked: readonly number[]; fromSnapshot: boolean };
+
 export type DrinkStore = {
   /** `from`: the oldest day of a load that reached its limit; every later day is held whole. */
   recent: HeldList & { from: string | null };
   /** A month (`key` "2024-03") older than what `recent` holds whole; `readId` tells its reads apart. */
   month: (HeldList & { key: string; readId: number }) | null;
+  first: FirstView;
 };
 
-export const EMPTY_STORE: DrinkStore = { recent: { state: 'reading', items: [], pending: [], from: null }, month: null };
+/** The store at a start on `day`: nothing read yet. */
+export function startStore(day: string): DrinkStore {
+  return {
+    recent: { state: 'reading', items: [], pending: [], from: null },
+    month: null,
+    first: { state: 'reading', items: [], pending: [], day, marked: [], fromSnapshot: false },
+  };
+}
 
 // Newest day first; drinks of one day keep their order (Array.prototype.sort is stable).
 export function sortByDateDesc(drinks: readonly DrinkItem[]): DrinkItem[] {
@@ -71,13 +86,42 @@ function applyChange<L extends HeldList>(list: L, change: DrinkChange, covers: C
   return { ...list, items: changeItems(list.items, change, covers) };
 }
 
-/** The change made to both lists; each takes it as far as its days reach. */
+const dayOfMonth = (dayKey: string) => parseStoredDay(dayKey)?.day;
+
+// The first view holds one day's drinks and only the marks of the others: a drink added to or
+// moved onto a day of its month marks that day, and its own day is marked while it holds a drink.
+function changeFirst(first: FirstView, change: DrinkChange): FirstView {
+  const items = changeItems(first.items, change, (item) => dayKeyOf(item) === first.day);
+  const marked = new Set(first.marked);
+  if (change.kind === 'put' && dayKeyOf(change.item).slice(0, 7) === first.day.slice(0, 7)) {
+    const day = dayOfMonth(dayKeyOf(change.item));
+    if (day !== undefined) marked.add(day);
+  }
+  const own = dayOfMonth(first.day);
+  if (own !== undefined && items.length === 0) marked.delete(own);
+  return { ...first, items, marked: [...marked].sort((a, b) => a - b) };
+}
+
+/** The change made to every list; each takes it as far as its days reach. */
 export function applyToStore(store: DrinkStore, change: DrinkChange): DrinkStore {
-  const { recent, month } = store;
+  const { recent, month, first } = store;
   return {
     recent: applyChange(recent, change, coversRecent(recent)),
     month: month && applyChange(month, change, coversMonth(month.key)),
+    first:
+      first.state === 'reading' ? { ...first, pending: [...first.pending, change] } : first.state === 'held' ? changeFirst(first, change) : first,
   };
+}
+
+/** The database's read of the first view, with what changed meanwhile; the snapshot's rows are gone. */
+export function landFirst(first: FirstView, rows: readonly DrinkRecord[], marked: readonly number[]): FirstView {
+  const landed: FirstView = { state: 'held', items: rows.map(recordToItem), pending: [], day: first.day, marked, fromSnapshot: false };
+  return first.pending.reduce(changeFirst, landed);
+}
+
+/** No first view to draw: its read failed, or a restore changed what it held. */
+export function dropFirst(first: FirstView): FirstView {
+  return { ...first, state: 'failed', items: [], pending: [], marked: [], fromSnapshot: false };
 }
 
 /** The most recent records as read (at most `limit`), with what changed meanwhile. */
@@ -105,8 +149,23 @@ export function recentHoldsMonth(recent: DrinkStore['recent'], key: string): boo
   return recent.state !== 'held' || recent.from === null || key > recent.from.slice(0, 7);
 }
 
-/** The drinks the calendar and day list take for a month, and whether they are there yet. */
-export function monthView(store: DrinkStore, key: string): { state: ReadState; items: readonly DrinkItem[] } {
+/**
+ * The drinks the calendar and day list take for a month, and whether they are there yet. Where
+ * only the first view has them, `day` is the one day `items` hold and `marked` the month's marks.
+ */
+export type MonthView = { state: ReadState; items: readonly DrinkItem[]; day?: string; marked?: readonly number[] };
+
+export function monthView(store: DrinkStore, key: string): MonthView {
+  const whole = wholeMonthView(store, key);
+  const { first } = store;
+  if (whole.state !== 'reading' || first.day.slice(0, 7) !== key) return whole;
+  if (first.state === 'held' || (first.state === 'reading' && first.fromSnapshot)) {
+    return { state: 'held', items: first.items, day: first.day, marked: first.marked };
+  }
+  return whole;
+}
+
+function wholeMonthView(store: DrinkStore, key: string): MonthView {
   // Until the recent drinks are there no month is known: the calendar then draws once, with its marks.
   if (store.recent.state === 'reading') return READING;
   if (recentHoldsMonth(store.recent, key)) return { state: 'held', items: store.recent.items };
@@ -114,7 +173,18 @@ export function monthView(store: DrinkStore, key: string): { state: ReadState; i
   return READING;
 }
 
-const READING = { state: 'reading', items: [] } as const;
+const READING: MonthView = { state: 'reading', items: [] };
+
+/** The stored drink `id` as the database last gave it, wherever it is held; never a snapshot's row. */
+export function findHeldDrink(store: DrinkStore, id: string): DrinkItem | undefined {
+  const lists: (HeldList | null)[] = [store.recent, store.month, store.first];
+  for (const list of lists) {
+    if (list?.state !== 'held') continue;
+    const found = list.items.find((drink) => drink.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
 
 /** Where a held drink stands among the drinks of its day, so that an undone deletion puts it back there. */
 export function dayIndexOf(store: DrinkStore, id: string, dateKey: string): number | undefined {

@@ -62,7 +62,7 @@ describe('the consent gate', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(4);
     expect(screen.queryByRole('button', AGREE)).toBeNull();
     expect(openDatabase).toHaveBeenCalledWith(DATABASE_NAME);
-    expect(store.setItem).not.toHaveBeenCalled();
+    expect(store.setItem).not.toHaveBeenCalledWith(STORAGE_KEY, expect.anything());
     expect(await AsyncStorage.getItem(STORAGE_KEY)).toBe(value);
   });
 

@@ -27,6 +27,7 @@ import { MonthSwitcher } from './components/MonthSwitcher';
 import { PILL_HEIGHT, PillButton } from './components/PillButton';
 import { DrinkListItem, type RowHandle } from './DrinkListItem';
 import { useShownRef } from '../shared/useShownRef';
+import { useScreenfulFirst } from './useScreenfulFirst';
 
 const ADD_BOTTOM = 40;
 const BAR_BOTTOM = ADD_BOTTOM + PILL_HEIGHT + 12;
@@ -35,6 +36,12 @@ const BAR_BOTTOM = ADD_BOTTOM + PILL_HEIGHT + 12;
 const END_SPACE = BAR_BOTTOM + MESSAGE_BAR_HEIGHT + 12;
 const FOCUS_SCROLL = focusClearOfBottom(END_SPACE);
 const UNDO_MS = 5000;
+// A tap made before the database answered waits for it; past this it says so.
+const READ_WAIT_MS = 1000;
+const READING_TEXT = '正在读取记录…';
+const GONE_TEXT = '这一杯已不在记录中';
+// No row of the day list is lower than this: the rows a window's height can show at most.
+const ROW_HEIGHT_AT_LEAST = 64;
 
 type Deleted = RemovedDrink & { name: string };
 /** The deletions made while the bar was up, oldest first; `failed` once putting them back failed. */
@@ -76,11 +83,28 @@ export function DrinkHomeScreen({
   initialFocus,
   onFocusRestored,
 }: Props) {
-  const { getDrinksByDate, getDrinkDatesInMonth, holdMonth, getMonthState, removeDrink, restoreDrink, loadFailed } =
-    useDrinks();
-  const { getBrandById } = useBrands();
+  const {
+    getDrinksByDate,
+    getDrinkDatesInMonth,
+    getDayState,
+    holdMonth,
+    getMonthState,
+    removeDrink,
+    restoreDrink,
+    loadFailed,
+    databaseRead,
+    whenDatabaseRead,
+    findDrink,
+    snapshotBrands,
+  } = useDrinks();
+  const { getBrandById: getListedBrand } = useBrands();
+  // The snapshot's rows show their brand before the brand list is read.
+  const getBrandById = useCallback(
+    (id: number) => getListedBrand(id) ?? snapshotBrands.find((brand) => brand.id === id) ?? null,
+    [getListedBrand, snapshotBrands],
+  );
   const setSelectedDate = useSetSelectedDate();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   // The chosen day moves on at midnight (and on the way back to the foreground) if it was today's.
   const [shown, setShown, today] = useStateFollowingToday(theDay, isSameDay, (now) => initialDate ?? now);
@@ -112,14 +136,54 @@ export function DrinkHomeScreen({
   const rows = useMemo(() => buildCalendarRows(year, month), [year, month]);
   const markedDays = useMemo(() => getDrinkDatesInMonth(year, month), [getDrinkDatesInMonth, year, month]);
   const dayDrinks = useMemo(() => getDrinksByDate(year, month, day), [getDrinksByDate, year, month, day]);
+  const dayState = getDayState(year, month, day);
+  const rowCount = useScreenfulFirst(dayDrinks.length, Math.ceil(height / ROW_HEIGHT_AT_LEAST));
+  // The day's rows as last drawn, for a deletion that waited for the database's read.
+  const latestDay = useRef(dayDrinks);
+  useEffect(() => {
+    latestDay.current = dayDrinks;
+  }, [dayDrinks]);
   const todayDay = today.year === year && today.month === month ? today.day : null;
 
   const handlePrevMonth = useCallback(() => setShown((current) => shiftMonth(current, -1)), [setShown]);
   const handleNextMonth = useCallback(() => setShown((current) => shiftMonth(current, 1)), [setShown]);
   const handleSelectDay = useCallback((picked: number) => setShown((current) => ({ ...current, day: picked })), [setShown]);
-  const handleDrink = () => onAddClick(year, month, day);
 
   const [message, showMessage] = useMessage();
+  const shownRef = useShownRef();
+  // What is drawn before the database answered may be the snapshot's: a tap that needs the database
+  // waits for its read, and then acts on its row (the last such tap only).
+  const [waitingForRead, setWaitingForRead] = useState(false);
+  const waitingTap = useRef<(() => void) | null>(null);
+  const whenRead = useCallback(
+    (tap: () => void) => {
+      if (databaseRead) {
+        tap();
+        return;
+      }
+      const first = waitingTap.current === null;
+      waitingTap.current = tap;
+      if (!first) return;
+      const timer = setTimeout(() => shownRef.current && setWaitingForRead(true), READ_WAIT_MS);
+      whenDatabaseRead().then(() => {
+        clearTimeout(timer);
+        const waited = waitingTap.current;
+        waitingTap.current = null;
+        if (!shownRef.current) return;
+        setWaitingForRead(false);
+        waited?.();
+      });
+    },
+    [databaseRead, whenDatabaseRead, shownRef],
+  );
+  const handleDrink = () => whenRead(() => onAddClick(year, month, day));
+  // The row as the database holds it, or a word that it is gone.
+  const withStoredRow = (item: DrinkItem, act: (stored: DrinkItem) => void) =>
+    whenRead(() => {
+      const stored = findDrink(item.id);
+      if (stored) act(stored);
+      else showMessage(GONE_TEXT);
+    });
   useEffect(() => {
     if (!notice) return;
     showMessage(notice);
@@ -127,7 +191,6 @@ export function DrinkHomeScreen({
   }, [notice, showMessage, onNoticeShown]);
   // Each deletion joins those the bar still offers to undo, and shows the bar for the full time again.
   const [undo, offerUndo, endUndo] = useTimedValue<UndoOffer>(UNDO_MS);
-  const shownRef = useShownRef();
   const rowHandles = useRef(new Map<string, RowHandle>());
   const addButton = useRef<View>(null);
   const searchButton = useRef<View>(null);
@@ -144,7 +207,7 @@ export function DrinkHomeScreen({
       row.focus();
     }
     onFocusRestored?.();
-  }, [initialFocus, onFocusRestored, dayDrinks, monthState]);
+  }, [initialFocus, onFocusRestored, dayDrinks, monthState, rowCount]);
 
   // Not awaited: the row leaves when the store drops the record; a failure keeps it and says so.
   // The focus, which the row took with it, goes on to the next row (the one before at the end), to
@@ -167,8 +230,9 @@ export function DrinkHomeScreen({
     [removeDrink, showMessage, offerUndo, shownRef],
   );
   const deleteRow = (item: DrinkItem) => {
-    const at = dayDrinks.indexOf(item);
-    handleDelete(item, (dayDrinks[at + 1] ?? dayDrinks[at - 1])?.id);
+    const shownDrinks = latestDay.current;
+    const at = shownDrinks.findIndex((drink) => drink.id === item.id);
+    handleDelete(item, (shownDrinks[at + 1] ?? shownDrinks[at - 1])?.id);
   };
   // The latest deletion goes back first, so that each drink takes its place in its day again.
   const handleUndo = useCallback(() => {
@@ -204,7 +268,7 @@ export function DrinkHomeScreen({
       overlay={
         <>
           {message || !undo ? (
-            <MessageBar message={message} bottom={BAR_BOTTOM} />
+            <MessageBar message={message ?? (waitingForRead ? READING_TEXT : null)} bottom={BAR_BOTTOM} />
           ) : (
             <MessageBar message={undoText(undo)} bottom={BAR_BOTTOM} action={{ label: '撤销', onPress: handleUndo }} />
           )}
@@ -281,8 +345,8 @@ export function DrinkHomeScreen({
               </Pressable>
             </View>
           ) : null}
-          {monthState !== 'held' ? null : dayDrinks.length > 0 ? (
-            dayDrinks.map((item) => (
+          {dayState !== 'held' ? null : dayDrinks.length > 0 ? (
+            dayDrinks.slice(0, rowCount).map((item) => (
               <DrinkListItem
                 key={item.id}
                 ref={(row) => {
@@ -291,8 +355,8 @@ export function DrinkHomeScreen({
                 }}
                 item={item}
                 getBrandById={getBrandById}
-                onEdit={(edited) => onEditClick(edited, year, month, day)}
-                onDelete={() => deleteRow(item)}
+                onEdit={(edited) => withStoredRow(edited, (stored) => onEditClick(stored, year, month, day))}
+                onDelete={() => withStoredRow(item, deleteRow)}
                 onOpen={handleRowOpen}
                 onClose={handleRowClose}
               />

@@ -1,34 +1,19 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { DrinkSums , DateRange } from '../../data/drinkApi';
+import type { DrinkSums } from '../../data/drinkApi';
 import type { CalendarDate } from '../../data/dateKeys';
-import { changeTouchesRange, subscribeDiaryChanges } from '../../data/diaryChanges';
+import { changeTouchesRange } from '../../data/diaryChanges';
+import { figureShelf } from '../../periods/keptFigures';
 import type { Granularity } from '../../periods/periodNavigators';
 import { cupsOf, fetchPeriodSums, periodKey, periodRange, type StatsPeriod } from '../../periods/periodSums';
 import { useDiaryChangeCount } from '../../state/diaryChangeHooks';
 import { agg, display, type NutrientFigures } from './nutritionFigures';
 import { useToday } from '../../state/today';
 
-type IntakeCache = { key: string; range: DateRange; sums: DrinkSums[] };
-
-// One entry for the whole app, kept while it runs: showing the tab again for the same period shows
-// the last figures at once and reads nothing, until a committed write touches one of its days.
-let intakeCache: IntakeCache | null = null;
-
-subscribeDiaryChanges((change) => {
-  if (intakeCache && changeTouchesRange(change, intakeCache.range)) intakeCache = null;
-});
-
-/** Test-only: the cache as at start. */
-export function resetIntakeCacheForTests(): void {
-  intakeCache = null;
-}
-
 type Loaded = { key: string; sums: DrinkSums[]; failed: boolean; error?: unknown };
 
-function cachedSums(key: string): Loaded | null {
-  return intakeCache?.key === key ? { key, sums: intakeCache.sums, failed: false } : null;
-}
+// Showing the tab again for the same period shows the last figures at once and reads nothing.
+const keptSums = figureShelf<Loaded>();
 
 export type NutritionData = {
   /** The shown period's figures are still being read: nothing of another period is given meanwhile. */
@@ -68,21 +53,22 @@ export function useNutritionData(
   // Today is a part of the key: in day mode with no day selected, midnight makes a new period.
   const today = useToday();
   const key = periodKey(period, today);
-  const [loaded, setLoaded] = useState<Loaded | null>(() => cachedSums(key));
+  const [loaded, setLoaded] = useState<Loaded | null>(() => keptSums.get(key));
   // A write to one of the period's days while it is shown reads it again; the cache has let it go.
   const changes = useDiaryChangeCount((change) => changeTouchesRange(change, periodRange(period, today)));
 
   useEffect(() => {
     // What the cache holds for this period is what is stored, and what is shown.
-    if (cachedSums(key)) return;
+    if (keptSums.get(key)) return;
     // Only the newest fetch of a screen still shown may change what it shows.
     let current = true;
     const range = periodRange(period, today);
     fetchPeriodSums(period).then(
       (sums) => {
         if (!current) return;
-        intakeCache = { key, range, sums };
-        setLoaded({ key, sums, failed: false });
+        const read = { key, sums, failed: false };
+        keptSums.keep(key, range, read);
+        setLoaded(read);
       },
       (error: unknown) => {
         console.warn('nutrition fetch failed', error);
@@ -94,7 +80,7 @@ export function useNutritionData(
     };
   }, [period, key, today, changes]);
 
-  const shown = loaded?.key === key ? loaded : null;
+  const shown = loaded?.key === key ? loaded : keptSums.get(key);
   return useMemo(() => {
     const sums = shown?.sums ?? NO_SUMS;
     const totals = agg(sums, period.granularity, period.selectedDate);

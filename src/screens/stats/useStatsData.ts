@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CalendarDate } from '../../data/dateKeys';
 import { changeTouchesRange } from '../../data/diaryChanges';
 import type { DrinkRecord, DrinkSums } from '../../data/drinkApi';
+import { figureShelf } from '../../periods/keptFigures';
 import type { Granularity } from '../../periods/periodNavigators';
 import {
   cupsOf,
@@ -50,6 +51,9 @@ type Loaded = {
 const NO_SUMS: DrinkSums[] = [];
 const NO_DRINKS: DrinkRecord[] = [];
 
+// The period's figures and first page as read: showing the tab again for it draws them at once.
+const keptFigures = figureShelf<Loaded>();
+
 /** The figures of one day, month (`month` from 1) or year, and its drinks a page at a time. */
 export function useStatsData(
   year: number,
@@ -57,7 +61,6 @@ export function useStatsData(
   granularity: Granularity,
   selectedDate: CalendarDate | null,
 ): StatsData {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   // The key of the page being read, so that scrolling on does not start a second read of it.
   const pageRead = useRef<string | null>(null);
   const selectedYear = selectedDate?.year;
@@ -80,19 +83,22 @@ export function useStatsData(
   // Today is a part of the key: in day mode with no day selected, midnight makes a new period.
   const today = useToday();
   const key = periodKey(period, today);
+  const [loaded, setLoaded] = useState<Loaded | null>(() => keptFigures.get(key));
   // A committed write to one of the period's days reads the period again, its figures shown meanwhile.
   const changes = useDiaryChangeCount((change) => changeTouchesRange(change, periodRange(period, today)));
 
   useEffect(() => {
+    // What is kept for this period is what is stored (a change of its days lets it go).
+    if (keptFigures.get(key)) return;
     // A fetch overtaken by a newer one (or by leaving the screen) is dropped; and what is shown is
     // only ever what was read under the shown period's key.
     let current = true;
     pageRead.current = null;
     Promise.all([fetchPeriodSums(period), fetchPeriodPage(period, 0, EXPENSE_PAGE_SIZE)]).then(
       ([sums, list]) => {
-        if (current) {
-          setLoaded({ key, sums, list, complete: list.length < EXPENSE_PAGE_SIZE, failed: false, pageFailed: false });
-        }
+        const read = { key, sums, list, complete: list.length < EXPENSE_PAGE_SIZE, failed: false, pageFailed: false };
+        keptFigures.keep(key, periodRange(period, today), read);
+        if (current) setLoaded(read);
       },
       (error: unknown) => {
         console.warn('stats fetch failed', error);
@@ -102,9 +108,9 @@ export function useStatsData(
     return () => {
       current = false;
     };
-  }, [period, key, changes]);
+  }, [period, key, today, changes]);
 
-  const shown = loaded?.key === key ? loaded : null;
+  const shown = loaded?.key === key ? loaded : keptFigures.get(key);
   const sums = shown?.sums ?? NO_SUMS;
   const figures = useMemo(() => computeStatsFigures(sums, period, today), [sums, period, today]);
   const hasMoreExpenses = shown !== null && !shown.complete && shown.list.length < cupsOf(shown.sums);
@@ -116,7 +122,10 @@ export function useStatsData(
     pageRead.current = readKey;
     const settle = (change: (previous: Loaded) => Loaded) => {
       if (pageRead.current === readKey) pageRead.current = null;
-      setLoaded((previous) => (previous?.key === readKey && previous.list.length === offset ? change(previous) : previous));
+      setLoaded((previous) => {
+        const base = previous?.key === readKey ? previous : keptFigures.get(readKey);
+        return base?.list.length === offset ? change(base) : previous;
+      });
     };
     fetchPeriodPage(period, offset, EXPENSE_PAGE_SIZE).then(
       (page) =>

@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as sqlite from 'expo-sqlite';
 
 import { STORAGE_KEY } from '../../consent/consentFlag';
+import { dateKeyOf, readToday } from '../../data/dateKeys';
 import { DATABASE_NAME, OPENING_LIMIT_MS, resetDbForTests } from '../../data/db';
+import { SNAPSHOT_KEY } from '../../data/firstScreenSnapshot';
+import { SCHEMA_VERSION } from '../../data/schema';
 import { acquireDatabaseLock } from '../../platform/databaseLock';
 import App from '../App';
 import { beginStartUp } from '../startUp';
@@ -48,7 +51,7 @@ describe('a start begun by the entry', () => {
 
     render(<App />);
     expect(await screen.findByText('drink tab')).toBeTruthy();
-    expect(AsyncStorage.getItem).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === STORAGE_KEY)).toHaveLength(1);
     expect(lock).toHaveBeenCalledTimes(1);
     expect(openDatabase).toHaveBeenCalledTimes(1);
   });
@@ -112,6 +115,25 @@ describe('the diary behind the database gate', () => {
     await act(flush);
     expect(screen.getByText('drink tab', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('drink tab')).toBeNull();
+
+    await act(async () => open());
+    expect(await screen.findByText('drink tab')).toBeTruthy();
+  });
+
+  it('shows the first screen while the database opens when the snapshot of the last run draws it', async () => {
+    let open: () => void = () => undefined;
+    openDatabase.mockImplementation(async (name: string) => {
+      await new Promise<void>((resolve) => (open = resolve));
+      return realOpenDatabase(name);
+    });
+    await AsyncStorage.setItem(STORAGE_KEY, 'agreed');
+    const snapshot = { day: dateKeyOf(readToday()), marked: [], rows: [], stamp: 1, version: SCHEMA_VERSION, brands: [] };
+    await AsyncStorage.setItem(SNAPSHOT_KEY, JSON.stringify(snapshot));
+    render(<App />);
+    await act(flush);
+    await act(async () => grantLock());
+    await act(flush);
+    expect(screen.getByText('drink tab')).toBeTruthy();
 
     await act(async () => open());
     expect(await screen.findByText('drink tab')).toBeTruthy();

@@ -7,7 +7,6 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { drinkApi, periodApi } from '../../../data/drinkApi';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import { NutritionScreen } from '../NutritionScreen';
-import { resetIntakeCacheForTests } from '../useNutritionData';
 
 // Wednesday 5 March 2025, in the tests' zone; no drink tab publishes a day, so day mode is today.
 const NOW = new Date(2025, 2, 5, 10, 0);
@@ -25,7 +24,6 @@ const barWidth = (kind: string) => StyleSheet.flatten(screen.getByTestId(`compar
 const comparison = (kind: string) => within(screen.getByTestId(`comparison-${kind}`));
 
 freshDiaryEachTest(NOW);
-beforeEach(() => resetIntakeCacheForTests());
 
 describe('NutritionScreen', () => {
   it('fills the jars two particles per percent, the bars up to full, with figures and statuses', async () => {

@@ -6,7 +6,7 @@ import { type CalendarDate, periodRanges } from '../../../data/dateKeys';
 import { drinkApi, type DrinkSums, periodApi } from '../../../data/drinkApi';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import type { Granularity } from '../../../periods/periodNavigators';
-import { resetIntakeCacheForTests, useNutritionData } from '../useNutritionData';
+import { useNutritionData } from '../useNutritionData';
 
 // Wednesday 5 March 2025, in the tests' zone.
 const NOW = new Date(2025, 2, 5, 10, 0);
@@ -35,7 +35,6 @@ function deferred<T>() {
 }
 
 freshDiaryEachTest(NOW);
-beforeEach(() => resetIntakeCacheForTests());
 
 describe('useNutritionData', () => {
   it('fetches the period and gives its totals and per-day figures', async () => {

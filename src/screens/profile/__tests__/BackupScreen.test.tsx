@@ -13,7 +13,7 @@ import { BackupError, packBackup, readBackup } from '../../../backup/backupArchi
 import { getAllAsync } from '../../../data/db';
 import * as drinkWrites from '../../../data/drinkWrites';
 import { insertStoredDrink } from '../../../data/drinkWrites';
-import { readBudget, storeBudget } from '../../../data/monthlyBudget';
+import { BUDGET_STORAGE_KEY, readBudget, storeBudget } from '../../../data/monthlyBudget';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import * as backupFiles from '../../../platform/backupFiles';
 import { StorageFullError } from '../../../platform/photoFailure';
@@ -410,7 +410,12 @@ describe('the monthly budget', () => {
   it('says that the budget could not be stored, after the drinks were restored', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderPage();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    // Only the budget's key is refused: the write stamp beside the restore's rows is no budget.
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation((key, value) =>
+        key === BUDGET_STORAGE_KEY ? Promise.reject(new Error('disk full')) : AsyncStorage.multiSet([[key, value]]),
+      );
     await restore(jsonOf(manifestWith({ monthlyBudget: 300 })), '已导入 2 条记录；每月预算未能恢复，当前预算不变');
     expect(await rows()).toHaveLength(2);
     expect(await readBudget()).toBeNull();
