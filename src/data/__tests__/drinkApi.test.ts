@@ -47,7 +47,7 @@ describe('add', () => {
 
     const stored = await drinkApi.add(payload);
 
-    expect(stored).toEqual({ ...payload, id: 1, created_at: NOW.toISOString(), updated_at: NOW.toISOString() });
+    expect(stored).toEqual({ ...payload, id: 1, uid: expect.any(String), created_at: NOW.toISOString(), updated_at: NOW.toISOString() });
     expect(await drinkApi.getById(1)).toEqual(stored);
   });
 
@@ -143,7 +143,7 @@ describe('numbers as typed', () => {
 });
 
 describe('restore', () => {
-  it('puts a deleted row back whole: the same id, every column, both times', async () => {
+  it('puts a deleted row back whole: the same id and uid, every column, stamped past its deletion', async () => {
     const stored = (await drinkApi.add(makeRecord({ name: '要找回的', sugar_mg: 12500, toppings: '["珍珠"]', rating: 3.5 })))!;
     jest.advanceTimersByTime(60_000);
     await drinkApi.update(stored.id, itemToUpdatePatch(makeItem({ name: '要找回的', price: '16' })));
@@ -151,8 +151,10 @@ describe('restore', () => {
     await drinkApi.remove(stored.id);
     jest.advanceTimersByTime(60_000);
 
-    expect(await drinkApi.restore(edited)).toEqual(edited);
-    expect(await drinkApi.getRecent()).toEqual([edited]);
+    const back = { ...edited, updated_at: new Date(NOW.getTime() + 120_000).toISOString() };
+    expect(await drinkApi.restore(edited)).toEqual(back);
+    expect(await drinkApi.getRecent()).toEqual([back]);
+    expect(await getAllAsync('SELECT * FROM deleted_drinks')).toEqual([]);
   });
 
   it('fails for an id that is still stored, and changes nothing', async () => {
@@ -257,6 +259,7 @@ describe('update', () => {
 
     expect(await drinkApi.getById(id)).toEqual({
       ...makeRecord({ id, brand: '瑞幸咖啡', rating: 3 }),
+      uid: expect.any(String),
       name: '冰美式',
       notes: null,
       created_at: '2025-03-05T02:00:00.000Z',
