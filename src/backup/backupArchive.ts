@@ -208,7 +208,7 @@ const INTEGER_COLUMNS = ['brand_icon_index'] as const satisfies readonly Column[
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isWithin = (value: unknown, max: number): value is number => isFiniteNumber(value) && value >= 0 && value <= max;
-const isStoredTime = (value: unknown): value is string =>
+export const isStoredTime = (value: unknown): value is string =>
   typeof value === 'string' && STORED_TIME.test(value) && Number.isFinite(Date.parse(value));
 
 // A nullable column may also be left out: it is then NULL, as in a row stored before it existed.
