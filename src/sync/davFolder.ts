@@ -197,7 +197,7 @@ const decodeEntities = (text: string) =>
 
 // A multistatus's responses, each a file's href and size. Servers differ in their prefixes (D:,
 // d:, lp1:, none), so the tags are matched by their local names.
-function parsePhotoListing(xml: string): Map<string, number> {
+export function parsePhotoListing(xml: string): Map<string, number> {
   const photos = new Map<string, number>();
   for (const part of xml.split(/<(?:[\w-]+:)?response[\s>]/).slice(1)) {
     const href = /<(?:[\w-]+:)?href[^>]*>([^<]*)</.exec(part)?.[1];

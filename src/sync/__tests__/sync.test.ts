@@ -314,6 +314,22 @@ describe('interruptions', () => {
     }
   });
 
+  it('stop when told to, saying so, and the next sync completes', async () => {
+    const a = makeDevice('a');
+    const b = makeDevice('b');
+    await addDrink(b, { name: 'B 的' });
+    await syncOk(b);
+    await addDrink(a, { name: 'A 的' });
+    const stop = new AbortController();
+    server.before = { when: (request) => request.method === 'PUT', run: async () => stop.abort() };
+
+    expect(await sync(a, { signal: stop.signal })).toMatchObject({ ok: false, problem: { message: '同步已停止，下次会接着完成' } });
+    expect((await syncOk(a)).ok).toBe(true);
+    await syncOk(b);
+    expect((await diaryOf(a)).map((row) => row.name).sort()).toEqual(['A 的', 'B 的']);
+    expect(await diaryOf(b)).toEqual(await diaryOf(a));
+  });
+
   it('never undo a change the user made while the sync ran; it goes with the next sync', async () => {
     const a = makeDevice('a');
     const b = makeDevice('b');
