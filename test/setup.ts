@@ -23,16 +23,3 @@ jest.mock('react-native-webview', () => {
 // at the pages, not at their loading (src/shell/__tests__/lazyPage.test.tsx does).
 beforeAll(() => require('../src/shell/lazyPage').loadAllLazyPages());
 
-// expo-crypto's native module does not exist under Jest: Node's own crypto gives the same answers.
-jest.mock('expo-crypto', () => {
-  const crypto = require('node:crypto');
-  return {
-    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
-    randomUUID: () => crypto.randomUUID(),
-    digest: async (_algorithm: string, data: ArrayBufferView | ArrayBuffer) => {
-      const bytes = ArrayBuffer.isView(data) ? Buffer.from(data.buffer, data.byteOffset, data.byteLength) : Buffer.from(data);
-      const hash: Buffer = crypto.createHash('sha256').update(bytes).digest();
-      return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.byteLength);
-    },
-  };
-});

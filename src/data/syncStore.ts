@@ -4,13 +4,16 @@
 // user made while the sync ran is never undone (it goes to the folder at the next sync).
 import { getAllAsync, queueTransaction, queueWrite, runAsync } from './db';
 import { listTombstones, type Tombstone, writeTombstones } from './deletedDrinks';
-import { type DrinkVersion, listAllDrinks, listDrinkVersions } from './drinkReads';
+import { listAllDrinks } from './drinkReads';
 import { insertStoredDrink, REMOVE_TOMBSTONE, rewriteStoredDrink } from './drinkWrites';
 import { normalizeDateKey } from './dateKeys';
 import type { DrinkRecord } from './recordMapping';
 import { observeStamp, readClock } from './stamps';
 
 const READ_STATE = 'SELECT key, value FROM sync_state';
+const READ_STATE_KEY = 'SELECT value FROM sync_state WHERE key = ?';
+const VERSION_BY_UID = 'SELECT id, date, updated_at FROM drink_records WHERE uid = ?';
+const TOMBSTONE_BY_UID = 'SELECT deleted_at FROM deleted_drinks WHERE uid = ?';
 const WRITE_STATE =
   'INSERT INTO sync_state (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value';
 const LIST_SYNC_PHOTOS = 'SELECT address, remote FROM sync_photos';
@@ -67,6 +70,10 @@ export function rememberSyncPhotos(pairs: readonly (readonly [address: string, r
   }, () => null);
 }
 
+export async function readSyncState(key: string): Promise<string | null> {
+  return (await getAllAsync<{ value: string }>(READ_STATE_KEY, [key]))[0]?.value ?? null;
+}
+
 export function writeSyncState(entries: Record<string, string>): Promise<void> {
   return queueWrite(async () => {
     for (const [key, value] of Object.entries(entries)) await runAsync(WRITE_STATE, [key, value]);
@@ -87,6 +94,8 @@ export type SyncApply = {
   state: Record<string, string>;
 };
 
+type StoredVersion = { id: number; date: string; updated_at: string };
+
 export type AppliedSync = {
   written: number;
   /** Drinks changed here while the sync ran: left for the next sync. */
@@ -101,9 +110,13 @@ export function applySync(plan: SyncApply): Promise<AppliedSync> {
   const result: AppliedSync = { written: 0, leftForLater: 0, namedPhotos: new Set() };
   return queueTransaction(
     async () => {
-      const current = new Map<string, DrinkVersion>();
-      for (const version of await listDrinkVersions()) if (version.uid) current.set(version.uid, version);
-      const deletedNow = new Map((await listTombstones()).map((tombstone) => [tombstone.uid, tombstone.deleted_at]));
+      // Looked up by uid through its index: a sync of one change reads one row, not the diary.
+      const current = new Map<string, StoredVersion | undefined>();
+      const deletedNow = new Map<string, string | undefined>();
+      for (const uid of new Set([...plan.store.map((row) => row.uid), ...plan.remove, ...plan.dropTombstones])) {
+        current.set(uid, (await getAllAsync<StoredVersion>(VERSION_BY_UID, [uid]))[0]);
+        deletedNow.set(uid, (await getAllAsync<{ deleted_at: string }>(TOMBSTONE_BY_UID, [uid]))[0]?.deleted_at);
+      }
       // Unchanged since the snapshot: the same copy, or still absent and not deleted since.
       const unchanged = (uid: string) => {
         const stored = current.get(uid);

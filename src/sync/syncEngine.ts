@@ -15,6 +15,7 @@ import type { DrinkRecord } from '../data/recordMapping';
 import {
   applySync,
   countChangesSinceSync,
+  readSyncState,
   rememberSyncPhotos,
   type SyncSnapshot,
   takeSyncSnapshot,
@@ -42,6 +43,8 @@ export const MAX_ATTEMPTS = 3;
 
 const STATE_CONDITIONS = 'conditions';
 const STATE_BUDGET = 'budget';
+// The hash of the folder's file as this device last wrote it or checked it.
+const STATE_FILE_HASH = 'fileHash';
 
 const PHOTO_COLUMNS = ['image_uri', 'custom_brand_image_uri'] as const;
 
@@ -73,10 +76,38 @@ function latestStampOf(file: SyncFile | null): string | null {
 // A stored row as the folder takes it. A row an older app left odd (a date with a time, a stamp in
 // another form) is mended on its way; one that still breaks the file's rules stays on this device
 // only, for a file with it would be refused by every other.
-function folderRow(record: DrinkRecord, photoName: (address: string | null) => string | null, stamp: string): SyncRow | null {
-  const { id: _, ...row } = record;
-  const candidate = { ...row, image_uri: photoName(row.image_uri), custom_brand_image_uri: photoName(row.custom_brand_image_uri) };
-  if (checkStoredRow(candidate)) return candidate;
+function folderRow(
+  record: DrinkRecord,
+  photoName: (address: string | null) => string | null,
+  stamp: string,
+  inFolder: boolean,
+): SyncRow | null {
+  // Written out field by field: on 10,000 rows at every sync a rest and a spread cost as much as
+  // the rest of the merge.
+  const candidate: SyncRow = {
+    uid: record.uid,
+    name: record.name,
+    brand: record.brand,
+    date: record.date,
+    category: record.category,
+    cup_size: record.cup_size,
+    amount: record.amount,
+    calories: record.calories,
+    sugar_mg: record.sugar_mg,
+    caffeine_mg: record.caffeine_mg,
+    sweetness: record.sweetness,
+    temperature: record.temperature,
+    toppings: record.toppings,
+    notes: record.notes,
+    rating: record.rating,
+    image_uri: photoName(record.image_uri),
+    brand_icon_index: record.brand_icon_index,
+    custom_brand_image_uri: photoName(record.custom_brand_image_uri),
+    created_at: record.created_at,
+    updated_at: record.updated_at,
+  };
+  // The folder's file holds this very copy: it passed these rules already.
+  if (inFolder || checkStoredRow(candidate)) return candidate;
   const isoOr = (time: string) => (Number.isFinite(Date.parse(time)) ? new Date(Date.parse(time)).toISOString() : stamp);
   const mended = { ...candidate, date: normalizeDateKey(candidate.date), created_at: isoOr(candidate.created_at), updated_at: isoOr(candidate.updated_at) };
   return checkStoredRow(mended) ? mended : null;
@@ -89,7 +120,8 @@ type Prepared = {
   localBudget: SyncBudget | null;
 };
 
-async function prepareLocal(snapshot: SyncSnapshot, env: SyncEnvironment): Promise<Prepared> {
+async function prepareLocal(snapshot: SyncSnapshot, remote: SyncFile | null, env: SyncEnvironment): Promise<Prepared> {
+  const folderStamps = new Map(remote?.drinks.map((row) => [row.uid, row.updated_at]));
   const names = new Map(snapshot.photos);
   const fresh: [string, string][] = [];
   for (const record of snapshot.drinks) {
@@ -109,7 +141,7 @@ async function prepareLocal(snapshot: SyncSnapshot, env: SyncEnvironment): Promi
   const rows: SyncRow[] = [];
   let leftOut = 0;
   for (const record of snapshot.drinks) {
-    const row = folderRow(record, photoName, snapshot.stamp);
+    const row = folderRow(record, photoName, snapshot.stamp, folderStamps.get(record.uid) === record.updated_at);
     if (row) rows.push(row);
     else leftOut += 1;
   }
@@ -260,17 +292,18 @@ export function createSync(env: SyncEnvironment) {
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
       options.onProgress?.({ phase: 'reading' });
       const read = await folder.readFile();
-      const decoded = read ? decodeSyncFile(read.body) : null;
+      const readHash = read ? await sha256Hex(read.body) : null;
+      const known = await readSyncState(STATE_FILE_HASH);
+      const decoded = read ? decodeSyncFile(read.body, readHash === known) : null;
       if (decoded && !decoded.ok) {
         const details = { request: `GET ${folder.fileUrl}`, status: 200, serverText: `${decoded.reason}` };
         throw new SyncStop(syncProblem('foreignFile', details, { fileName: folder.fileName }));
       }
       const remote = decoded?.ok ? decoded.file : null;
-      const readHash = read ? await sha256Hex(read.body) : null;
 
       const snapshot = await takeSyncSnapshot(latestStampOf(remote));
       const untrusted = { value: snapshot.state.get(STATE_CONDITIONS) === 'untrusted' };
-      const { rows, names, localBudget } = await prepareLocal(snapshot, env);
+      const { rows, names, localBudget } = await prepareLocal(snapshot, remote, env);
       const merged = mergeDiaries({
         local: rows,
         localDeleted: snapshot.deleted,
@@ -280,6 +313,7 @@ export function createSync(env: SyncEnvironment) {
         remoteBudget: remote?.budget ?? null,
       });
 
+      let fileHash = readHash;
       if (merged.remoteChanged) {
         uploadedPhotos += await uploadPhotos(merged, remote, names, folder, env, options);
         options.onProgress?.({ phase: 'writing' });
@@ -292,9 +326,11 @@ export function createSync(env: SyncEnvironment) {
           budget: merged.budget,
         };
         const wasUntrusted = untrusted.value;
-        const outcome = await writeUnlessChanged(encodeSyncFile(file), read, readHash, folder, untrusted);
+        const body = encodeSyncFile(file);
+        const outcome = await writeUnlessChanged(body, read, readHash, folder, untrusted);
         if (untrusted.value !== wasUntrusted) await writeSyncState({ [STATE_CONDITIONS]: 'untrusted' });
         if (!outcome.written) continue;
+        fileHash = await sha256Hex(body);
       }
 
       options.onProgress?.({ phase: 'applying' });
@@ -312,7 +348,7 @@ export function createSync(env: SyncEnvironment) {
         keepTombstones: merged.tombstonesToKeep,
         dropTombstones: merged.tombstonesToDrop,
         photos: [...kept].filter(([name, address]) => names.get(address) !== name).map(([name, address]) => [address, name] as const),
-        state: { [STATE_BUDGET]: JSON.stringify(merged.budget) },
+        state: { [STATE_BUDGET]: JSON.stringify(merged.budget), ...(fileHash ? { [STATE_FILE_HASH]: fileHash } : {}) },
       });
       // Photos fetched for drinks changed here meanwhile are nobody's.
       const fetched = [...kept].filter(([name, address]) => names.get(address) !== name).map(([, address]) => address);

@@ -45,8 +45,11 @@ function checkBudget(value: unknown): SyncBudget | null | undefined {
   return { amount: value.amount as number | null, updatedAt: value.updatedAt };
 }
 
-/** The folder's file checked whole: every row, tombstone, photo name and the budget. */
-export function decodeSyncFile(bytes: Uint8Array): ReadSyncFile {
+/**
+ * The folder's file checked whole: every row, tombstone, photo name and the budget. A file `known`
+ * to be one this device wrote or checked before (by its hash) is only read, not checked row by row.
+ */
+export function decodeSyncFile(bytes: Uint8Array, known = false): ReadSyncFile {
   let value: unknown;
   try {
     value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
@@ -58,6 +61,10 @@ export function decodeSyncFile(bytes: Uint8Array): ReadSyncFile {
   if (!Number.isInteger(version) || (version as number) < 1) return { ok: false, reason: 'notOurs' };
   if ((version as number) > SYNC_VERSION) return { ok: false, reason: 'laterVersion' };
   if (typeof updatedAt !== 'string' || !Array.isArray(drinks) || !Array.isArray(deleted)) return { ok: false, reason: 'damaged' };
+  if (known) {
+    const file = { format: SYNC_FORMAT, version: version as number, updatedAt, drinks, deleted, budget } as SyncFile;
+    return { ok: true, file };
+  }
   const rows = checkStoredRows(drinks, true);
   if (typeof rows === 'number') return { ok: false, reason: 'damaged' };
   const photosNamed = rows.every(
