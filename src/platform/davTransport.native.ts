@@ -22,14 +22,21 @@ function send(request: DavRequest, responseType: XMLHttpRequestResponseType): Pr
     const xhr = new XMLHttpRequest();
     xhr.open(request.method, request.url);
     xhr.responseType = responseType;
-    // Passed to OkHttp as the call's time-out: a SocketTimeoutException comes back as a time-out.
-    xhr.timeout = request.timeoutMs;
+    // Timed here, not by xhr.timeout: that becomes OkHttp's call time-out, whose expiry is an
+    // InterruptedIOException that React Native reports as a plain error (only a
+    // SocketTimeoutException is flagged as a time-out).
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      xhr.abort();
+    }, request.timeoutMs);
     // Never the app's cookies, only the credentials of the account.
     xhr.withCredentials = false;
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
     const onAbort = () => xhr.abort();
     request.signal?.addEventListener('abort', onAbort);
     const finish = (outcome: Outcome) => {
+      clearTimeout(timer);
       request.signal?.removeEventListener('abort', onAbort);
       resolve(outcome);
     };
@@ -40,7 +47,7 @@ function send(request: DavRequest, responseType: XMLHttpRequestResponseType): Pr
     // With a text response the XMLHttpRequest keeps OkHttp's error message as the response text.
     xhr.onerror = () => finish({ failure: 'error', text: responseType === 'text' ? String(xhr.responseText ?? '') : '' });
     xhr.ontimeout = () => finish({ failure: 'timeout', text: 'no answer in time' });
-    xhr.onabort = () => finish({ failure: 'aborted', text: 'stopped' });
+    xhr.onabort = () => finish(timedOut ? { failure: 'timeout', text: 'no answer in time' } : { failure: 'aborted', text: 'stopped' });
     if (request.signal?.aborted) xhr.abort();
     else xhr.send(request.body ?? null);
   });
