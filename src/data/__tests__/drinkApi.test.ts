@@ -323,3 +323,32 @@ describe('remove', () => {
     expect((await drinkApi.getRecent()).map((record) => record.id)).toEqual([second]);
   });
 });
+
+describe('identity and stamps', () => {
+  const DAY = 24 * 3600 * 1000;
+  const stamps = async () => (await getAllAsync<{ updated_at: string }>('SELECT updated_at FROM drink_records ORDER BY id')).map((row) => row.updated_at);
+
+  it('stamps each write later than every stamp before it, under a clock set back too', async () => {
+    const first = (await drinkApi.add(makeRecord({ name: '第一杯' })))!;
+    jest.setSystemTime(NOW.getTime() - DAY);
+    const second = (await drinkApi.add(makeRecord({ name: '第二杯' })))!;
+    await drinkApi.update(first.id, { notes: '改' });
+    await drinkApi.remove(second.id);
+
+    const [edited] = await stamps();
+    const [tombstone] = await getAllAsync<{ uid: string; deleted_at: string }>('SELECT * FROM deleted_drinks');
+    expect(second.updated_at > first.updated_at).toBe(true);
+    expect(edited > second.updated_at).toBe(true);
+    expect(tombstone).toEqual({ uid: second.uid, deleted_at: expect.any(String) });
+    expect(tombstone.deleted_at > edited).toBe(true);
+  });
+
+  it('deletes a drink and leaves its tombstone together, or neither', async () => {
+    const stored = (await drinkApi.add(makeRecord({ name: '删不掉的' })))!;
+    await getAllAsync("CREATE TRIGGER full BEFORE INSERT ON deleted_drinks BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+
+    await expect(drinkApi.remove(stored.id)).rejects.toThrow('disk full');
+    expect(await drinkApi.getById(stored.id)).toEqual(stored);
+    expect(await getAllAsync('SELECT * FROM deleted_drinks')).toEqual([]);
+  });
+});
