@@ -167,6 +167,14 @@ export function applySync(plan: SyncApply): Promise<AppliedSync> {
   );
 }
 
+// The clock stays: its stamps must stay later than every one this device has written or seen.
+const FORGET_FOLDER = "DELETE FROM sync_state WHERE key <> 'clock'";
+
+/** Forgets what was synced with the folder (another account or folder comes next); the diary stays. */
+export function forgetSyncedFolder(): Promise<void> {
+  return queueWrite(() => runAsync(FORGET_FOLDER), () => null).then(() => undefined);
+}
+
 /** Drinks and tombstones changed since the last sync that completed (all of them before the first). */
 export async function countChangesSinceSync(): Promise<number> {
   const since = (await readState()).get(SYNCED_THROUGH);

@@ -1,6 +1,7 @@
 // The sync as the sync page and the automatic sync call it: over the platform's WebDAV transport
 // (direct on the phone, through the app's own server on the web) and its kept photos.
 import { readBudget, storeBudget } from '../data/monthlyBudget';
+import { forgetSyncedFolder } from '../data/syncStore';
 import { photoKeeper, readKeptPhoto } from '../platform/backupFiles';
 import { sendDavRequest } from '../platform/davTransport';
 import { createSync } from './syncEngine';
@@ -27,4 +28,13 @@ export function runSync(account: SyncAccount, options?: SyncOptions): Promise<Sy
 /** Drinks and deletions changed here since the last sync that completed. */
 export function countPendingChanges(): Promise<number> {
   return sync.countPendingChanges();
+}
+
+/**
+ * Forgets what was synced with the folder, for "停止同步并清除账户信息" or another server or folder:
+ * every drink then counts as waiting, and the next folder gets the whole diary. The diary, its photos
+ * and the remote files stay as they are.
+ */
+export function forgetSyncFolder(): Promise<void> {
+  return forgetSyncedFolder();
 }

@@ -11,6 +11,7 @@ import { jpegBytes, type MemoryPhotos, memoryPhotos } from '../../../test/memory
 import { getAllAsync, getDb, resetDbForTests } from '../../data/db';
 import { subscribeDiaryChanges, type DiaryChange } from '../../data/diaryChanges';
 import { drinkApi } from '../../data/drinkApi';
+import { forgetSyncedFolder } from '../../data/syncStore';
 import type { DrinkRecord } from '../../data/recordMapping';
 import { SYNC_FILE_NAME } from '../davFolder';
 import { createSync } from '../syncEngine';
@@ -204,6 +205,23 @@ describe('two devices', () => {
     await syncOk(a);
 
     expect((await diaryOf(a)).map((row) => [row.uid, row.notes])).toEqual([[drink.uid, 'B 后来改的']]);
+  });
+
+  it('count what waits to be synced: everything before the first sync and after a folder is forgotten', async () => {
+    const a = makeDevice('a');
+    const pending = () => on(a, () => a.sync.countPendingChanges());
+    const first = await addDrink(a, { name: '拿铁' });
+    await addDrink(a, { name: '红茶' });
+    expect(await pending()).toBe(2);
+    await syncOk(a);
+    expect(await pending()).toBe(0);
+    await on(a, () => drinkApi.remove(first.id));
+    await addDrink(a, { name: '美式' });
+    expect(await pending()).toBe(2);
+    await syncOk(a);
+    await on(a, forgetSyncedFolder);
+    // Two drinks and a tombstone.
+    expect(await pending()).toBe(3);
   });
 
   it('carries the budget, the later change winning', async () => {
