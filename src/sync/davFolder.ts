@@ -55,7 +55,13 @@ export type DavFolder = ReturnType<typeof openDavFolder>;
 
 /** The account's folder over `transport`; `signal` stops every request still to come. */
 export function openDavFolder(account: SyncAccount, transport: DavTransport, signal?: AbortSignal) {
-  const base = serverBase(account.serverUrl);
+  let base: string;
+  try {
+    base = serverBase(account.serverUrl);
+  } catch {
+    // The address itself is not one: no server can be reached by it.
+    throw new SyncStop(syncProblem('unreachable', { request: 'the server address', status: null, serverText: 'not an address' }));
+  }
   const folder = encodePath(account.folder);
   const folderUrl = folder === '' ? base : `${base}${folder}/`;
   const authorization = basicAuthorization(account.username, account.password);

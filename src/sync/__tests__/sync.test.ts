@@ -447,6 +447,7 @@ describe('failures', () => {
     ],
     ['a refusal (403)', () => (server.intercept = () => ({ status: 403 })), '服务器拒绝了访问，请检查账户对文件夹的权限', { kind: 'refused' }],
     ['a server out of reach', () => (account = { ...account, serverUrl: 'http://127.0.0.1:9/dav/' }), '连接不到服务器，请检查地址和网络', { kind: 'unreachable' }],
+    ['an address that is none', () => (account = { ...account, serverUrl: 'dav example com' }), '连接不到服务器，请检查地址和网络', { kind: 'unreachable' }],
   ])('%s: its sentence, and nothing changed on either side', async (_, arrange, message, problem) => {
     const a = makeDevice('a');
     await addDrink(a, { name: '拿铁' });
