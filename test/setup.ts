@@ -22,4 +22,3 @@ jest.mock('react-native-webview', () => {
 // The screens' code that comes on demand in the app is loaded before each file's tests, which look
 // at the pages, not at their loading (src/shell/__tests__/lazyPage.test.tsx does).
 beforeAll(() => require('../src/shell/lazyPage').loadAllLazyPages());
-
