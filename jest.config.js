@@ -6,6 +6,7 @@ const shared = {
   // The data layer runs against real SQLite: expo-sqlite is served by better-sqlite3 in tests.
   moduleNameMapper: {
     '^expo-sqlite$': '<rootDir>/test/expoSqliteNode.ts',
+    '^expo-crypto$': '<rootDir>/test/expoCryptoNode.ts',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [

@@ -1,9 +1,13 @@
 // Fixture builders for data tests (and for any test that needs a stored drink or a screen item).
 import type { DrinkItem, DrinkRecord } from '../src/data/recordMapping';
 
-/** A stored row with every nullable column NULL; name what the case is about. */
+let fixtures = 0;
+
+/** A stored row with every nullable column NULL, and a uid of its own; name what the case is about. */
 export function makeRecord(overrides: Partial<DrinkRecord> = {}): DrinkRecord {
+  fixtures += 1;
   return {
+    uid: `00000000-0000-4000-8000-${String(fixtures).padStart(12, '0')}`,
     id: 1,
     name: '生椰拿铁',
     brand: null,

@@ -24,7 +24,7 @@ export type BackupBenchResult = {
 const pad = (value: number) => String(value).padStart(2, '0');
 
 // A JPEG-sized picture whose bytes do not compress, as a real photo's do not.
-function pictureOf(size: number, seed: number): Uint8Array {
+export function pictureOf(size: number, seed: number): Uint8Array {
   const bytes = new Uint8Array(size);
   let state = seed + 1;
   for (let i = 0; i < size; i++) {
@@ -36,7 +36,8 @@ function pictureOf(size: number, seed: number): Uint8Array {
   return bytes;
 }
 
-async function storeDiary(drinks: number, photoEvery: number, photoBytes: number) {
+/** A diary of `drinks`, one in `photoEvery` with a photo of `photoBytes`, held in memory. */
+export async function storeDiary(drinks: number, photoEvery: number, photoBytes: number) {
   const photos = memoryPhotos();
   await queueTransaction(async () => {
     for (let i = 0; i < drinks; i++) {
@@ -70,7 +71,7 @@ async function storeDiary(drinks: number, photoEvery: number, photoBytes: number
   return photos;
 }
 
-async function freshDatabase(): Promise<void> {
+export async function freshDatabase(): Promise<void> {
   resetDbForTests();
   await getDb();
 }

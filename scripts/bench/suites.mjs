@@ -196,4 +196,9 @@ export const SUITES = [
     title: 'export and restore of 10,000 drinks',
     run: (ctx) => ctx.nodeRows('backup.bench.ts'),
   },
+  {
+    id: 'sync',
+    title: 'sync of 10,000 drinks with 1,000 photos',
+    run: (ctx) => ctx.nodeRows('sync.bench.ts'),
+  },
 ];

@@ -1,10 +1,11 @@
-// The backup file: one zip with drinks.json (every stored row, every column as stored, and the
-// monthly budget) and under photos/ every picture file that a row names. Reading checks the whole
-// file before anyone may act on it.
+// The backup file: one zip with drinks.json (every stored row, every column as stored with its uid,
+// the tombstones of deleted drinks and the monthly budget) and under photos/ every picture file
+// that a row names. Reading checks the whole file before anyone may act on it.
 import { strFromU8, strToU8 } from 'fflate';
 
 import { getDaysInMonth, parseDateKey } from '../data/dateKeys';
 import { isBudgetAmount } from '../data/budgetAmount';
+import type { Tombstone } from '../data/deletedDrinks';
 import { type DrinkRecord, isStoredSweetness } from '../data/recordMapping';
 import { BackupError, MAX_BACKUP_FILE_BYTES } from '../platform/backupFileTypes';
 import { isPictureBytes } from './pictureBytes';
@@ -15,7 +16,9 @@ import { createZipWriter } from './zipWriter';
 export { BackupError, type BackupProblem, MAX_BACKUP_FILE_BYTES } from '../platform/backupFileTypes';
 
 export const BACKUP_FORMAT = 'velmora-backup';
-export const BACKUP_VERSION = 1;
+// Version 2 gave each row its uid and the file the tombstones; a version 1 file restores by the
+// day and creation time of its rows.
+export const BACKUP_VERSION = 2;
 export const DRINKS_ENTRY = 'drinks.json';
 const PHOTO_FOLDER = 'photos/';
 
@@ -25,6 +28,8 @@ export type BackupManifest = {
   version: number;
   exportedAt: string;
   drinks: DrinkRecord[];
+  /** Since version 2. */
+  deleted: Tombstone[];
   /** The entry under photos/ of each picture address a row names, for the pictures that were packed. */
   photos: Record<string, string>;
   /**
@@ -34,10 +39,15 @@ export type BackupManifest = {
   monthlyBudget?: number | null;
 };
 
+/** A row of a backup: a file of version 1 gives no uid. */
+export type BackupRow = Omit<DrinkRecord, 'uid'> & { uid: string | null };
+
 /** A checked backup: its rows, and the bytes of each picture address that the file holds. */
 export type Backup = {
   exportedAt: string;
-  drinks: DrinkRecord[];
+  drinks: BackupRow[];
+  /** None in a file of version 1. */
+  deleted?: Tombstone[];
   photos: Map<string, Uint8Array>;
   /** The budget to restore; undefined when the file gives none that can be used. */
   monthlyBudget?: number;
@@ -96,8 +106,10 @@ export async function packBackup(
     onProgress,
     write,
     monthlyBudget,
+    deleted = [],
   }: {
     exportedAt?: Date;
+    deleted?: readonly Tombstone[];
     onProgress?: Progress;
     write?: (chunk: Uint8Array) => void;
     /** Left out of the file when undefined, so that its restore keeps the budget there is. */
@@ -130,6 +142,7 @@ export async function packBackup(
     version: BACKUP_VERSION,
     exportedAt: exportedAt.toISOString(),
     drinks: [...records],
+    deleted: [...deleted],
     photos,
     ...(monthlyBudget === undefined ? {} : { monthlyBudget }),
   };
@@ -195,7 +208,7 @@ const INTEGER_COLUMNS = ['brand_icon_index'] as const satisfies readonly Column[
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isWithin = (value: unknown, max: number): value is number => isFiniteNumber(value) && value >= 0 && value <= max;
-const isStoredTime = (value: unknown): value is string =>
+export const isStoredTime = (value: unknown): value is string =>
   typeof value === 'string' && STORED_TIME.test(value) && Number.isFinite(Date.parse(value));
 
 // A nullable column may also be left out: it is then NULL, as in a row stored before it existed.
@@ -210,16 +223,17 @@ function nullable<T>(value: unknown, check: (value: unknown) => value is T): T |
  * nutrients of zero up to their limits, whole codes, a rating of 0 to 5 in half steps, texts where
  * texts belong and both times as stored.
  */
-export function checkStoredRow(value: unknown): DrinkRecord | null {
+export function checkStoredRow(value: unknown): BackupRow | null {
   if (!isObject(value)) return null;
-  const { id, name, date, amount, rating, created_at, updated_at } = value;
+  const { id, uid, name, date, amount, rating, created_at, updated_at } = value;
   if (id !== undefined && id !== null && !Number.isInteger(id)) return null;
+  if (uid !== undefined && uid !== null && !isUid(uid)) return null;
   if (typeof name !== 'string') return null;
   if (typeof date !== 'string' || !isCalendarDay(date)) return null;
   if (!isWithin(amount, MAX_AMOUNT)) return null;
   if (!isStoredTime(created_at) || !isStoredTime(updated_at)) return null;
 
-  const row: Partial<Record<Column, unknown>> = { id: id ?? null, name, date, amount, created_at, updated_at };
+  const row: Partial<Record<Column, unknown>> = { id: id ?? null, uid: uid ?? null, name, date, amount, created_at, updated_at };
   for (const column of TEXT_COLUMNS) {
     row[column] = nullable(value[column], (v): v is string => typeof v === 'string');
   }
@@ -233,7 +247,33 @@ export function checkStoredRow(value: unknown): DrinkRecord | null {
   row.sweetness = nullable(value.sweetness, isStoredSweetness);
   row.rating = nullable(rating, (v): v is number => isFiniteNumber(v) && v >= 0 && v <= 5 && Number.isInteger(v * 2));
   if (Object.values(row).some((field) => field === undefined)) return null;
-  return row as DrinkRecord;
+  return row as BackupRow;
+}
+
+// A uid as the app makes them is a UUID; one of another writer is taken if it is a short plain text.
+const UID_TEXT = /^[\x21-\x7e]{1,64}$/;
+const isUid = (value: unknown): value is string => typeof value === 'string' && UID_TEXT.test(value);
+
+/** A tombstone as stored, or null. */
+export function checkTombstone(value: unknown): Tombstone | null {
+  if (!isObject(value) || !isUid(value.uid) || !isStoredTime(value.deleted_at)) return null;
+  return { uid: value.uid, deleted_at: value.deleted_at };
+}
+
+/**
+ * The rows of a file checked one by one, each uid held by one row at most (two rows of one file
+ * are never one drink); gives the index of the first bad row (from 0) instead where there is one.
+ */
+export function checkStoredRows(values: readonly unknown[], uidRequired: boolean): BackupRow[] | number {
+  const rows: BackupRow[] = [];
+  const uids = new Set<string>();
+  for (const [index, value] of values.entries()) {
+    const row = checkStoredRow(value);
+    if (!row || (uidRequired && row.uid === null) || (row.uid !== null && uids.has(row.uid))) return index;
+    if (row.uid !== null) uids.add(row.uid);
+    rows.push(row);
+  }
+  return rows;
 }
 
 // What a restore unpacks is bounded before anything is unpacked, by the sizes the zip declares;
@@ -290,18 +330,18 @@ export function readBackup(bytes: Uint8Array): Backup {
 
   const manifest = readManifest(entry);
   if (!isObject(manifest) || manifest.format !== BACKUP_FORMAT) throw new BackupError('notBackup');
-  const { version, exportedAt, drinks, photos, monthlyBudget } = manifest;
+  const { version, exportedAt, drinks, photos, monthlyBudget, deleted } = manifest;
   if (!Number.isInteger(version) || (version as number) < 1) throw new BackupError('notBackup');
   if ((version as number) > BACKUP_VERSION) throw new BackupError('newerVersion');
   if (typeof exportedAt !== 'string' || !Array.isArray(drinks) || !isObject(photos)) {
     throw new BackupError('notBackup');
   }
-
-  const rows = drinks.map((value, index) => {
-    const row = checkStoredRow(value);
-    if (!row) throw new BackupError('badRow', index + 1);
-    return row;
-  });
+  // A file of version 1 has neither uids nor tombstones: whatever such fields it holds were not ours.
+  const withUids = version !== 1;
+  const rows = checkStoredRows(withUids ? drinks : drinks.map((row: unknown) => (isObject(row) ? { ...row, uid: null } : row)), withUids);
+  if (typeof rows === 'number') throw new BackupError('badRow', rows + 1);
+  const tombstones = withUids ? (Array.isArray(deleted) ? deleted.map(checkTombstone) : [null]) : [];
+  if (tombstones.some((tombstone) => tombstone === null)) throw new BackupError('damaged');
 
   // A listed picture whose entry is not in the file is missing, and one whose entry is no picture
   // is left out: their rows come without them.
@@ -320,6 +360,7 @@ export function readBackup(bytes: Uint8Array): Backup {
   return {
     exportedAt,
     drinks: rows,
+    deleted: tombstones as Tombstone[],
     photos: pictures,
     monthlyBudget: isBudgetAmount(monthlyBudget) ? monthlyBudget : undefined,
     budgetIgnored,

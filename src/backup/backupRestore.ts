@@ -1,14 +1,18 @@
-// Merges a checked backup into the stored diary. A drink is known by its day and creation time,
-// or, moved to another day since the backup (or in it), by its creation time, name and brand: one
+// Merges a checked backup into the stored diary. A drink is known by its uid; a row without one (a
+// file of version 1), or whose uid the diary does not hold, by its day and creation time, or, moved
+// to another day since the backup (or in it), by its creation time, name and brand: one
 // the diary lacks is added, one the file holds in a newer copy (a later update time) is rewritten
 // in place, and one stored as it is or newer is left alone. Nothing is removed or doubled, and
-// either every change is made or none.
+// either every change is made or none. The file's tombstones are kept for the drinks the diary does
+// not hold, so that a sync carries those deletions on.
 import { queueTransaction } from '../data/db';
+import { writeTombstones } from '../data/deletedDrinks';
 import { type DrinkVersion, listDrinkVersions } from '../data/drinkReads';
 import { insertStoredDrink, rewriteStoredDrink } from '../data/drinkWrites';
 import type { DrinkRecord } from '../data/recordMapping';
+import { observeStamp } from '../data/stamps';
 import type { PhotoKeeper } from '../platform/backupFileTypes';
-import { type Backup, photoAddressesOf, type Progress } from './backupArchive';
+import { type Backup, type BackupRow, photoAddressesOf, type Progress } from './backupArchive';
 
 export type { PhotoKeeper } from '../platform/backupFileTypes';
 
@@ -22,7 +26,7 @@ export type RestoreResult = {
   missingPhotos: number;
 };
 
-type Version = Pick<DrinkRecord, 'name' | 'brand' | 'date' | 'created_at' | 'updated_at'>;
+type Version = Pick<DrinkRecord, 'name' | 'brand' | 'date' | 'created_at' | 'updated_at'> & { uid: string | null };
 
 // Neither a date key nor a stored time holds a blank, so one joins them without ambiguity.
 const identityOf = (row: Version) => `${row.date} ${row.created_at}`;
@@ -60,9 +64,15 @@ function matchStoredCopies(rows: readonly Version[], versions: readonly DrinkVer
     matches[index] = stored;
     claimed.add(stored);
   };
-  const indices = rows.map((_, index) => index);
+  const storedByUid = new Map(versions.map((version) => [version.uid, version]));
+  for (const [index, row] of rows.entries()) {
+    const stored = row.uid === null ? undefined : storedByUid.get(row.uid);
+    if (stored) pair(index, stored);
+  }
+  const indices = rows.map((_, index) => index).filter((index) => !matches[index]);
+  const unclaimed = versions.filter((version) => !claimed.has(version));
 
-  const storedByIdentity = groupBy(versions, identityOf);
+  const storedByIdentity = groupBy(unclaimed, identityOf);
   for (const group of groupBy(indices, (index) => identityOf(rows[index])).values()) {
     const candidates = storedByIdentity.get(identityOf(rows[group[0]])) ?? [];
     for (const fits of [sameCopy, sameDrink, () => true]) {
@@ -75,7 +85,7 @@ function matchStoredCopies(rows: readonly Version[], versions: readonly DrinkVer
   }
 
   const unmatchedStored = groupBy(
-    versions.filter((version) => !claimed.has(version)),
+    unclaimed.filter((version) => !claimed.has(version)),
     movedIdentityOf,
   );
   const unmatchedRows = groupBy(
@@ -89,11 +99,14 @@ function matchStoredCopies(rows: readonly Version[], versions: readonly DrinkVer
   return matches;
 }
 
+const latestStamp = (stamps: readonly string[]) =>
+  stamps.reduce<string | null>((latest, stamp) => (latest === null || stamp > latest ? stamp : latest), null);
+
 // A file row is to be written when the diary lacks its drink or holds an older copy of it.
-const isWanted = (row: DrinkRecord, stored: DrinkVersion | undefined) => !stored || isNewer(row, stored);
+const isWanted = (row: BackupRow, stored: DrinkVersion | undefined) => !stored || isNewer(row, stored);
 
 /** A row of the file to write, with the stored copy of its drink when there is one. */
-type Step = { row: DrinkRecord; index: number; stored: DrinkVersion | undefined };
+type Step = { row: BackupRow; index: number; stored: DrinkVersion | undefined };
 
 // A picture a step needs from the file: not one that a rewritten drink already has under the same
 // address (a backup restored on the phone it came from).
@@ -185,6 +198,13 @@ export async function restoreBackup(backup: Backup, keeper: PhotoKeeper, onProgr
           done += 1;
           if (done % ROW_STEP === 0) await onProgress?.(done, total);
         }
+        const tombstones = backup.deleted ?? [];
+        if (tombstones.length > 0) {
+          const held = new Set((await listDrinkVersions()).map((version) => version.uid));
+          await writeTombstones(tombstones.filter((tombstone) => !held.has(tombstone.uid)));
+        }
+        // The file's stamps were seen: this device's next ones come after them.
+        await observeStamp(latestStamp([...rows.map((row) => row.updated_at), ...tombstones.map((t) => t.deleted_at)]));
       },
       // Every shown figure may hold a restored drink: all of them read again.
       () => (added + updated > 0 ? { kind: 'everything' } : null),

@@ -2,6 +2,7 @@
 import { strToU8 } from 'fflate';
 
 import { dateKeyOf, readToday } from '../data/dateKeys';
+import { listTombstones } from '../data/deletedDrinks';
 import { drinkApi } from '../data/drinkApi';
 import { readBudget, storeBudget } from '../data/monthlyBudget';
 import { photoKeeper, readKeptPhoto, saveExportFile, shareExportFile } from '../platform/backupFiles';
@@ -21,9 +22,9 @@ const deliver = (delivery: Delivery) => (delivery === 'share' ? shareExportFile 
 
 /** Packs and writes the backup; null when the user chose no folder. */
 export async function exportBackup(delivery: Delivery, onProgress?: Progress): Promise<PackedBackup | null> {
-  const [records, monthlyBudget] = await Promise.all([drinkApi.getAll(), readBudget()]);
+  const [records, deleted, monthlyBudget] = await Promise.all([drinkApi.getAll(), listTombstones(), readBudget()]);
   return deliver(delivery)(`velmora-backup-${fileDateStamp(new Date())}.zip`, 'application/zip', (write) =>
-    packBackup(records, readKeptPhoto, { onProgress, write, monthlyBudget }),
+    packBackup(records, readKeptPhoto, { onProgress, write, monthlyBudget, deleted }),
   );
 }
 

@@ -4,7 +4,7 @@
 import { getAllBrands, getBrandById, repairBrands } from './brandTable';
 import { type DateRange, periodRanges } from './dateKeys';
 import { normalizeDateKey, parseStoredDay } from './dateKeys';
-import { queueWrite } from './db';
+import { queueTransaction, queueWrite } from './db';
 import type { DiaryChange } from './diaryChanges';
 import {
   getDrinkById,
@@ -20,6 +20,7 @@ import { searchDrinks, type SearchResult } from './drinkSearch';
 import { type BrandSums, countDrinks, type DrinkSums, type NameSums, sumDrinksByBrand, sumDrinksByDateRange } from './drinkSums';
 import { deleteDrink, insertDrink, insertStoredDrink, updateDrink } from './drinkWrites';
 import type { DrinkPayload, DrinkRecord } from './recordMapping';
+import { nextStamp } from './stamps';
 
 // The types the facades speak in, so that a caller needs no module beneath them.
 export type { BrandRow } from './brandTable';
@@ -88,23 +89,27 @@ export const drinkApi = {
 
   /** Gives the stored record as read back; any times in `payload` are ignored, the store sets both. */
   add(payload: DrinkPayload): Promise<DrinkRecord | null> {
-    return queueWrite(
+    return queueTransaction(
       async () => getDrinkById(await insertDrink(payload)),
       (stored) => daysChanged(stored?.date ?? payload.date),
     );
   },
 
-  /** Puts a deleted row back as it was: the same id, every column and both times. */
+  /**
+   * Puts a deleted row back: the same id, uid, every column and its creation time, and removes its
+   * tombstone. Its update time is a new stamp, later than the deletion's: a sync that carried the
+   * deletion to the folder meanwhile must not delete it again.
+   */
   restore(record: DrinkRecord): Promise<DrinkRecord | null> {
-    return queueWrite(
-      async () => getDrinkById(await insertStoredDrink(record)),
+    return queueTransaction(
+      async () => getDrinkById(await insertStoredDrink({ ...record, updated_at: await nextStamp(record.updated_at) })),
       () => daysChanged(record.date),
     );
   },
 
   update(id: number, patch: Partial<DrinkPayload>): Promise<void> {
     let days: (string | undefined)[] = [];
-    return queueWrite(
+    return queueTransaction(
       async () => {
         const stored = await getDrinkById(id);
         // The day it leaves changes as well as the day it moves to; a drink not stored changes none.
@@ -117,7 +122,7 @@ export const drinkApi = {
 
   remove(id: number): Promise<void> {
     let day: string | undefined;
-    return queueWrite(
+    return queueTransaction(
       async () => {
         day = (await getDrinkById(id))?.date;
         await deleteDrink(id);

@@ -19,7 +19,7 @@ const LIST_DRINKS_BY_DATE_RANGE =
 export const RECENT_DISTINCT_WINDOW = 500;
 export const LIST_RECENT_DISTINCT_DRINKS = `SELECT id, name, brand, date, category, cup_size, amount, calories,
   sugar_mg, caffeine_mg, sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index,
-  custom_brand_image_uri, created_at, updated_at
+  custom_brand_image_uri, created_at, updated_at, uid
 FROM (
   SELECT *, ROW_NUMBER() OVER (
     PARTITION BY COALESCE(NULLIF(TRIM(name), ''), ?), COALESCE(brand, '')
@@ -37,7 +37,7 @@ const LIST_DAYS_BY_DATE_RANGE =
 const LIST_ALL_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, created_at DESC';
 
 const LIST_DRINK_VERSIONS =
-  'SELECT id, name, brand, date, created_at, updated_at, image_uri, custom_brand_image_uri FROM drink_records ORDER BY id';
+  'SELECT id, uid, name, brand, date, created_at, updated_at, image_uri, custom_brand_image_uri FROM drink_records ORDER BY id';
 
 const NUMBER_COLUMNS = ['amount', 'calories', 'sugar_mg', 'caffeine_mg', 'rating'] as const;
 
@@ -109,12 +109,12 @@ export function listAllDrinks(): Promise<DrinkRecord[]> {
 }
 
 /**
- * What a merged backup compares a stored drink by: its day, creation time, name and brand tell which
- * drink it is, its update time which copy is newer; its pictures may stay when the copy names the same.
+ * What a merged backup compares a stored drink by: its uid, else its day, creation time, name and
+ * brand tell which drink it is, its update time which copy is newer; its pictures may stay when the copy names the same.
  */
 export type DrinkVersion = Pick<
   DrinkRecord,
-  'id' | 'name' | 'brand' | 'date' | 'created_at' | 'updated_at' | 'image_uri' | 'custom_brand_image_uri'
+  'id' | 'uid' | 'name' | 'brand' | 'date' | 'created_at' | 'updated_at' | 'image_uri' | 'custom_brand_image_uri'
 >;
 
 /** Every stored drink as a merged backup compares it, oldest id first. */

@@ -18,10 +18,13 @@ export async function readBudget(): Promise<number | null> {
   return null;
 }
 
-/** Keeps `amount` as the budget, or removes the budget for null; then tells the budget's listeners. */
-export async function storeBudget(amount: number | null): Promise<void> {
+/**
+ * Keeps `amount` as the budget, or removes the budget for null; then tells the budget's listeners
+ * (that it came from the sync folder, where it did).
+ */
+export async function storeBudget(amount: number | null, { fromSync = false }: { fromSync?: boolean } = {}): Promise<void> {
   await (amount === null
     ? AsyncStorage.removeItem(BUDGET_STORAGE_KEY)
     : AsyncStorage.setItem(BUDGET_STORAGE_KEY, formatNumber(amount)));
-  emitDiaryChange({ kind: 'budget', amount });
+  emitDiaryChange(fromSync ? { kind: 'budget', amount, fromSync } : { kind: 'budget', amount });
 }

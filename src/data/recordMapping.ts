@@ -25,10 +25,12 @@ export type DrinkRecord = {
   custom_brand_image_uri: string | null;
   created_at: string;
   updated_at: string;
+  /** The drink's lasting identity across edits, moves, devices and backups (a random UUID). */
+  uid: string;
 };
 
 /** The 17 data columns: what `add` stores and what `update` rewrites. */
-export type DrinkPayload = Omit<DrinkRecord, 'id' | 'created_at' | 'updated_at'>;
+export type DrinkPayload = Omit<DrinkRecord, 'id' | 'created_at' | 'updated_at' | 'uid'>;
 
 export type DrinkItem = {
   id: string;

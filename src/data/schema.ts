@@ -3,6 +3,7 @@
 // statement at all, and each step below runs once, in a transaction, on the file of the version
 // before it. These run on the bare connection while it is being opened, before anyone else can
 // use it (the access layer hands the connection over only once they are done).
+import { randomUUID } from 'expo-crypto';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { keepCachedPhotos, removeCachedPhotos } from '../platform/cachedPhotos';
@@ -115,6 +116,22 @@ const MOVE_BRAND_PICTURE = 'UPDATE drink_records SET custom_brand_image_uri = ? 
 
 const READ_VERSION = 'PRAGMA user_version';
 
+const ADD_UID = 'ALTER TABLE drink_records ADD COLUMN uid TEXT';
+const LIST_IDS_WITHOUT_UID = 'SELECT id FROM drink_records WHERE uid IS NULL ORDER BY id';
+// Rows are given their uids in batches: one statement per row would take seconds on a phone at
+// 50,000 drinks. 400 pairs stay under every SQLite build's limit of bound values.
+const UID_BATCH = 400;
+const fillUids = (count: number) =>
+  `WITH fill(id, uid) AS (VALUES ${Array.from({ length: count }, () => '(?, ?)').join(', ')}) ` +
+  'UPDATE drink_records SET uid = (SELECT uid FROM fill WHERE fill.id = drink_records.id) WHERE id IN (SELECT id FROM fill)';
+const CREATE_UID_INDEX = 'CREATE UNIQUE INDEX IF NOT EXISTS drink_records_by_uid ON drink_records (uid)';
+// A deleted drink's uid and when it was deleted, so that the deletion reaches the other devices.
+const CREATE_DELETED_DRINKS = 'CREATE TABLE IF NOT EXISTS deleted_drinks (uid TEXT PRIMARY KEY, deleted_at TEXT NOT NULL)';
+// The sync's own state (the clock, what was synced last), a value per key.
+const CREATE_SYNC_STATE = 'CREATE TABLE IF NOT EXISTS sync_state (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
+// Which folder photo a kept photo is, so that a photo is hashed once, not at every sync.
+const CREATE_SYNC_PHOTOS = 'CREATE TABLE IF NOT EXISTS sync_photos (address TEXT PRIMARY KEY, remote TEXT NOT NULL)';
+
 // A step may give work that must wait until its changes are committed (removing files that its
 // rows named before): it runs then, once.
 type Migration = { version: number; migrate: (db: SQLiteDatabase) => Promise<void | (() => void)> };
@@ -163,6 +180,22 @@ export const MIGRATIONS: readonly Migration[] = [
         await db.runAsync(MOVE_BRAND_PICTURE, [copy, original]);
       }
       return () => removeCachedPhotos([...copies.keys()]);
+    },
+  },
+  {
+    // Each drink gets a lasting identity of its own, which an edit or a move keeps, so that two
+    // devices (or a backup) can tell one drink from another; deletions leave a tombstone. A file
+    // marked older than its tables (version 0) may hold the column already.
+    version: 4,
+    async migrate(db) {
+      const present = (await db.getAllAsync<{ name: string }>(TABLE_INFO)).some((column) => column.name === 'uid');
+      if (!present) await db.execAsync(ADD_UID);
+      const ids = (await db.getAllAsync<{ id: number }>(LIST_IDS_WITHOUT_UID)).map((row) => row.id);
+      for (let start = 0; start < ids.length; start += UID_BATCH) {
+        const batch = ids.slice(start, start + UID_BATCH);
+        await db.runAsync(fillUids(batch.length), batch.flatMap((id) => [id, randomUUID()]));
+      }
+      await db.execAsync(`${CREATE_UID_INDEX}; ${CREATE_DELETED_DRINKS}; ${CREATE_SYNC_STATE}; ${CREATE_SYNC_PHOTOS};`);
     },
   },
 ];

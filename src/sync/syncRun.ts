@@ -1,20 +1,40 @@
-// Stands in for the sync engine until it lands: every call fails, saying so.
+// The sync as the sync page and the automatic sync call it: over the platform's WebDAV transport
+// (direct on the phone, through the app's own server on the web) and its kept photos.
+import { readBudget, storeBudget } from '../data/monthlyBudget';
+import { forgetSyncedFolder } from '../data/syncStore';
+import { photoKeeper, readKeptPhoto } from '../platform/backupFiles';
+import { sendDavRequest } from '../platform/davTransport';
+import { createSync } from './syncEngine';
 import type { SyncAccount, SyncOptions, SyncOutcome } from './syncTypes';
 
-const notReady = (): SyncOutcome => ({
-  ok: false,
-  at: new Date().toISOString(),
-  problem: { kind: 'other', message: '同步尚未就绪', details: null },
+const sync = createSync({
+  transport: sendDavRequest,
+  readPhoto: readKeptPhoto,
+  keeper: photoKeeper,
+  readBudget,
+  storeBudget: (amount) => storeBudget(amount, { fromSync: true }),
 });
 
-export async function testConnection(_account: SyncAccount, _options?: SyncOptions): Promise<SyncOutcome> {
-  return notReady();
+/** Checks that the server answers WebDAV for these credentials and that the folder is there or can be made. */
+export function testConnection(account: SyncAccount, options?: SyncOptions): Promise<SyncOutcome> {
+  return sync.testConnection(account, options);
 }
 
-export async function runSync(_account: SyncAccount, _options?: SyncOptions): Promise<SyncOutcome> {
-  return notReady();
+/** One sync with the account's folder. Never throws: every failure is the outcome's problem. */
+export function runSync(account: SyncAccount, options?: SyncOptions): Promise<SyncOutcome> {
+  return sync.runSync(account, options);
 }
 
-export async function countPendingChanges(): Promise<number> {
-  return 0;
+/** Drinks and deletions changed here since the last sync that completed. */
+export function countPendingChanges(): Promise<number> {
+  return sync.countPendingChanges();
+}
+
+/**
+ * Forgets what was synced with the folder, for "停止同步并清除账户信息" or another server or folder:
+ * every drink then counts as waiting, and the next folder gets the whole diary. The diary, its photos
+ * and the remote files stay as they are.
+ */
+export function forgetSyncFolder(): Promise<void> {
+  return forgetSyncedFolder();
 }

@@ -19,7 +19,7 @@ const { year, month, day } = BENCH_TODAY;
 const todayKey = `${year}-${pad(month)}-${pad(day)}`;
 
 function nutrientTexts(drinks: readonly StoredDrink[], granularity: 'day' | 'year') {
-  const records = drinks.map((drink, index) => ({ ...drink, id: index + 1 }));
+  const records = drinks.map((drink, index) => ({ ...drink, id: index + 1, uid: String(index + 1) }));
   const perDay = display(agg(sumsOfRecords(records), granularity, { year, month, day }), granularity, year, 1);
   return [`${formatFigure(perDay.calories)}千卡`, `${formatFigure(perDay.sugarG)}克`, `${formatFigure(perDay.caffeineMg)}毫克`];
 }

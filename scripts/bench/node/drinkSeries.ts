@@ -5,7 +5,7 @@
 // so that the 200 most recent drinks reach back fewer days.
 import type { DrinkRecord } from '../../../src/data/recordMapping';
 
-export type StoredDrink = Omit<DrinkRecord, 'id'>;
+export type StoredDrink = Omit<DrinkRecord, 'id' | 'uid'>;
 
 /** Friday 20 March 2026, noon in Shanghai: "today" in every run. */
 export const BENCH_NOW = '2026-03-20T12:00:00+08:00';

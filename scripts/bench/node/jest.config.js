@@ -23,6 +23,7 @@ module.exports = {
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
   moduleNameMapper: {
     '^expo-sqlite$': '<rootDir>/test/expoSqliteNode.ts',
+    '^expo-crypto$': '<rootDir>/test/expoCryptoNode.ts',
     // The schema's step that moves photos out of the cache reaches the file system.
     '^expo-file-system$': '<rootDir>/test/nodeFileSystem.ts',
     '\\.png$': '<rootDir>/scripts/bench/node/picture.ts',

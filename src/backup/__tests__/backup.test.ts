@@ -103,7 +103,7 @@ describe('export', () => {
     expect(Object.keys(files).sort()).toEqual(['drinks.json', 'photos/latte.jpg', 'photos/own-brand.png']);
     expect(files['photos/latte.jpg']).toEqual(PICTURES[PHOTO]);
     const manifest = JSON.parse(strFromU8(files['drinks.json'])) as BackupManifest;
-    expect(manifest).toMatchObject({ format: 'velmora-backup', version: 1, exportedAt: NOW.toISOString() });
+    expect(manifest).toMatchObject({ format: 'velmora-backup', version: 2, exportedAt: NOW.toISOString() });
     expect(manifest.drinks).toEqual(await listAllDrinks());
     expect(manifest.drinks.map((row) => row.rating)).toContain(3.5);
     expect(manifest.photos).toEqual({ [PHOTO]: 'photos/latte.jpg', [LOGO]: 'photos/own-brand.png' });
@@ -113,11 +113,11 @@ describe('export', () => {
   it.each([
     ['the budget', 300, 300],
     ['that no budget is set', null, null],
-  ])('writes %s within version 1, which an older app still reads', async (_, monthlyBudget, written) => {
+  ])('writes %s', async (_, monthlyBudget, written) => {
     await storeDiary();
     const packed = await packBackup(await listAllDrinks(), memoryPhotos(PICTURES).read, { monthlyBudget });
     const manifest = JSON.parse(strFromU8(unzipSync(joinParts(packed.parts))['drinks.json'])) as BackupManifest;
-    expect(manifest).toMatchObject({ version: 1, monthlyBudget: written });
+    expect(manifest).toMatchObject({ version: 2, monthlyBudget: written });
   });
 
   it('keeps two pictures apart whose addresses end in the same file name', async () => {
@@ -238,7 +238,8 @@ describe('restore', () => {
     ['another drink of another day made at that moment', { name: '生椰拿铁', date: '2025-10-10', amount: 999, updated_at: LATER }, 'both', { added: 1, updated: 0 }],
     ['a drink of another day and another brand made at that moment', { brand: '瑞幸咖啡', date: '2026-02-27', updated_at: LATER }, 'both', { added: 1, updated: 0 }],
   ])('takes %s', async (_, change, kept, counts) => {
-    const copy = { ...STORED, ...change };
+    // Another drink has another uid; a copy of this one is found by its uid.
+    const copy = { ...STORED, ...change, ...(kept === 'both' ? { uid: 'another-drink' } : {}) };
     await storeDiary([STORED]);
     const packed = await packBackup([copy], memoryPhotos().read);
 
@@ -254,9 +255,9 @@ describe('restore', () => {
   });
 
   it('tells drinks of one creation time apart by their day when the diary holds more than one', async () => {
-    const twin = { ...STORED, date: '2026-02-26', notes: '同一时刻的另一杯' };
+    const twin = { ...STORED, uid: 'twin', date: '2026-02-26', notes: '同一时刻的另一杯' };
     await storeDiary([STORED, twin]);
-    const copy = { ...STORED, date: '2026-02-27', updated_at: LATER };
+    const copy = { ...STORED, uid: 'a-third-drink', date: '2026-02-27', updated_at: LATER };
     const packed = await packBackup([copy], memoryPhotos().read);
 
     const result = await restoreBackup(readBackup(joinParts(packed.parts)), memoryPhotos().keeper);
@@ -319,6 +320,75 @@ describe('restore', () => {
 
     expect(await restoreBackup(await fileOf(SIX), memoryPhotos().keeper)).toMatchObject({ added: 0, updated: 0, skipped: 6 });
     expect(await allRows()).toEqual(once);
+  });
+
+  // A file of before uids: its rows carry none, and say nothing of deleted drinks.
+  const versionOneFileOf = (rows: readonly DrinkRecord[]) =>
+    zipSync({
+      'drinks.json': new TextEncoder().encode(
+        JSON.stringify({
+          format: 'velmora-backup',
+          version: 1,
+          exportedAt: NOW.toISOString(),
+          drinks: rows.map(({ uid: _, ...row }) => row),
+          photos: {},
+        }),
+      ),
+    });
+
+  it('restores every row of a version 1 file that shares a day and a creation time, each with a uid of its own, once', async () => {
+    const file = readBackup(versionOneFileOf(SIX));
+    expect(file.drinks.every((row) => row.uid === null)).toBe(true);
+
+    expect(await restoreBackup(file, memoryPhotos().keeper)).toMatchObject({ added: 6 });
+    expect(await restoreBackup(file, memoryPhotos().keeper)).toMatchObject({ added: 0, updated: 0, skipped: 6 });
+    const uids = (await allRows()).map((row) => row.uid);
+    expect(new Set(uids).size).toBe(6);
+    expect(uids).not.toContain(SIX[0].uid);
+  });
+
+  it('matches a version 1 row to its stored drink by day and creation time, as before uids', async () => {
+    await storeDiary(SIX);
+    const newer = SIX.map((row) => (row.name === '摩卡' ? { ...row, amount: 30, updated_at: '2025-03-05T00:00:00.000Z' } : row));
+
+    expect(await restoreBackup(readBackup(versionOneFileOf(newer)), memoryPhotos().keeper)).toMatchObject({ added: 0, updated: 1, skipped: 5 });
+    expect((await allRows()).map((row) => [row.uid, row.amount])).toEqual(SIX.map((row) => [row.uid, row.name === '摩卡' ? 30 : row.amount]));
+  });
+
+  it('keeps uids and tombstones through a backup and its restore into an empty diary', async () => {
+    await storeDiary(SIX);
+    await drinkApi.remove(2);
+    const deleted = await getAllAsync<{ uid: string; deleted_at: string }>('SELECT * FROM deleted_drinks');
+    expect(deleted).toEqual([{ uid: SIX[1].uid, deleted_at: NOW.toISOString() }]);
+    const before = await allRows();
+    const packed = await packBackup(await listAllDrinks(), memoryPhotos().read, { deleted });
+
+    resetDbForTests();
+    await getDb();
+    await restoreBackup(readBackup(joinParts(packed.parts)), memoryPhotos().keeper);
+
+    expect((await allRows()).map((row) => row.uid)).toEqual(before.map((row) => row.uid));
+    expect(await getAllAsync('SELECT * FROM deleted_drinks')).toEqual(deleted);
+    // Its stamps were seen: an edit here is later than any of them, whatever the clock says.
+    jest.setSystemTime(NOW.getTime() - DAY);
+    await drinkApi.update(1, { notes: '改' });
+    expect((await drinkApi.getById(1))!.updated_at > NOW.toISOString()).toBe(true);
+  });
+
+  it('finds a drink by its uid first, wherever it moved and whatever it is called now', async () => {
+    await storeDiary([SIX[0]]);
+    const renamed = { ...SIX[0], name: '改名了', date: '2025-03-09', updated_at: '2025-03-10T00:00:00.000Z' };
+
+    expect(await restoreBackup(await fileOf([renamed]), memoryPhotos().keeper)).toMatchObject({ added: 0, updated: 1 });
+    expect(await allRows()).toEqual([{ ...renamed, id: 1 }]);
+  });
+
+  it.each([
+    ['two rows of one uid', () => [SIX[0], { ...SIX[1], uid: SIX[0].uid }], 2],
+    ['a row without a uid', () => [SIX[0], { ...SIX[1], uid: undefined }], 2],
+  ])('refuses a version 2 file with %s', async (_, rows, badRow) => {
+    const packed = await packBackup(rows() as DrinkRecord[], memoryPhotos().read);
+    expect(() => readBackup(joinParts(packed.parts))).toThrow(new BackupError('badRow', badRow));
   });
 
   it('rewrites, of drinks that share a day and a creation time, the one whose newer copy the file holds', async () => {

@@ -47,7 +47,7 @@ describe('add', () => {
 
     const stored = await drinkApi.add(payload);
 
-    expect(stored).toEqual({ ...payload, id: 1, created_at: NOW.toISOString(), updated_at: NOW.toISOString() });
+    expect(stored).toEqual({ ...payload, id: 1, uid: expect.any(String), created_at: NOW.toISOString(), updated_at: NOW.toISOString() });
     expect(await drinkApi.getById(1)).toEqual(stored);
   });
 
@@ -143,7 +143,7 @@ describe('numbers as typed', () => {
 });
 
 describe('restore', () => {
-  it('puts a deleted row back whole: the same id, every column, both times', async () => {
+  it('puts a deleted row back whole: the same id and uid, every column, stamped past its deletion', async () => {
     const stored = (await drinkApi.add(makeRecord({ name: '要找回的', sugar_mg: 12500, toppings: '["珍珠"]', rating: 3.5 })))!;
     jest.advanceTimersByTime(60_000);
     await drinkApi.update(stored.id, itemToUpdatePatch(makeItem({ name: '要找回的', price: '16' })));
@@ -151,8 +151,10 @@ describe('restore', () => {
     await drinkApi.remove(stored.id);
     jest.advanceTimersByTime(60_000);
 
-    expect(await drinkApi.restore(edited)).toEqual(edited);
-    expect(await drinkApi.getRecent()).toEqual([edited]);
+    const back = { ...edited, updated_at: new Date(NOW.getTime() + 120_000).toISOString() };
+    expect(await drinkApi.restore(edited)).toEqual(back);
+    expect(await drinkApi.getRecent()).toEqual([back]);
+    expect(await getAllAsync('SELECT * FROM deleted_drinks')).toEqual([]);
   });
 
   it('fails for an id that is still stored, and changes nothing', async () => {
@@ -257,6 +259,7 @@ describe('update', () => {
 
     expect(await drinkApi.getById(id)).toEqual({
       ...makeRecord({ id, brand: '瑞幸咖啡', rating: 3 }),
+      uid: expect.any(String),
       name: '冰美式',
       notes: null,
       created_at: '2025-03-05T02:00:00.000Z',
@@ -318,5 +321,34 @@ describe('remove', () => {
     await deleteDrink(first);
 
     expect((await drinkApi.getRecent()).map((record) => record.id)).toEqual([second]);
+  });
+});
+
+describe('identity and stamps', () => {
+  const DAY = 24 * 3600 * 1000;
+  const stamps = async () => (await getAllAsync<{ updated_at: string }>('SELECT updated_at FROM drink_records ORDER BY id')).map((row) => row.updated_at);
+
+  it('stamps each write later than every stamp before it, under a clock set back too', async () => {
+    const first = (await drinkApi.add(makeRecord({ name: '第一杯' })))!;
+    jest.setSystemTime(NOW.getTime() - DAY);
+    const second = (await drinkApi.add(makeRecord({ name: '第二杯' })))!;
+    await drinkApi.update(first.id, { notes: '改' });
+    await drinkApi.remove(second.id);
+
+    const [edited] = await stamps();
+    const [tombstone] = await getAllAsync<{ uid: string; deleted_at: string }>('SELECT * FROM deleted_drinks');
+    expect(second.updated_at > first.updated_at).toBe(true);
+    expect(edited > second.updated_at).toBe(true);
+    expect(tombstone).toEqual({ uid: second.uid, deleted_at: expect.any(String) });
+    expect(tombstone.deleted_at > edited).toBe(true);
+  });
+
+  it('deletes a drink and leaves its tombstone together, or neither', async () => {
+    const stored = (await drinkApi.add(makeRecord({ name: '删不掉的' })))!;
+    await getAllAsync("CREATE TRIGGER full BEFORE INSERT ON deleted_drinks BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+
+    await expect(drinkApi.remove(stored.id)).rejects.toThrow('disk full');
+    expect(await drinkApi.getById(stored.id)).toEqual(stored);
+    expect(await getAllAsync('SELECT * FROM deleted_drinks')).toEqual([]);
   });
 });

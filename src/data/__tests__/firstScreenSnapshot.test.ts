@@ -94,7 +94,7 @@ describe('the first screen snapshot', () => {
     expect(await readFirstScreenSnapshot(TODAY)).toBeNull();
 
     await keep();
-    expect((await readFirstScreenSnapshot(TODAY))?.rows.map((row) => row.name)).toEqual(['今天早上', '钟拨回以后']);
+    expect((await readFirstScreenSnapshot(TODAY))?.rows.map((row) => row.name)).toEqual(['钟拨回以后', '今天早上']);
   });
 
   it('is not taken as current when read while a write is under way', async () => {

@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 describe('a first start', () => {
-  it('creates drink_records with its 20 columns in order', async () => {
+  it('creates drink_records with its 21 columns in order', async () => {
     await getDb();
 
     const columns = await tableInfo('drink_records');
@@ -66,6 +66,7 @@ describe('a first start', () => {
       ['custom_brand_image_uri', 'TEXT', 0, 0, null],
       ['created_at', 'TEXT', 1, 0, null],
       ['updated_at', 'TEXT', 1, 0, null],
+      ['uid', 'TEXT', 0, 0, null],
     ]);
   });
 
@@ -134,13 +135,14 @@ describe('an existing database', () => {
     await getDb();
 
     const names = (await tableInfo('drink_records')).map((column) => column.name);
-    expect(names).toHaveLength(20);
-    expect(names.slice(-5)).toEqual([
+    expect(names).toHaveLength(21);
+    expect(names.slice(-6)).toEqual([
       'created_at',
       'updated_at',
       'image_uri',
       'brand_icon_index',
       'custom_brand_image_uri',
+      'uid',
     ]);
     expect(await drinkApi.getById(1)).toMatchObject({
       name: '老白茶',
@@ -251,7 +253,7 @@ describe('the schema version', () => {
       { name: '乌龙', date: '2024-06-02', image_uri: null },
       { name: '老白茶', date: '2024-06-01', image_uri: null },
     ]);
-    expect(await tableInfo('drink_records')).toHaveLength(20);
+    expect(await tableInfo('drink_records')).toHaveLength(21);
     expect(await countBrands()).toBe(30);
     restartApp();
     const reopened = openDatabaseFile(folder());
@@ -408,6 +410,32 @@ describe('the schema version', () => {
 
       expect((await pictures()).map((row) => contentOf(row.image_uri))).toEqual(['latte', 'latte', 'kept', null]);
     });
+  });
+
+  it('gives every drink of a version 3 file a uid of its own, which edits keep and deletions leave behind', async () => {
+    const file = openDatabaseFile(folder());
+    file.exec(`${OLD_DRINK_TABLE}; ALTER TABLE drink_records ADD COLUMN image_uri TEXT;
+      ALTER TABLE drink_records ADD COLUMN brand_icon_index INTEGER; ALTER TABLE drink_records ADD COLUMN custom_brand_image_uri TEXT;`);
+    // More rows than one batch of the step fills.
+    file.transaction(() => {
+      for (let n = 0; n < 901; n++) insertRow(file, `第${n}杯`, '2024-06-01');
+    })();
+    file.pragma('user_version = 3');
+    file.close();
+
+    await getDb();
+
+    const uids = (await getAllAsync<{ uid: string }>('SELECT uid FROM drink_records')).map((row) => row.uid);
+    expect(uids).toHaveLength(901);
+    expect(new Set(uids).size).toBe(901);
+    expect(uids.every((uid) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(uid))).toBe(true);
+    await expect(getAllAsync("UPDATE drink_records SET uid = (SELECT uid FROM drink_records WHERE id = 2) WHERE id = 1")).rejects.toThrow(/UNIQUE/);
+
+    const first = (await drinkApi.getById(1))!;
+    await drinkApi.update(1, { date: '2024-06-09', name: '改过的' });
+    expect((await drinkApi.getById(1))?.uid).toBe(first.uid);
+    await drinkApi.remove(1);
+    expect(await getAllAsync('SELECT uid FROM deleted_drinks')).toEqual([{ uid: first.uid }]);
   });
 
   it('opens a file of a later version without changing it', async () => {

@@ -146,7 +146,7 @@ describe('DrinkProvider changes', () => {
     expect(names()).toBe('晚,早');
     await act(() => held.restoreDrink(removed!));
     expect(names()).toBe('晚,中,早');
-    expect(await drinkApi.getById(Number(ids[1]))).toEqual(before);
+    expect(await drinkApi.getById(Number(ids[1]))).toEqual({ ...before, updated_at: expect.any(String) });
     expect(held.getDrinksByDate(2026, 3, 5).map((drink) => drink.id)).toContain(ids[1]);
   });
 

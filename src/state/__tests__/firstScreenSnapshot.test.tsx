@@ -21,7 +21,8 @@ const add = (name: string, date: string) => drinkApi.add({ name, date, amount: 1
 // A row written past the holder, as a restore or the sync writes it, with the change it tells.
 const writeFromOutside = (name: string, change: 'everything' | 'sync') =>
   queueWrite(
-    () => insertStoredDrink(makeRecord({ id: 50, name, date: '2025-03-05' })),
+    // Recorded elsewhere a second after the drinks this device added.
+    () => insertStoredDrink(makeRecord({ id: 50, name, date: '2025-03-05', created_at: '2025-03-05T02:00:01.000Z' })),
     () => (change === 'everything' ? { kind: 'everything' } : { kind: 'days', days: ['2025-03-05'], fromSync: true }),
   );
 

@@ -307,7 +307,9 @@ describe('DrinkHomeScreen undo of a deletion', () => {
     expect(await screen.findByRole('button', { name: '误删的' })).toBeTruthy();
     expect(screen.queryByText('已删除「误删的」')).toBeNull();
     expect(fillOf('3月9日')).toBe(MARKED_FILL);
-    expect(await drinkApi.getRecent()).toEqual([stored]);
+    // Stamped anew, past its deletion, so that a sync that carried the deletion keeps it.
+    expect(await drinkApi.getRecent()).toEqual([{ ...stored, updated_at: expect.any(String) }]);
+    expect((await drinkApi.getRecent())[0].updated_at > stored.updated_at).toBe(true);
   });
 
   it('puts back every drink deleted while the bar was up, each in its place, until five seconds after the last', async () => {
@@ -325,7 +327,7 @@ describe('DrinkHomeScreen undo of a deletion', () => {
     fireEvent.press(screen.getByRole('button', { name: '撤销' }));
     await waitFor(() => expect(dayNames()).toEqual(['第三杯', '第二杯', '第一杯']));
     expect(screen.queryByText('已删除 2 杯')).toBeNull();
-    expect(await drinkApi.getRecent()).toEqual(stored);
+    expect(await drinkApi.getRecent()).toEqual(stored.map((drink) => ({ ...drink, updated_at: expect.any(String) })));
   });
 
   it('ends the offer five seconds after the last deletion, and the deletions stand', async () => {

@@ -72,7 +72,7 @@ describe('the drinks of late on the new-drink form', () => {
     await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
 
     const [stored] = await drinkApi.getRecent({ limit: 1 });
-    const { id, created_at, updated_at, ...fields } = earlier;
+    const { id, created_at, updated_at, uid, ...fields } = earlier;
     expect(stored).toEqual({
       ...stored,
       ...fields,
@@ -83,6 +83,7 @@ describe('the drinks of late on the new-drink form', () => {
       image_uri: null,
     });
     expect(stored.id).not.toBe(id);
+    expect(stored.uid).not.toBe(uid);
   });
 
   it('fills a brand of the user’s own with its picture', async () => {
