@@ -2,7 +2,7 @@
 // the sync page needs, in one file of the web export. Reached through `loadSyncKit` alone: a module
 // that two on-demand files import goes into the shared file that every start loads.
 export { getSyncActivity, startAutoSync, stopSync, syncNow, useSyncActivity } from './autoSync';
-export { countPendingChanges, testConnection } from '../sync/syncRun';
+export { countPendingChanges, forgetSyncFolder, testConnection } from '../sync/syncRun';
 export {
   clearSyncAccount,
   DEFAULT_SYNC_FOLDER,

@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readSecret, removeSecret, storeSecret } from '../platform/secretStore';
+import { forgetSyncFolder } from './syncRun';
 import type { SyncAccount, SyncOutcome } from './syncTypes';
 
 export const SYNC_SETTINGS_KEY = '@sync_settings';
@@ -89,5 +90,5 @@ export async function readSyncAccount(): Promise<{ settings: SyncSettings; accou
 
 /** Forgets the account: the settings and the password. The folder on the server and the diary stay. */
 export async function clearSyncAccount(): Promise<void> {
-  await Promise.all([AsyncStorage.removeItem(SYNC_SETTINGS_KEY), removeSecret(SYNC_PASSWORD_KEY)]);
+  await Promise.all([AsyncStorage.removeItem(SYNC_SETTINGS_KEY), removeSecret(SYNC_PASSWORD_KEY), forgetSyncFolder()]);
 }

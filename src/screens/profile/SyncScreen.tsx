@@ -137,6 +137,8 @@ export function SyncScreen({ onBack }: Props) {
     };
     try {
       if (fields.password !== savedPassword) await kit.storeSyncPassword(fields.password);
+      // Another folder holds none of what was synced: the whole diary waits for it.
+      if (next.serverUrl !== stored.serverUrl || next.folder !== stored.folder) await kit.forgetSyncFolder();
       await kit.storeSyncSettings(next);
     } catch (error) {
       console.error('keeping the sync account failed', error);

@@ -7,7 +7,7 @@ import { emitDiaryChange } from '../../../data/diaryChanges';
 import * as secretStore from '../../../platform/secretStore';
 import { startAutoSync, stopSync, syncNow } from '../../../shell/autoSync';
 import { loadSyncKit } from '../../../shell/loadSyncKit';
-import { countPendingChanges, runSync, testConnection } from '../../../sync/syncRun';
+import { countPendingChanges, forgetSyncFolder, runSync, testConnection } from '../../../sync/syncRun';
 import { readSyncSettings, storeSyncPassword, SYNC_SETTINGS_KEY, updateSyncSettings } from '../../../sync/syncSettings';
 import type { SyncOptions, SyncOutcome, SyncProblem } from '../../../sync/syncTypes';
 import { SyncScreen } from '../SyncScreen';
@@ -16,6 +16,7 @@ jest.mock('../../../sync/syncRun', () => ({
   runSync: jest.fn(),
   testConnection: jest.fn(),
   countPendingChanges: jest.fn(),
+  forgetSyncFolder: jest.fn(async () => undefined),
 }));
 let mockInBrowser = false;
 jest.mock('../../../platform/secretStore', () => {
@@ -298,6 +299,8 @@ describe('the sync page', () => {
     expect(autoSwitch()).not.toBeChecked();
     expect(await AsyncStorage.getAllKeys()).toEqual(['@monthly_budget']);
     expect(secrets.size).toBe(0);
+    // What was synced with that folder is forgotten too: another account starts with the whole diary.
+    expect(forgetSyncFolder).toHaveBeenCalled();
     expect(runSync).not.toHaveBeenCalled();
   });
 
