@@ -62,6 +62,7 @@ async function storeDiary(drinks: number, photoEvery: number, photoBytes: number
         image_uri: image,
         brand_icon_index: i % 2 ? 27 : null,
         custom_brand_image_uri: null,
+        drunk_at: null,
         created_at: time,
         updated_at: time,
       });

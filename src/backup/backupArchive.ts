@@ -5,7 +5,8 @@ import { strFromU8, strToU8 } from 'fflate';
 
 import { getDaysInMonth, parseDateKey } from '../data/dateKeys';
 import { isBudgetAmount } from '../data/budgetAmount';
-import { type DrinkRecord, isStoredSweetness } from '../data/recordMapping';
+import { type DrinkRecord, isStoredSweetness, isTimeOfDay } from '../data/recordMapping';
+import { type CaffeineSettings, isBedtime, isHalfLife } from '../data/caffeineSettings';
 import { BackupError, MAX_BACKUP_FILE_BYTES } from '../platform/backupFileTypes';
 import { isPictureBytes } from './pictureBytes';
 import { readZipDirectory, unpackEntry, type ZipEntry } from './zipChecks';
@@ -32,6 +33,9 @@ export type BackupManifest = {
    * past it, and a file without it (made before it existed) says nothing about the budget.
    */
   monthlyBudget?: number | null;
+  /** The caffeine settings when the file was made; added within version 1, like the budget. */
+  caffeineHalfLifeHours?: number;
+  bedtime?: string;
 };
 
 /** A checked backup: its rows, and the bytes of each picture address that the file holds. */
@@ -43,6 +47,8 @@ export type Backup = {
   monthlyBudget?: number;
   /** The file's budget is no amount: it is left out, and the drinks restore without it. */
   budgetIgnored: boolean;
+  /** The caffeine settings the file gives, each left out when absent or not one the page offers. */
+  caffeineSettings?: Partial<CaffeineSettings>;
   /** Picture addresses whose file in the backup is no picture: left out, their rows come without them. */
   notPictures: ReadonlySet<string>;
 };
@@ -96,12 +102,15 @@ export async function packBackup(
     onProgress,
     write,
     monthlyBudget,
+    caffeineSettings,
   }: {
     exportedAt?: Date;
     onProgress?: Progress;
     write?: (chunk: Uint8Array) => void;
     /** Left out of the file when undefined, so that its restore keeps the budget there is. */
     monthlyBudget?: number | null;
+    /** Left out of the file when undefined, so that its restore keeps the settings there are. */
+    caffeineSettings?: CaffeineSettings;
   } = {},
 ): Promise<PackedBackup> {
   const parts: Uint8Array[] = [];
@@ -132,6 +141,9 @@ export async function packBackup(
     drinks: [...records],
     photos,
     ...(monthlyBudget === undefined ? {} : { monthlyBudget }),
+    ...(caffeineSettings === undefined
+      ? {}
+      : { caffeineHalfLifeHours: caffeineSettings.halfLifeHours, bedtime: caffeineSettings.bedtime }),
   };
   zip.addDeflated(DRINKS_ENTRY, strToU8(JSON.stringify(manifest)));
   const size = zip.end();
@@ -231,6 +243,7 @@ export function checkStoredRow(value: unknown): DrinkRecord | null {
   }
   // A code, or a label of the user's own as the mapping stores it.
   row.sweetness = nullable(value.sweetness, isStoredSweetness);
+  row.drunk_at = nullable(value.drunk_at, isTimeOfDay);
   row.rating = nullable(rating, (v): v is number => isFiniteNumber(v) && v >= 0 && v <= 5 && Number.isInteger(v * 2));
   if (Object.values(row).some((field) => field === undefined)) return null;
   return row as DrinkRecord;
@@ -290,7 +303,7 @@ export function readBackup(bytes: Uint8Array): Backup {
 
   const manifest = readManifest(entry);
   if (!isObject(manifest) || manifest.format !== BACKUP_FORMAT) throw new BackupError('notBackup');
-  const { version, exportedAt, drinks, photos, monthlyBudget } = manifest;
+  const { version, exportedAt, drinks, photos, monthlyBudget, caffeineHalfLifeHours, bedtime } = manifest;
   if (!Number.isInteger(version) || (version as number) < 1) throw new BackupError('notBackup');
   if ((version as number) > BACKUP_VERSION) throw new BackupError('newerVersion');
   if (typeof exportedAt !== 'string' || !Array.isArray(drinks) || !isObject(photos)) {
@@ -323,6 +336,11 @@ export function readBackup(bytes: Uint8Array): Backup {
     photos: pictures,
     monthlyBudget: isBudgetAmount(monthlyBudget) ? monthlyBudget : undefined,
     budgetIgnored,
+    // Settings beside the drinks, as the budget is: one the page could not have set is dropped.
+    caffeineSettings: {
+      ...(isHalfLife(caffeineHalfLifeHours) ? { halfLifeHours: caffeineHalfLifeHours } : {}),
+      ...(isBedtime(bedtime) ? { bedtime } : {}),
+    },
     notPictures,
   };
 }

@@ -113,6 +113,8 @@ export const LIST_PHOTO_ADDRESSES =
 const MOVE_PHOTO = 'UPDATE drink_records SET image_uri = ? WHERE image_uri = ?';
 const MOVE_BRAND_PICTURE = 'UPDATE drink_records SET custom_brand_image_uri = ? WHERE custom_brand_image_uri = ?';
 
+const ADD_DRUNK_AT = 'ALTER TABLE drink_records ADD COLUMN drunk_at TEXT';
+
 const READ_VERSION = 'PRAGMA user_version';
 
 // A step may give work that must wait until its changes are committed (removing files that its
@@ -163,6 +165,14 @@ export const MIGRATIONS: readonly Migration[] = [
         await db.runAsync(MOVE_BRAND_PICTURE, [copy, original]);
       }
       return () => removeCachedPhotos([...copies.keys()]);
+    },
+  },
+  {
+    // The time of day a drink was had ("HH:MM"); rows stored before it have none.
+    version: 5,
+    async migrate(db) {
+      const present = new Set((await db.getAllAsync<{ name: string }>(TABLE_INFO)).map((column) => column.name));
+      if (!present.has('drunk_at')) await db.execAsync(ADD_DRUNK_AT);
     },
   },
 ];

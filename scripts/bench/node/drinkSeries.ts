@@ -71,6 +71,7 @@ export function makeDrinkSeries(count: number, perDay?: number): StoredDrink[] {
         image_uri: null,
         brand_icon_index: brandId,
         custom_brand_image_uri: null,
+        drunk_at: null,
         created_at: time,
         updated_at: time,
       });

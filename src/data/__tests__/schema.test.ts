@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 describe('a first start', () => {
-  it('creates drink_records with its 20 columns in order', async () => {
+  it('creates drink_records with its 21 columns in order', async () => {
     await getDb();
 
     const columns = await tableInfo('drink_records');
@@ -66,6 +66,7 @@ describe('a first start', () => {
       ['custom_brand_image_uri', 'TEXT', 0, 0, null],
       ['created_at', 'TEXT', 1, 0, null],
       ['updated_at', 'TEXT', 1, 0, null],
+      ['drunk_at', 'TEXT', 0, 0, null],
     ]);
   });
 
@@ -122,7 +123,7 @@ describe('the connection', () => {
 describe('an existing database', () => {
   const folder = useDatabaseFolder();
 
-  it('gains the three newer columns in order, with NULL in the rows it already holds', async () => {
+  it('gains the four newer columns in order, with NULL in the rows it already holds', async () => {
     const file = openDatabaseFile(folder());
     file.exec(OLD_DRINK_TABLE);
     const time = '2024-06-01T01:00:00.000Z';
@@ -134,13 +135,14 @@ describe('an existing database', () => {
     await getDb();
 
     const names = (await tableInfo('drink_records')).map((column) => column.name);
-    expect(names).toHaveLength(20);
-    expect(names.slice(-5)).toEqual([
+    expect(names).toHaveLength(21);
+    expect(names.slice(-6)).toEqual([
       'created_at',
       'updated_at',
       'image_uri',
       'brand_icon_index',
       'custom_brand_image_uri',
+      'drunk_at',
     ]);
     expect(await drinkApi.getById(1)).toMatchObject({
       name: '老白茶',
@@ -148,6 +150,7 @@ describe('an existing database', () => {
       image_uri: null,
       brand_icon_index: null,
       custom_brand_image_uri: null,
+      drunk_at: null,
     });
   });
 
@@ -251,7 +254,7 @@ describe('the schema version', () => {
       { name: '乌龙', date: '2024-06-02', image_uri: null },
       { name: '老白茶', date: '2024-06-01', image_uri: null },
     ]);
-    expect(await tableInfo('drink_records')).toHaveLength(20);
+    expect(await tableInfo('drink_records')).toHaveLength(21);
     expect(await countBrands()).toBe(30);
     restartApp();
     const reopened = openDatabaseFile(folder());
@@ -408,6 +411,29 @@ describe('the schema version', () => {
 
       expect((await pictures()).map((row) => contentOf(row.image_uri))).toEqual(['latte', 'latte', 'kept', null]);
     });
+  });
+
+  it('gives a version 3 file the drink time, empty in the rows it holds, which then store and read one', async () => {
+    const file = openDatabaseFile(folder());
+    file.exec(OLD_DRINK_TABLE);
+    for (const column of ['image_uri TEXT', 'brand_icon_index INTEGER', 'custom_brand_image_uri TEXT']) {
+      file.exec(`ALTER TABLE drink_records ADD COLUMN ${column}`);
+    }
+    file.pragma('user_version = 3');
+    insertRow(file, '老白茶', '2024-06-01');
+    file.close();
+
+    await getDb();
+
+    expect((await tableInfo('drink_records')).map((column) => column.name).slice(-1)).toEqual(['drunk_at']);
+    const stored = await drinkApi.getById(1);
+    expect(stored).toMatchObject({ name: '老白茶', amount: 10, drunk_at: null });
+    await drinkApi.update(1, { drunk_at: '07:45' });
+    expect((await drinkApi.getById(1))?.drunk_at).toBe('07:45');
+    restartApp();
+    const reopened = openDatabaseFile(folder());
+    expect(versionOf(reopened)).toBe(SCHEMA_VERSION);
+    reopened.close();
   });
 
   it('opens a file of a later version without changing it', async () => {
