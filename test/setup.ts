@@ -22,3 +22,13 @@ jest.mock('react-native-webview', () => {
 // The screens' code that comes on demand in the app is loaded before each file's tests, which look
 // at the pages, not at their loading (src/shell/__tests__/lazyPage.test.tsx does).
 beforeAll(() => require('../src/shell/lazyPage').loadAllLazyPages());
+
+// The date and time pickers' native modules do not exist under Jest: each stands in as one whose
+// dialog is dismissed, so that the package's own JavaScript runs; a test that chooses a time makes
+// the dialog answer with it (the package's jest helpers, or a spy on the module's open).
+for (const spec of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeModuleMaterialDatePicker', 'NativeModuleMaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn(async () => true) },
+  }));
+}

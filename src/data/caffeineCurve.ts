@@ -122,3 +122,10 @@ export function bedtimeMinute(bedtime: string): number {
 export function minuteOfNow(now: Date): number {
   return now.getHours() * 60 + now.getMinutes();
 }
+
+/** The caffeine at the first bedtime after `minute` (a drink had then), in mg. */
+export function caffeineAtBedtime(doses: readonly CaffeineDose[], minute: number, halfLifeHours: number, bedtime: string): number {
+  let bed = bedtimeMinute(bedtime);
+  while (bed <= minute) bed += MINUTES_PER_DAY;
+  return caffeineAt(doses, bed, halfLifeHours);
+}
