@@ -42,7 +42,8 @@ export function caffeineCardFigures(
   nowMinute: number | null,
 ): CaffeineCardFigures {
   const points = dayCurve(doses, halfLifeHours);
-  const peak = points.reduce((highest, point) => (point.mg > highest.mg ? point : highest), points[0]);
+  // Looked for minute by minute: the drawn points are 10 minutes apart.
+  const peak = dayCurve(doses, halfLifeHours, 1).reduce((highest, point) => (point.mg > highest.mg ? point : highest));
   const bed = bedtimeMinute(bedtime);
   const atBedtime = caffeineAt(doses, bed, halfLifeHours);
   if (nowMinute !== null) {

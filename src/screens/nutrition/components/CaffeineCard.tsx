@@ -28,7 +28,8 @@ export const CaffeineCard = memo(function CaffeineCard({ figures, failure, width
       {failure ? (
         <Text style={styles.failure}>{failure}</Text>
       ) : figures ? (
-        <View role="img" aria-label={figures.label} style={styles.body}>
+        // One element for a screen reader: the drawing and its lines are said by the label alone.
+        <View accessible role="img" aria-label={figures.label} style={styles.body}>
           <CurveDrawing figures={figures} width={width} />
           <View style={styles.axis} aria-hidden>
             {AXIS_HOURS.map((hour) => (
