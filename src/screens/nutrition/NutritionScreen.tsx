@@ -121,6 +121,7 @@ export function NutritionScreen({ onSecondaryChange }: Props) {
               <View style={styles.card}>
                 <CaffeineCard
                   figures={caffeineFigures}
+                  bedtime={caffeine.settings.bedtime}
                   failure={caffeine.failed ? failureText(caffeine.error, '咖啡因数据读取失败，请稍后再试。') : null}
                   width={layout.curveWidth}
                 />

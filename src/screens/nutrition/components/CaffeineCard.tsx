@@ -11,6 +11,8 @@ import { SectionTitle } from './SectionTitle';
 type Props = {
   /** Null while the day is read, and when it failed. */
   figures: CaffeineCardFigures | null;
+  /** "HH:MM", named under the curve beside its line. */
+  bedtime: string;
   /** Why the day could not be read, or null. */
   failure: string | null;
   width: number;
@@ -21,7 +23,7 @@ const AXIS_HOURS = [0, 6, 12, 18, 24];
 // The scale's top: the peak rounded up to 50 mg, never below 100, so that a small dose stays small.
 const scaleTop = (peak: number) => Math.max(100, Math.ceil(peak / SLEEP_THRESHOLD_MG) * SLEEP_THRESHOLD_MG);
 
-export const CaffeineCard = memo(function CaffeineCard({ figures, failure, width }: Props) {
+export const CaffeineCard = memo(function CaffeineCard({ figures, bedtime, failure, width }: Props) {
   return (
     <View testID="caffeine-card">
       <SectionTitle title="体内咖啡因" underlined />
@@ -37,6 +39,18 @@ export const CaffeineCard = memo(function CaffeineCard({ figures, failure, width
                 {`${String(hour).padStart(2, '0')}:00`}
               </Text>
             ))}
+          </View>
+          <View style={styles.legend}>
+            {figures.bedtime !== null ? (
+              <View style={styles.legendItem}>
+                <View style={[styles.legendMark, styles.bedtimeMark]} />
+                <Text style={styles.axisText}>{`就寝 ${bedtime}`}</Text>
+              </View>
+            ) : null}
+            <View style={styles.legendItem}>
+              <View style={[styles.legendMark, styles.thresholdMark]} />
+              <Text style={styles.axisText}>{`${SLEEP_THRESHOLD_MG} 毫克`}</Text>
+            </View>
           </View>
           {figures.lines.map((line, index) => (
             <Text key={line} style={index === 0 ? styles.lead : styles.line}>
@@ -93,6 +107,11 @@ const styles = StyleSheet.create({
   body: { gap: 4 },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   axisText: { color: COLORS.textMuted, fontSize: TYPE.micro },
+  legend: { flexDirection: 'row', gap: 16, marginTop: 2 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendMark: { width: 14, height: 0, borderTopWidth: 2 },
+  bedtimeMark: { borderTopColor: COLORS.caffeine },
+  thresholdMark: { borderTopColor: COLORS.textMuted, borderStyle: 'dashed', borderTopWidth: 1 },
   lead: { color: COLORS.text, fontSize: TYPE.label, fontWeight: '600', marginTop: 8 },
   line: { color: COLORS.textSecondary, fontSize: TYPE.small },
   failure: { color: COLORS.warning, fontSize: TYPE.small },
