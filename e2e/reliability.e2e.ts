@@ -255,7 +255,8 @@ test.describe('faults', () => {
     test.use({ consentGiven: false });
 
     test('a consent flag that can be neither read nor written asks each time, and the diary still opens', async ({ page }) => {
-      allowConsole(page, /reading the consent flag failed|storing the consent flag failed/);
+      // The caffeine settings live in the same store: the form's hint falls back to their defaults.
+      allowConsole(page, /reading the consent flag failed|storing the consent flag failed|reading the caffeine settings failed/);
       await page.addInitScript(() => {
         const refuse = () => {
           throw new DOMException('The operation is insecure.', 'SecurityError');
