@@ -78,10 +78,10 @@ test('a backup carries the diary, photo included, to a cleared browser, and the 
   const text = readFileSync(csvPath, 'utf8');
   expect(text.startsWith('\uFEFF')).toBe(true);
   const [header, ...rows] = parseCsv(text.slice(1));
-  expect(header.slice(0, 6)).toEqual(['日期', '名称', '品牌', '分类', '杯型', '金额']);
-  expect(rows.map((row) => row.slice(0, 6))).toEqual([
-    ['2026-03-15', `'${AWKWARD}`, '', '奶茶', '中杯', '12.5'],
-    ['2026-03-12', '美式', '', '咖啡', '中杯', '16'],
+  expect(header.slice(0, 7)).toEqual(['日期', '饮用时间', '名称', '品牌', '分类', '杯型', '金额']);
+  expect(rows.map((row) => row.slice(0, 7))).toEqual([
+    ['2026-03-15', '', `'${AWKWARD}`, '', '奶茶', '中杯', '12.5'],
+    ['2026-03-12', '', '美式', '', '咖啡', '中杯', '16'],
   ]);
 
   await clearSiteStorage(page);

@@ -193,7 +193,7 @@ test('the form names its choices as radio groups and checkboxes, and the page by
     'true',
   );
   await expect(page.getByRole('heading', { level: 1, name: '喝一杯' })).toBeVisible();
-  await expect(page.getByRole('heading', { level: 2 })).toHaveCount(8);
+  await expect(page.getByRole('heading', { level: 2 })).toHaveCount(9);
   // The back chevron is named by its label only; its glyph is hidden.
   await expect(page.getByRole('button', { name: '返回' })).toMatchAriaSnapshot(`- button "返回"`);
 });

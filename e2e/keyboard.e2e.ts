@@ -78,11 +78,14 @@ test('a drink is recorded by keyboard: Tab reaches each group once, arrows choos
   await expect(page.getByLabel('金额', { exact: true })).toBeFocused();
   await page.keyboard.type('16');
 
-  for (const field of ['热量', '糖分', '咖啡因']) {
+  for (const field of ['热量', '糖分', '咖啡因', '饮用时间']) {
     await press(page, 'Tab');
     await expect(page.getByLabel(field, { exact: true })).toBeFocused();
   }
-  await press(page, 'Tab');
+  // The browser's time input takes one stop for each of its parts (hours, minutes, and AM/PM where
+  // the browser's language has them).
+  const time = page.getByLabel('饮用时间', { exact: true });
+  while (await time.evaluate((input) => input === document.activeElement)) await press(page, 'Tab');
   await expect(choice(page, '正常甜')).toHaveAttribute('aria-checked', 'false');
   await press(page, 'Space');
   await expectChosen(choice(page, '正常甜'));

@@ -60,7 +60,9 @@ test('a database worker that stops answering is said, and the form keeps what wa
   await page.getByRole('tab', { name: '统计' }).tap();
   await expect(page.getByRole('alert').filter({ hasText: NOT_ANSWERING })).toBeVisible();
   await page.getByRole('tab', { name: '营养' }).tap();
-  await expect(page.getByText(NOT_ANSWERING)).toBeVisible();
+  // The overview and the card 体内咖啡因 each say so where their figures would be.
+  await expect(page.getByText(NOT_ANSWERING)).toHaveCount(2);
+  await expect(page.getByTestId('caffeine-card').getByText(NOT_ANSWERING)).toBeVisible();
 });
 
 test('a database worker whose script cannot load ends the start with a notice and a retry', async ({ page }) => {

@@ -256,8 +256,9 @@ test.describe('faults', () => {
 
     test('a consent flag that can be neither read nor written asks each time, and the diary still opens', async ({ page }) => {
       allowConsole(page, /reading the consent flag failed|storing the consent flag failed/);
-      // The first screen's snapshot and the write stamp live in the same store: the start waits for the database.
-      allowConsole(page, /the write stamp failed|the first screen snapshot failed/);
+      // The first screen's snapshot, the write stamp and the caffeine settings live in the same store:
+      // the start waits for the database, and the form's hint falls back to the settings' defaults.
+      allowConsole(page, /the write stamp failed|the first screen snapshot failed|reading the caffeine settings failed/);
       await page.addInitScript(() => {
         const refuse = () => {
           throw new DOMException('The operation is insecure.', 'SecurityError');

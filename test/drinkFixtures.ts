@@ -26,6 +26,7 @@ export function makeRecord(overrides: Partial<DrinkRecord> = {}): DrinkRecord {
     image_uri: null,
     brand_icon_index: null,
     custom_brand_image_uri: null,
+    drunk_at: null,
     created_at: '2025-03-05T02:00:00.000Z',
     updated_at: '2025-03-05T02:00:00.000Z',
     ...overrides,

@@ -28,13 +28,15 @@ beforeAll(() => require('../src/shell/lazyPage').loadAllLazyPages());
 jest.mock('expo-notifications', () => require('./expoNotificationsMock'));
 beforeEach(() => require('./expoNotificationsMock').resetNotificationsMock());
 
-// The time picker's dialog is the system's (no native module under Jest): a test answers its
-// `open` as the user would.
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: () => null,
-  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
-}));
+// The date and time pickers' native modules do not exist under Jest: each stands in as one whose
+// dialog is dismissed, so that the package's own JavaScript runs; a test that chooses a time makes
+// the dialog answer with it (the package's jest helpers, or a spy on the module's open).
+for (const spec of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeModuleMaterialDatePicker', 'NativeModuleMaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn(async () => true) },
+  }));
+}
 
 // The figures the tabs keep while the app runs are of one test's diary only.
 beforeEach(() => require('../src/periods/keptFigures').forgetKeptFigures());

@@ -63,6 +63,7 @@ export async function storeDiary(drinks: number, photoEvery: number, photoBytes:
         image_uri: image,
         brand_icon_index: i % 2 ? 27 : null,
         custom_brand_image_uri: null,
+        drunk_at: null,
         created_at: time,
         updated_at: time,
       });

@@ -6,7 +6,8 @@ import { strFromU8, strToU8 } from 'fflate';
 import { getDaysInMonth, parseDateKey } from '../data/dateKeys';
 import { isBudgetAmount } from '../data/budgetAmount';
 import type { Tombstone } from '../data/deletedDrinks';
-import { type DrinkRecord, isStoredSweetness } from '../data/recordMapping';
+import { type DrinkRecord, isStoredSweetness, isTimeOfDay } from '../data/recordMapping';
+import { type CaffeineSettings, isBedtime, isHalfLife } from '../data/caffeineSettings';
 import { BackupError, MAX_BACKUP_FILE_BYTES } from '../platform/backupFileTypes';
 import { isPictureBytes } from './pictureBytes';
 import { readZipDirectory, unpackEntry, type ZipEntry } from './zipChecks';
@@ -37,6 +38,9 @@ export type BackupManifest = {
    * past it, and a file without it (made before it existed) says nothing about the budget.
    */
   monthlyBudget?: number | null;
+  /** The caffeine settings when the file was made; added within version 1, like the budget. */
+  caffeineHalfLifeHours?: number;
+  bedtime?: string;
 };
 
 /** A row of a backup: a file of version 1 gives no uid. */
@@ -53,6 +57,8 @@ export type Backup = {
   monthlyBudget?: number;
   /** The file's budget is no amount: it is left out, and the drinks restore without it. */
   budgetIgnored: boolean;
+  /** The caffeine settings the file gives, each left out when absent or not one the page offers. */
+  caffeineSettings?: Partial<CaffeineSettings>;
   /** Picture addresses whose file in the backup is no picture: left out, their rows come without them. */
   notPictures: ReadonlySet<string>;
 };
@@ -107,6 +113,7 @@ export async function packBackup(
     write,
     monthlyBudget,
     deleted = [],
+    caffeineSettings,
   }: {
     exportedAt?: Date;
     deleted?: readonly Tombstone[];
@@ -114,6 +121,8 @@ export async function packBackup(
     write?: (chunk: Uint8Array) => void;
     /** Left out of the file when undefined, so that its restore keeps the budget there is. */
     monthlyBudget?: number | null;
+    /** Left out of the file when undefined, so that its restore keeps the settings there are. */
+    caffeineSettings?: CaffeineSettings;
   } = {},
 ): Promise<PackedBackup> {
   const parts: Uint8Array[] = [];
@@ -145,6 +154,9 @@ export async function packBackup(
     deleted: [...deleted],
     photos,
     ...(monthlyBudget === undefined ? {} : { monthlyBudget }),
+    ...(caffeineSettings === undefined
+      ? {}
+      : { caffeineHalfLifeHours: caffeineSettings.halfLifeHours, bedtime: caffeineSettings.bedtime }),
   };
   zip.addDeflated(DRINKS_ENTRY, strToU8(JSON.stringify(manifest)));
   const size = zip.end();
@@ -245,6 +257,7 @@ export function checkStoredRow(value: unknown): BackupRow | null {
   }
   // A code, or a label of the user's own as the mapping stores it.
   row.sweetness = nullable(value.sweetness, isStoredSweetness);
+  row.drunk_at = nullable(value.drunk_at, isTimeOfDay);
   row.rating = nullable(rating, (v): v is number => isFiniteNumber(v) && v >= 0 && v <= 5 && Number.isInteger(v * 2));
   if (Object.values(row).some((field) => field === undefined)) return null;
   return row as BackupRow;
@@ -330,7 +343,7 @@ export function readBackup(bytes: Uint8Array): Backup {
 
   const manifest = readManifest(entry);
   if (!isObject(manifest) || manifest.format !== BACKUP_FORMAT) throw new BackupError('notBackup');
-  const { version, exportedAt, drinks, photos, monthlyBudget, deleted } = manifest;
+  const { version, exportedAt, drinks, photos, monthlyBudget, deleted, caffeineHalfLifeHours, bedtime } = manifest;
   if (!Number.isInteger(version) || (version as number) < 1) throw new BackupError('notBackup');
   if ((version as number) > BACKUP_VERSION) throw new BackupError('newerVersion');
   if (typeof exportedAt !== 'string' || !Array.isArray(drinks) || !isObject(photos)) {
@@ -364,6 +377,11 @@ export function readBackup(bytes: Uint8Array): Backup {
     photos: pictures,
     monthlyBudget: isBudgetAmount(monthlyBudget) ? monthlyBudget : undefined,
     budgetIgnored,
+    // Settings beside the drinks, as the budget is: one the page could not have set is dropped.
+    caffeineSettings: {
+      ...(isHalfLife(caffeineHalfLifeHours) ? { halfLifeHours: caffeineHalfLifeHours } : {}),
+      ...(isBedtime(bedtime) ? { bedtime } : {}),
+    },
     notPictures,
   };
 }

@@ -5,6 +5,7 @@ import { type DrinkRecord, recordToItem } from '../data/recordMapping';
 
 export const SHEET_HEADERS = [
   '日期',
+  '饮用时间',
   '名称',
   '品牌',
   '分类',
@@ -41,7 +42,7 @@ function rowOf(record: DrinkRecord): string {
   const item = recordToItem(record);
   const texts = (...values: (string | undefined)[]) => values.map((value) => textCell(value ?? ''));
   return [
-    ...texts(item.dateKey, item.name, item.brand, item.category, item.cupSize),
+    ...texts(item.dateKey, item.drunkAt, item.name, item.brand, item.category, item.cupSize),
     numberCell(record.amount),
     numberCell(item.calories),
     numberCell(item.sugarMg === undefined ? undefined : item.sugarMg / 1000),

@@ -1,5 +1,7 @@
 // The one signal that the stored diary changed: the data layer tells it after each committed write,
 // and whatever shows stored figures listens instead of being told by hand.
+import type { CaffeineSettings } from './caffeineSettings';
+
 export type DiaryChange = (
   /** Drinks of these days (date keys, "YYYY-MM-DD") were added, changed or removed. */
   | { kind: 'days'; days: readonly string[] }
@@ -7,6 +9,8 @@ export type DiaryChange = (
   | { kind: 'everything' }
   /** The monthly budget is now `amount` (null: none). */
   | { kind: 'budget'; amount: number | null }
+  /** The caffeine curve's settings are now `settings`. */
+  | { kind: 'caffeineSettings'; settings: CaffeineSettings }
 ) & {
   /** The sync wrote it: what came from the folder needs no new sync of its own. */
   fromSync?: boolean;
@@ -38,6 +42,6 @@ export function emitDiaryChange(change: DiaryChange): void {
 /** Whether `change` may alter the drinks of `range` (start included, end excluded). */
 export function changeTouchesRange(change: DiaryChange, range: { start: string; end: string }): boolean {
   if (change.kind === 'everything') return true;
-  if (change.kind === 'budget') return false;
+  if (change.kind === 'budget' || change.kind === 'caffeineSettings') return false;
   return change.days.some((day) => day >= range.start && day < range.end);
 }

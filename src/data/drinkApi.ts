@@ -6,9 +6,11 @@ import { type DateRange, periodRanges } from './dateKeys';
 import { normalizeDateKey, parseStoredDay } from './dateKeys';
 import { queueTransaction, queueWrite } from './db';
 import type { DiaryChange } from './diaryChanges';
+import { caffeineRange, type CaffeineRow } from './caffeineCurve';
 import {
   getDrinkById,
   listAllDrinks,
+  listCaffeineByDateRange,
   listDaysByDateRange,
   listDrinksByDateRange,
   listDrinksPageByDateRange,
@@ -28,6 +30,7 @@ export type { DateRange } from './dateKeys';
 export type { SearchResult } from './drinkSearch';
 export { SEARCH_LIMIT } from './drinkSearch';
 export type { BrandSums, DrinkSums, NameSums } from './drinkSums';
+export type { CaffeineRow } from './caffeineCurve';
 export type { DrinkItem, DrinkPayload, DrinkRecord } from './recordMapping';
 
 export const RECENT_DISTINCT_LIMIT = 8;
@@ -168,6 +171,12 @@ export const periodApi = {
   /** The range's counts by drink name or by brand (drinks without one left out), in no order. */
   getCounts({ start, end }: DateRange, of: 'name' | 'brand'): Promise<NameSums[]> {
     return countDrinks(start, end, of);
+  },
+
+  /** The drinks with caffeine of `dayKey` and the day before, in one read: what the day's caffeine curve counts. */
+  getCaffeineRows(dayKey: string): Promise<CaffeineRow[]> {
+    const { start, end } = caffeineRange(dayKey);
+    return listCaffeineByDateRange(start, end);
   },
 
   /** `limit` of the range's records from `offset` on, latest date first, then latest created first. */

@@ -3,6 +3,7 @@ import { getAllAsync, type SqlValue } from './db';
 import { DEFAULT_NAME, type DrinkRecord } from './recordMapping';
 import { parseLeadingNumber } from './numberText';
 import { LIST_PHOTO_ADDRESSES } from './schema';
+import type { CaffeineRow } from './caffeineCurve';
 
 const SELECT_DRINK_BY_ID = 'SELECT * FROM drink_records WHERE id = ? LIMIT 1';
 
@@ -19,7 +20,7 @@ const LIST_DRINKS_BY_DATE_RANGE =
 export const RECENT_DISTINCT_WINDOW = 500;
 export const LIST_RECENT_DISTINCT_DRINKS = `SELECT id, name, brand, date, category, cup_size, amount, calories,
   sugar_mg, caffeine_mg, sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index,
-  custom_brand_image_uri, created_at, updated_at, uid
+  custom_brand_image_uri, drunk_at, created_at, updated_at, uid
 FROM (
   SELECT *, ROW_NUMBER() OVER (
     PARTITION BY COALESCE(NULLIF(TRIM(name), ''), ?), COALESCE(brand, '')
@@ -38,6 +39,10 @@ const LIST_ALL_DRINKS = 'SELECT * FROM drink_records ORDER BY date DESC, created
 
 const LIST_DRINK_VERSIONS =
   'SELECT id, uid, name, brand, date, created_at, updated_at, image_uri, custom_brand_image_uri FROM drink_records ORDER BY id';
+
+// Every drink of the range that may hold caffeine: a stored text ("80mg") is read below.
+const LIST_CAFFEINE_BY_DATE_RANGE = `SELECT date, drunk_at, created_at, caffeine_mg FROM drink_records
+WHERE date >= ? AND date < ? AND caffeine_mg IS NOT NULL AND caffeine_mg <> 0 ORDER BY date, created_at`;
 
 const NUMBER_COLUMNS = ['amount', 'calories', 'sugar_mg', 'caffeine_mg', 'rating'] as const;
 
@@ -125,4 +130,10 @@ export function listDrinkVersions(): Promise<DrinkVersion[]> {
 /** `limit` rows from `offset` on of those with `start` <= date < `end`, in the order of listDrinksByDateRange. */
 export function listDrinksPageByDateRange(start: string, end: string, offset: number, limit: number): Promise<DrinkRecord[]> {
   return readRows(LIST_DRINKS_PAGE_BY_DATE_RANGE, [start, end, limit, offset]);
+}
+
+/** What the caffeine curve reads of the drinks with `start` <= date < `end` that name caffeine, a text read as its number. */
+export async function listCaffeineByDateRange(start: string, end: string): Promise<CaffeineRow[]> {
+  const rows = await getAllAsync<CaffeineRow & { caffeine_mg: unknown }>(LIST_CAFFEINE_BY_DATE_RANGE, [start, end]);
+  return rows.map((row) => ({ ...row, caffeine_mg: storedNumber(row.caffeine_mg) }));
 }

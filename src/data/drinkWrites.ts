@@ -26,24 +26,25 @@ const DATA_COLUMNS = [
   'image_uri',
   'brand_icon_index',
   'custom_brand_image_uri',
+  'drunk_at',
 ] as const satisfies readonly (keyof DrinkPayload)[];
 
 const INSERT_DRINK =
   'INSERT INTO drink_records (name, brand, date, category, cup_size, amount, calories, sugar_mg, caffeine_mg, ' +
-  'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, ' +
-  'created_at, updated_at, uid) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+  'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, drunk_at, ' +
+  'created_at, updated_at, uid) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
 // A row as it was stored, with its own times, and with its own id when it names one: what an
 // undone deletion or a restored backup puts back.
 const INSERT_STORED_DRINK =
   'INSERT INTO drink_records (id, name, brand, date, category, cup_size, amount, calories, sugar_mg, caffeine_mg, ' +
-  'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, ' +
-  'created_at, updated_at, uid) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+  'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, drunk_at, ' +
+  'created_at, updated_at, uid) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
 const UPDATE_DRINK =
   'UPDATE drink_records SET name = ?, brand = ?, date = ?, category = ?, cup_size = ?, amount = ?, ' +
   'calories = ?, sugar_mg = ?, caffeine_mg = ?, sweetness = ?, temperature = ?, toppings = ?, notes = ?, ' +
-  'rating = ?, image_uri = ?, brand_icon_index = ?, custom_brand_image_uri = ?, updated_at = ? WHERE id = ?';
+  'rating = ?, image_uri = ?, brand_icon_index = ?, custom_brand_image_uri = ?, drunk_at = ?, updated_at = ? WHERE id = ?';
 
 const DELETE_DRINK = 'DELETE FROM drink_records WHERE id = ? RETURNING uid, updated_at';
 

@@ -23,13 +23,15 @@ export type DrinkRecord = {
   image_uri: string | null;
   brand_icon_index: number | null;
   custom_brand_image_uri: string | null;
+  /** When in the day it was had, "HH:MM"; null when not said. */
+  drunk_at: string | null;
   created_at: string;
   updated_at: string;
   /** The drink's lasting identity across edits, moves, devices and backups (a random UUID). */
   uid: string;
 };
 
-/** The 17 data columns: what `add` stores and what `update` rewrites. */
+/** The 18 data columns: what `add` stores and what `update` rewrites. */
 export type DrinkPayload = Omit<DrinkRecord, 'id' | 'created_at' | 'updated_at' | 'uid'>;
 
 export type DrinkItem = {
@@ -51,6 +53,8 @@ export type DrinkItem = {
   imageUri?: string;
   brandIconIndex?: number;
   customBrandImageUri?: string;
+  /** "HH:MM". */
+  drunkAt?: string;
 };
 
 export const DEFAULT_CATEGORY = '饮品';
@@ -93,6 +97,13 @@ function storedSweetness(label: string | undefined): number | string | null {
  */
 export function isStoredSweetness(value: unknown): value is number | string {
   return Number.isInteger(value) || (typeof value === 'string' && !READS_AS_NUMBER.test(value));
+}
+
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** "00:00" to "23:59", as the drink time is stored. */
+export function isTimeOfDay(value: unknown): value is string {
+  return typeof value === 'string' && TIME_OF_DAY.test(value);
 }
 
 type StoredToppings = { list: string[] } | { text: string };
@@ -141,6 +152,7 @@ export function recordToItem(record: DrinkRecord): DrinkItem {
   present('imageUri', record.image_uri);
   present('brandIconIndex', record.brand_icon_index);
   present('customBrandImageUri', record.custom_brand_image_uri);
+  present('drunkAt', isTimeOfDay(record.drunk_at) ? record.drunk_at : null);
   return item;
 }
 
@@ -164,10 +176,11 @@ export function itemToCreatePayload(item: Omit<DrinkItem, 'id'>): DrinkPayload {
     image_uri: item.imageUri ?? null,
     brand_icon_index: item.brandIconIndex ?? null,
     custom_brand_image_uri: item.customBrandImageUri ?? null,
+    drunk_at: isTimeOfDay(item.drunkAt) ? item.drunkAt : null,
   };
 }
 
-/** The same fields as a new drink: an update rewrites all 17 data columns. */
+/** The same fields as a new drink: an update rewrites all 18 data columns. */
 export function itemToUpdatePatch(item: Omit<DrinkItem, 'id'>): DrinkPayload {
   return itemToCreatePayload(item);
 }

@@ -114,6 +114,8 @@ export const LIST_PHOTO_ADDRESSES =
 const MOVE_PHOTO = 'UPDATE drink_records SET image_uri = ? WHERE image_uri = ?';
 const MOVE_BRAND_PICTURE = 'UPDATE drink_records SET custom_brand_image_uri = ? WHERE custom_brand_image_uri = ?';
 
+const ADD_DRUNK_AT = 'ALTER TABLE drink_records ADD COLUMN drunk_at TEXT';
+
 const READ_VERSION = 'PRAGMA user_version';
 
 const ADD_UID = 'ALTER TABLE drink_records ADD COLUMN uid TEXT';
@@ -196,6 +198,14 @@ export const MIGRATIONS: readonly Migration[] = [
         await db.runAsync(fillUids(batch.length), batch.flatMap((id) => [id, randomUUID()]));
       }
       await db.execAsync(`${CREATE_UID_INDEX}; ${CREATE_DELETED_DRINKS}; ${CREATE_SYNC_STATE}; ${CREATE_SYNC_PHOTOS};`);
+    },
+  },
+  {
+    // The time of day a drink was had ("HH:MM"); rows stored before it have none.
+    version: 5,
+    async migrate(db) {
+      const present = new Set((await db.getAllAsync<{ name: string }>(TABLE_INFO)).map((column) => column.name));
+      if (!present.has('drunk_at')) await db.execAsync(ADD_DRUNK_AT);
     },
   },
 ];

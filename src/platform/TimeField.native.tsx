@@ -1,38 +1,33 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { Pressable, type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-export type TimeFieldProps = {
-  /** "HH:MM" on a 24-hour clock, or null while none is chosen. */
-  value: string | null;
-  onChange: (value: string) => void;
-  accessibilityLabel: string;
-  placeholder?: string;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-};
+import { dateAtTime, timeOfDate, type TimeFieldProps } from './timeFieldProps';
 
-const pad = (part: number) => String(part).padStart(2, '0');
+export type { TimeFieldProps } from './timeFieldProps';
 
-function dateAt(value: string | null): Date {
-  const date = new Date();
-  const match = value ? /^(\d{2}):(\d{2})$/.exec(value) : null;
-  if (match) date.setHours(Number(match[1]), Number(match[2]), 0, 0);
-  return date;
-}
-
-// A time chosen in the system's own dialog, on a 24-hour clock.
+// Android's own time dialog: the module gives the chosen hour and minute as a timestamp on the
+// day of `value` in the device's time zone (TimePickerModule.onTimeSet), read back in local time.
 export function TimeField({ value, onChange, accessibilityLabel, placeholder = '', style, textStyle }: TimeFieldProps) {
   const open = () =>
     DateTimePickerAndroid.open({
-      value: dateAt(value),
       mode: 'time',
       is24Hour: true,
-      onChange: (event, date) => {
-        if (event.type === 'set' && date) onChange(`${pad(date.getHours())}:${pad(date.getMinutes())}`);
+      value: dateAtTime(value),
+      onValueChange: (_event, date) => {
+        if (date) onChange(timeOfDate(date));
       },
+      // Nothing was chosen: the field keeps its time.
+      onDismiss: () => undefined,
+      onError: (error) => console.error('the time picker failed to open', error),
     });
+
   return (
-    <Pressable role="button" aria-label={`${accessibilityLabel}，${value ?? placeholder}`} onPress={open} style={style}>
+    <Pressable
+      role="button"
+      aria-label={value ? `${accessibilityLabel}，${value}` : accessibilityLabel}
+      onPress={open}
+      style={style}
+    >
       <Text style={textStyle}>{value ?? placeholder}</Text>
     </Pressable>
   );

@@ -1,38 +1,42 @@
-import { createElement } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type ChangeEvent, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export type TimeFieldProps = {
-  /** "HH:MM" on a 24-hour clock, or null while none is chosen. */
-  value: string | null;
-  onChange: (value: string) => void;
-  accessibilityLabel: string;
-  placeholder?: string;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-};
+import type { TimeFieldProps } from './timeFieldProps';
 
-// The browser's own time input; its value is "HH:MM" already.
+export type { TimeFieldProps } from './timeFieldProps';
+
+// The browser's own time input, drawn like the app's fields: it takes the keyboard and a screen
+// reader as every native input does. A cleared input gives "" and changes nothing.
 export function TimeField({ value, onChange, accessibilityLabel, placeholder, style, textStyle }: TimeFieldProps) {
+  const text = StyleSheet.flatten(textStyle) ?? {};
+  const input: CSSProperties = {
+    boxSizing: 'border-box',
+    width: '100%',
+    minHeight: 'inherit',
+    padding: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    colorScheme: 'dark',
+    color: text.color as string | undefined,
+    fontSize: text.fontSize,
+    fontWeight: text.fontWeight as CSSProperties['fontWeight'],
+    fontFamily: 'inherit',
+  };
   return (
-    <View style={style}>
-      {createElement('input', {
-        type: 'time',
-        value: value ?? '',
-        placeholder,
-        'aria-label': accessibilityLabel,
-        onChange: (event: { target: { value: string } }) => {
-          if (event.target.value) onChange(event.target.value);
-        },
-        style: { ...INPUT_STYLE, ...StyleSheet.flatten(textStyle) },
-      })}
+    <View style={[styles.box, style]}>
+      <input
+        type="time"
+        aria-label={accessibilityLabel}
+        placeholder={placeholder}
+        value={value ?? ''}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => {
+          if (/^\d{2}:\d{2}$/.test(event.target.value)) onChange(event.target.value);
+        }}
+        style={input}
+      />
     </View>
   );
 }
 
-const INPUT_STYLE = {
-  background: 'transparent',
-  border: 'none',
-  colorScheme: 'dark',
-  font: 'inherit',
-  padding: 0,
-};
+const styles = StyleSheet.create({ box: { justifyContent: 'center' } });

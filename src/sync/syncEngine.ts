@@ -103,6 +103,7 @@ function folderRow(
     image_uri: photoName(record.image_uri),
     brand_icon_index: record.brand_icon_index,
     custom_brand_image_uri: photoName(record.custom_brand_image_uri),
+    drunk_at: record.drunk_at,
     created_at: record.created_at,
     updated_at: record.updated_at,
   };

@@ -71,6 +71,7 @@ const PAYLOAD: DrinkPayload = {
   image_uri: null,
   brand_icon_index: 1,
   custom_brand_image_uri: null,
+  drunk_at: null,
 };
 
 // The whole the shares are taken of: the screen has it from the period's sums already.

@@ -75,6 +75,7 @@ export function makeDrinkSeries(
         image_uri: null,
         brand_icon_index: brandId,
         custom_brand_image_uri: null,
+        drunk_at: null,
         created_at: time,
         updated_at: time,
       });

@@ -49,6 +49,7 @@ const DIARY: Omit<DrinkRecord, 'id'>[] = [
     rating: 3.5,
     image_uri: PHOTO,
     brand_icon_index: 1,
+    drunk_at: '08:30',
     created_at: '2026-03-01T01:00:00.000Z',
     updated_at: '2026-03-02T01:00:00.000Z',
   }),
@@ -605,6 +606,10 @@ describe('checkStoredRow', () => {
     ['the year 9999', { date: '9999-12-31' }],
     ['a day before 1970', { date: '1969-12-31' }],
     ['a day after 2100', { date: '2101-01-01' }],
+    ['a drink time of 24:00', { drunk_at: '24:00' }],
+    ['a drink time without its zero', { drunk_at: '8:30' }],
+    ['a drink time with seconds', { drunk_at: '08:30:00' }],
+    ['a drink time as a number', { drunk_at: 830 }],
   ])('refuses a row with %s', (_, change) => {
     expect(checkStoredRow({ ...good, ...change })).toBeNull();
   });
@@ -620,6 +625,8 @@ describe('checkStoredRow', () => {
     ['of no cost', { amount: 0 }],
     ['at the highest amount', { amount: 100_000 }],
     ['at the highest nutrients', { calories: 100_000, sugar_mg: 100_000_000, caffeine_mg: 100_000 }],
+    ['had at 00:00', { drunk_at: '00:00' }],
+    ['had at 23:59', { drunk_at: '23:59' }],
   ])('takes a row %s', (_, change) => {
     expect(checkStoredRow({ ...good, ...change })).toEqual({ ...good, ...change });
   });

@@ -43,6 +43,7 @@ describe('add', () => {
       image_uri: 'file:///cache/photo.jpg',
       brand_icon_index: 27,
       custom_brand_image_uri: 'file:///cache/logo.png',
+      drunk_at: '15:40',
     };
 
     const stored = await drinkApi.add(payload);

@@ -108,7 +108,7 @@ describe('recordToItem', () => {
 });
 
 describe('itemToCreatePayload', () => {
-  it('names all 17 data columns, NULL for what the item leaves out', () => {
+  it('names all 18 data columns, NULL for what the item leaves out', () => {
     expect(itemToCreatePayload(makeItem({ price: '15' }))).toStrictEqual({
       name: '生椰拿铁',
       brand: null,
@@ -127,6 +127,7 @@ describe('itemToCreatePayload', () => {
       image_uri: null,
       brand_icon_index: null,
       custom_brand_image_uri: null,
+      drunk_at: null,
     });
   });
 
@@ -145,11 +146,24 @@ describe('itemToCreatePayload', () => {
       imageUri: 'file:///cache/a.jpg',
       brandIconIndex: 27,
       customBrandImageUri: 'file:///cache/b.png',
+      drunkAt: '14:30',
     });
     const payload = itemToCreatePayload(item);
 
     expect(itemToUpdatePatch(item)).toStrictEqual(payload);
     expect(recordToItem(makeRecord({ ...payload, id: 7 }))).toStrictEqual(item);
+  });
+
+  it.each([
+    ['14:30', '14:30'],
+    ['00:00', '00:00'],
+    ['23:59', '23:59'],
+    ['24:00', null],
+    ['9:30', null],
+    ['14:30:00', null],
+    [undefined, null],
+  ])('stores the drink time %p as %p', (drunkAt, stored) => {
+    expect(itemToCreatePayload(makeItem({ drunkAt })).drunk_at).toBe(stored);
   });
 
   it.each([

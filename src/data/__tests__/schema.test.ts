@@ -67,6 +67,7 @@ describe('a first start', () => {
       ['created_at', 'TEXT', 1, 0, null],
       ['updated_at', 'TEXT', 1, 0, null],
       ['uid', 'TEXT', 0, 0, null],
+      ['drunk_at', 'TEXT', 0, 0, null],
     ]);
   });
 
@@ -123,7 +124,7 @@ describe('the connection', () => {
 describe('an existing database', () => {
   const folder = useDatabaseFolder();
 
-  it('gains the three newer columns in order, with NULL in the rows it already holds', async () => {
+  it('gains the five newer columns in order, with NULL in the rows it already holds', async () => {
     const file = openDatabaseFile(folder());
     file.exec(OLD_DRINK_TABLE);
     const time = '2024-06-01T01:00:00.000Z';
@@ -135,14 +136,15 @@ describe('an existing database', () => {
     await getDb();
 
     const names = (await tableInfo('drink_records')).map((column) => column.name);
-    expect(names).toHaveLength(21);
-    expect(names.slice(-6)).toEqual([
+    expect(names).toHaveLength(22);
+    expect(names.slice(-7)).toEqual([
       'created_at',
       'updated_at',
       'image_uri',
       'brand_icon_index',
       'custom_brand_image_uri',
       'uid',
+      'drunk_at',
     ]);
     expect(await drinkApi.getById(1)).toMatchObject({
       name: '老白茶',
@@ -150,6 +152,7 @@ describe('an existing database', () => {
       image_uri: null,
       brand_icon_index: null,
       custom_brand_image_uri: null,
+      drunk_at: null,
     });
   });
 
@@ -253,7 +256,7 @@ describe('the schema version', () => {
       { name: '乌龙', date: '2024-06-02', image_uri: null },
       { name: '老白茶', date: '2024-06-01', image_uri: null },
     ]);
-    expect(await tableInfo('drink_records')).toHaveLength(21);
+    expect(await tableInfo('drink_records')).toHaveLength(22);
     expect(await countBrands()).toBe(30);
     restartApp();
     const reopened = openDatabaseFile(folder());
@@ -436,6 +439,34 @@ describe('the schema version', () => {
     expect((await drinkApi.getById(1))?.uid).toBe(first.uid);
     await drinkApi.remove(1);
     expect(await getAllAsync('SELECT uid FROM deleted_drinks')).toEqual([{ uid: first.uid }]);
+  });
+
+  it('gives a version 4 file the drink time, empty in the rows it holds, which then store and read one', async () => {
+    const file = openDatabaseFile(folder());
+    file.exec(OLD_DRINK_TABLE);
+    for (const column of ['image_uri TEXT', 'brand_icon_index INTEGER', 'custom_brand_image_uri TEXT', 'uid TEXT']) {
+      file.exec(`ALTER TABLE drink_records ADD COLUMN ${column}`);
+    }
+    file.exec(`CREATE UNIQUE INDEX drink_records_by_uid ON drink_records (uid);
+      CREATE TABLE deleted_drinks (uid TEXT PRIMARY KEY, deleted_at TEXT NOT NULL);
+      CREATE TABLE sync_state (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE sync_photos (address TEXT PRIMARY KEY, remote TEXT NOT NULL);`);
+    insertRow(file, '老白茶', '2024-06-01');
+    file.exec("UPDATE drink_records SET uid = 'a1b2c3d4-0000-4000-8000-000000000001'");
+    file.pragma('user_version = 4');
+    file.close();
+
+    await getDb();
+
+    expect((await tableInfo('drink_records')).map((column) => column.name).slice(-1)).toEqual(['drunk_at']);
+    const stored = await drinkApi.getById(1);
+    expect(stored).toMatchObject({ name: '老白茶', amount: 10, drunk_at: null, uid: 'a1b2c3d4-0000-4000-8000-000000000001' });
+    await drinkApi.update(1, { drunk_at: '07:45' });
+    expect((await drinkApi.getById(1))?.drunk_at).toBe('07:45');
+    restartApp();
+    const reopened = openDatabaseFile(folder());
+    expect(versionOf(reopened)).toBe(SCHEMA_VERSION);
+    reopened.close();
   });
 
   it('opens a file of a later version without changing it', async () => {

@@ -7,7 +7,7 @@ import { FieldNote } from '../../ui/FieldNote';
 import { COLORS } from '../../ui/colors';
 import { Screen } from '../../ui/Screen';
 import { MessageBar, useMessage } from '../../ui/MessageBar';
-import { type CalendarDate, formatDateLabel } from '../../data/dateKeys';
+import { type CalendarDate, dateKeyOf, formatDateLabel, isSameDay } from '../../data/dateKeys';
 import { PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
 import { drinkApi } from '../../data/drinkApi';
 import { type DrinkItem, recordToItem } from '../../data/recordMapping';
@@ -49,6 +49,10 @@ import {
   withToppingTag,
 } from './formValues';
 import { useShownRef } from '../shared/useShownRef';
+import { TimeField } from '../../platform/TimeField';
+import { timeOfDate } from '../../platform/timeFieldProps';
+import { useToday } from '../../state/today';
+import { useBedtimeHint } from './form/useBedtimeHint';
 
 type Props = {
   year: number;
@@ -79,7 +83,13 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
   const { brandGroups, getBrandById } = useBrands();
   const { width, height } = useWindowDimensions();
 
-  const [form, setForm] = useState<FormState>(() => initialFormState(editItem));
+  const today = useToday();
+  const isNew = editItem === undefined;
+  const openedOnToday = isSameDay({ year, month, day }, today);
+  // A new drink on today was most likely had just now; on another day the time is the user's to say.
+  const [form, setForm] = useState<FormState>(() =>
+    initialFormState(editItem, isNew && openedOnToday ? timeOfDate(new Date()) : ''),
+  );
   // Only an edit can move its drink to another day; a new drink goes on the day it was opened for.
   const [date, setDate] = useState<CalendarDate>({ year, month, day });
   const [dateDialogOpen, setDateDialogOpen] = useState(false);
@@ -96,7 +106,6 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
 
   // Only a new drink is offered the drinks of late; without them the form works as ever.
   const [recentDrinks, setRecentDrinks] = useState<DrinkItem[]>([]);
-  const isNew = editItem === undefined;
   useEffect(() => {
     if (!isNew) return;
     drinkApi.getRecentDistinct().then(
@@ -167,6 +176,8 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
     if (uri === null || !shownRef.current) return;
     update(isCustomBrand ? { customBrandImageUri: uri } : { imageUri: uri });
   };
+
+  const bedtimeHint = useBedtimeHint(isNew && openedOnToday ? dateKeyOf(today) : null, form.caffeine, form.drunkAt);
 
   const problems = formProblems(form);
   const savable = canSave(problems);
@@ -251,7 +262,7 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
         </>
       }
     >
-        <RecentDrinks drinks={recentDrinks} onChoose={(drink) => setForm(formFromEarlierDrink(drink))} side={PAGE_MARGIN} />
+        <RecentDrinks drinks={recentDrinks} onChoose={(drink) => setForm((current) => formFromEarlierDrink(drink, current.drunkAt))} side={PAGE_MARGIN} />
         {editItem ? (
           <View style={styles.dateRow}>
             <Text style={styles.dateRowText}>{formatDateLabel(date)}</Text>
@@ -363,6 +374,18 @@ export function AddDrinkScreen({ year, month, day, onBack, onSavedAfterLeaving, 
           </View>
           {/* The three fields are narrow: their sentences stand under the row, one each. */}
           <FieldNote note={Object.values(problems.nutrients).join('\n') || null} problem />
+          <FieldNote note={bedtimeHint} />
+        </FormSection>
+
+        <FormSection title="饮用时间">
+          <TimeField
+            value={form.drunkAt !== '' ? form.drunkAt : null}
+            onChange={(drunkAt) => update({ drunkAt })}
+            accessibilityLabel="饮用时间"
+            placeholder="选择时间"
+            style={styles.timeField}
+            textStyle={form.drunkAt !== '' ? styles.timeText : styles.timePlaceholder}
+          />
         </FormSection>
 
         <TagSection
@@ -477,6 +500,17 @@ const styles = StyleSheet.create({
   nutritionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   nutritionInput: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
   notes: { minHeight: 88, paddingTop: 10 },
+  timeField: {
+    minHeight: 40,
+    minWidth: 140,
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: RADII.control,
+    backgroundColor: COLORS.cellInactive,
+  },
+  timeText: { color: COLORS.text, fontSize: TYPE.label },
+  timePlaceholder: { color: COLORS.textMuted, fontSize: TYPE.label },
   // The last stars must scroll clear of the submit button, with a margin.
   bottomSpace: { height: spaceBelowContent(SUBMIT_BOTTOM) },
 });

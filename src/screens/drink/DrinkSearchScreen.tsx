@@ -37,7 +37,7 @@ export function DrinkSearchScreen({ state, onStateChange, onOpen, onBack }: Prop
   const latestRead = useRef(0);
   // The text last read: a change of the diary reads the same text again, without the pause.
   const readText = useRef<string | null>(null);
-  const changes = useDiaryChangeCount((change) => change.kind !== 'budget');
+  const changes = useDiaryChangeCount((change) => change.kind === 'days' || change.kind === 'everything');
   useEffect(() => {
     const read = ++latestRead.current;
     // Back from a drink's page the kept results show, and the same text is read again without the pause.

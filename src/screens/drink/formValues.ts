@@ -39,6 +39,8 @@ export type FormState = {
   imageUri?: string;
   brandIconIndex?: number;
   customBrandImageUri?: string;
+  /** "HH:MM", "" while none is chosen. */
+  drunkAt: string;
 };
 
 const numberText = (value: number | undefined) => (value === undefined ? '' : formatNumber(value));
@@ -49,7 +51,8 @@ function ownTags(presets: readonly string[], stored: readonly string[]): string[
   return [...new Set(stored.filter((value) => value !== '' && !presets.includes(value)))];
 }
 
-export function initialFormState(editItem?: DrinkItem): FormState {
+/** `drunkAt` is the time a new drink starts with: now on today, none on another day. */
+export function initialFormState(editItem?: DrinkItem, drunkAt = ''): FormState {
   const sweetness = editItem?.sweetness ?? '';
   const temperature = editItem?.temperature ?? '';
   const toppings = editItem?.toppings ? [...editItem.toppings] : [];
@@ -76,15 +79,16 @@ export function initialFormState(editItem?: DrinkItem): FormState {
     imageUri: editItem?.imageUri,
     brandIconIndex: editItem?.brandIconIndex,
     customBrandImageUri: editItem?.customBrandImageUri,
+    drunkAt: editItem ? (editItem.drunkAt ?? '') : drunkAt,
   };
 }
 
 /**
- * The form filled from an earlier drink, to record it again: what it was, but not its notes, photo
- * and rating, which belong to that one cup. The day is the form's own.
+ * The form filled from an earlier drink, to record it again: what it was, but not its notes, photo,
+ * rating and time, which belong to that one cup. The day and the time are the form's own.
  */
-export function formFromEarlierDrink(item: DrinkItem): FormState {
-  return { ...initialFormState(item), notes: '', rating: 0, imageUri: undefined };
+export function formFromEarlierDrink(item: DrinkItem, drunkAt: string): FormState {
+  return { ...initialFormState(item), notes: '', rating: 0, imageUri: undefined, drunkAt };
 }
 
 // A name of blanks alone (full-width ones too) would show as an empty row: it is no name.
@@ -205,7 +209,7 @@ function priceText(typed: string): string {
   return price === undefined ? typed : formatNumber(price);
 }
 
-/** The 17 data fields of the drink as the form holds it; absent ones are left out. */
+/** The 18 data fields of the drink as the form holds it; absent ones are left out. */
 export function buildDrinkFields(form: FormState, year: number, month: number, day: number): Omit<DrinkItem, 'id'> {
   const notes = form.notes.trim();
   const fields: Omit<DrinkItem, 'id'> = {
@@ -229,6 +233,7 @@ export function buildDrinkFields(form: FormState, year: number, month: number, d
     imageUri: form.imageUri,
     brandIconIndex: form.brandIconIndex,
     customBrandImageUri: form.customBrandImageUri,
+    drunkAt: form.drunkAt !== '' ? form.drunkAt : undefined,
   };
   for (const [key, value] of Object.entries(optional)) {
     if (value !== undefined) Object.assign(fields, { [key]: value });

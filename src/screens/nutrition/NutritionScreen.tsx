@@ -11,12 +11,16 @@ import { PeriodLoading } from '../../ui/PeriodLoading';
 import { useSelectedDate } from '../../state/SelectedDateProvider';
 import { PeriodHeader } from '../../periods/PeriodHeader';
 import { dayPeriodLabel, type Granularity, useMonth, useYear } from '../../periods/periodNavigators';
+import { CaffeineCard } from './components/CaffeineCard';
 import { HealthAdvice } from './components/HealthAdvice';
 import { IntakeComparison } from './components/IntakeComparison';
 import { IntakeOverview } from './components/IntakeOverview';
 import { getHealthRecommendations, percentages } from './nutritionFigures';
 import { NutritionStandardScreen } from './NutritionStandardScreen';
 import { useNutritionData } from './useNutritionData';
+import { caffeineCardFigures } from './caffeineFigures';
+import { useCaffeineCurve } from './useCaffeineCurve';
+import { useToday } from '../../state/today';
 
 const OVERVIEW_PREFIX: Record<Granularity, string> = { day: '今日', month: '本月', year: '本年' };
 const COMPARISON_PREFIX: Record<Granularity, string> = { day: '当日', month: '日均', year: '年均' };
@@ -54,8 +58,16 @@ export function NutritionScreen({ onSecondaryChange }: Props) {
     const jarsWidth = width - 2 * PAGE_MARGIN - 2 * CARD_PADDING;
     return {
       jarWidth: Math.max(48, Math.min(100, Math.floor((jarsWidth - 2 * JAR_GAP) / 3))),
+      curveWidth: jarsWidth,
     };
   }, [width]);
+
+  const today = useToday();
+  const caffeine = useCaffeineCurve(granularity === 'day' ? (selectedDate ?? today) : null);
+  const caffeineFigures = useMemo(
+    () => (caffeine.doses ? caffeineCardFigures(caffeine.doses, caffeine.settings, caffeine.nowMinute) : null),
+    [caffeine.doses, caffeine.settings, caffeine.nowMinute],
+  );
 
   const navigator = inYear ? yearNav : monthNav;
   const label = granularity === 'day' ? dayPeriodLabel(selectedDate) : navigator.label;
@@ -105,6 +117,16 @@ export function NutritionScreen({ onSecondaryChange }: Props) {
                 onOpenStandards={openStandards}
               />
             </View>
+            {granularity === 'day' ? (
+              <View style={styles.card}>
+                <CaffeineCard
+                  figures={caffeineFigures}
+                  bedtime={caffeine.settings.bedtime}
+                  failure={caffeine.failed ? failureText(caffeine.error, '咖啡因数据读取失败，请稍后再试。') : null}
+                  width={layout.curveWidth}
+                />
+              </View>
+            ) : null}
             <View style={styles.card}>
               <IntakeComparison
                 title={`${COMPARISON_PREFIX[granularity]}摄入与每日推荐值比较`}

@@ -4,6 +4,12 @@ import { COLORS } from '../../ui/colors';
 import { LINE_HEIGHT, PAGE_MARGIN, RADII, TYPE } from '../../ui/theme';
 import { Screen } from '../../ui/Screen';
 import { FadeIn } from '../../platform/FadeIn';
+import { type CaffeineSettings, storeCaffeineSettings } from '../../data/caffeineSettings';
+import { failureText } from '../../shell/databaseFailure';
+import { useCaffeineSettings } from '../../state/caffeineSettingsHooks';
+import { MessageBar, useMessage } from '../../ui/MessageBar';
+import { useShownRef } from '../shared/useShownRef';
+import { CaffeineSettingsCard } from './components/CaffeineSettingsCard';
 
 type StandardCard = { name: string; picture: ImageSourcePropType; value: string; description: string };
 
@@ -40,6 +46,17 @@ const BANNER_RATIO = 2.2;
 export function NutritionStandardScreen({ onBack }: { onBack: () => void }) {
   const { width } = useWindowDimensions();
   const bannerWidth = width - 2 * PAGE_MARGIN;
+  const { settings, readFailed } = useCaffeineSettings();
+  const [message, showMessage] = useMessage();
+  const shownRef = useShownRef();
+
+  // Shown once stored (the change tells every holder); a failure leaves the setting as it was.
+  const changeSettings = (changed: Partial<CaffeineSettings>) => {
+    storeCaffeineSettings(changed).catch((error: unknown) => {
+      console.error('storing the caffeine settings failed', error);
+      if (shownRef.current) showMessage(failureText(error, '设置保存失败，请重试'));
+    });
+  };
 
   return (
     // It opens over the whole screen as a dialog would, fading in.
@@ -49,6 +66,7 @@ export function NutritionStandardScreen({ onBack }: { onBack: () => void }) {
         coversBottom
         endSpace={32}
         contentStyle={styles.body}
+        overlay={<MessageBar message={message} bottom={24} />}
       >
         <Image
           source={require('../../../assets/img/btn_yy_zgyyxhypyybz.png')}
@@ -68,6 +86,8 @@ export function NutritionStandardScreen({ onBack }: { onBack: () => void }) {
             <Text style={styles.cardDescription}>{card.description}</Text>
           </View>
         ))}
+        <CaffeineSettingsCard settings={settings} onChange={changeSettings} />
+        {readFailed ? <Text style={styles.readFailed}>已存的设置读取失败，显示的是默认设置</Text> : null}
       </Screen>
     </FadeIn>
   );
@@ -83,5 +103,6 @@ const styles = StyleSheet.create({
   cardPicture: { width: 32, height: 32 },
   cardName: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: 'bold' },
   cardValue: { color: COLORS.primary, fontSize: TYPE.body, fontWeight: '600', marginTop: 10 },
+  readFailed: { color: COLORS.warning, fontSize: TYPE.small },
   cardDescription: { color: COLORS.textSecondary, fontSize: TYPE.small, lineHeight: LINE_HEIGHT.compact, marginTop: 6 },
 });

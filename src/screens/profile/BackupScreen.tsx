@@ -81,7 +81,7 @@ function exportedText({ drinkCount, photoCount, unreadablePhotos }: PackedBackup
 }
 
 function restoredText(
-  { added, updated, skipped, missingPhotos, budgetFailed }: PickedRestoreResult,
+  { added, updated, skipped, missingPhotos, budgetFailed, settingsFailed }: PickedRestoreResult,
   { budgetIgnored, notPictures }: Backup,
 ): string {
   const parts: string[] = [];
@@ -94,6 +94,7 @@ function restoredText(
   if (notPictures.size > 0) notes.push(`备份中有 ${notPictures.size} 个照片文件不是图片，未导入，相应的记录不带照片`);
   if (budgetIgnored) notes.push('备份中的每月预算有误，未恢复，当前预算不变');
   else if (budgetFailed) notes.push('每月预算未能恢复，当前预算不变');
+  if (settingsFailed) notes.push('咖啡因设置未能恢复，当前设置不变');
   return notes.join('；');
 }
 

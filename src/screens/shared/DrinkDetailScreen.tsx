@@ -58,6 +58,7 @@ export function DrinkDetailScreen({ item, onBack, onEdit, onDelete, overlay }: P
         </View>
 
         <View style={styles.panel}>
+          <Row label="饮用时间" value={item.drunkAt ?? MISSING} />
           <Row label="杯型" value={item.cupSize || MISSING} />
           <Row label="金额" value={`¥ ${item.price}`} />
           <Row label="甜度" value={item.sweetness || MISSING} />

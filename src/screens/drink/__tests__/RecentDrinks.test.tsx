@@ -1,3 +1,4 @@
+import { timeOfDate } from '../../../platform/timeFieldProps';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeItem } from '../../../../test/drinkFixtures';
@@ -81,6 +82,8 @@ describe('the drinks of late on the new-drink form', () => {
       notes: null,
       rating: null,
       image_uri: null,
+      // The form's own time: on today, now.
+      drunk_at: timeOfDate(NOW),
     });
     expect(stored.id).not.toBe(id);
     expect(stored.uid).not.toBe(uid);

@@ -14,6 +14,7 @@ import { getAllAsync } from '../../../data/db';
 import * as drinkWrites from '../../../data/drinkWrites';
 import { insertStoredDrink } from '../../../data/drinkWrites';
 import { BUDGET_STORAGE_KEY, readBudget, storeBudget } from '../../../data/monthlyBudget';
+import { readCaffeineSettings, storeCaffeineSettings } from '../../../data/caffeineSettings';
 import type { DrinkRecord } from '../../../data/recordMapping';
 import * as backupFiles from '../../../platform/backupFiles';
 import { StorageFullError } from '../../../platform/photoFailure';
@@ -427,4 +428,79 @@ it('goes back through "返回"', async () => {
   const onBack = await renderPage();
   press('返回');
   expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+// The drink times and the caffeine curve's settings go out and come back as the budget does.
+describe('the drink times and the caffeine settings', () => {
+  const LISTED = TWO.map((row) => ({ ...row, image_uri: null }));
+  const jsonOf = (fields: object) =>
+    zipSync({
+      'drinks.json': new TextEncoder().encode(
+        JSON.stringify({ format: 'velmora-backup', version: 1, exportedAt: NOW.toISOString(), drinks: LISTED, photos: {}, ...fields }),
+      ),
+    });
+
+  async function restore(bytes: Uint8Array, outcome: string) {
+    picks(bytes);
+    press('从备份恢复');
+    await screen.findByText('将导入 2 条记录，已有的记录不会重复');
+    press('恢复');
+    expect(await screen.findByText(outcome)).toBeTruthy();
+  }
+
+  it('come back on a new phone as they were exported', async () => {
+    for (const row of [{ ...TWO[0], drunk_at: '08:45' }, TWO[1]]) await insertStoredDrink({ ...row, id: null });
+    files.photos.files.set(PHOTO, jpegBytes(1, 2, 3));
+    await storeCaffeineSettings({ halfLifeHours: 6.5, bedtime: '00:30' });
+    await renderPage();
+    press('导出备份');
+    await screen.findByText('已导出 2 条记录，1 张照片');
+    const file = joinParts(files.written);
+
+    // A new phone: no drinks, the default settings.
+    await getAllAsync('DELETE FROM drink_records');
+    await AsyncStorage.clear();
+    await restore(file, '已导入 2 条记录');
+    expect((await rows()).map((row) => [row.name, row.drunk_at])).toEqual([
+      ['生椰拿铁', '08:45'],
+      ['柠檬茶', null],
+    ]);
+    expect(await readCaffeineSettings()).toEqual({ halfLifeHours: 6.5, bedtime: '00:30' });
+  });
+
+  it.each([
+    ['a file without them leaves the current ones alone', {}, { halfLifeHours: 3, bedtime: '22:00' }],
+    ['a file with one takes that one', { bedtime: '21:15' }, { halfLifeHours: 3, bedtime: '21:15' }],
+    ['a value the page could not have set is dropped', { caffeineHalfLifeHours: 11, bedtime: '25:00' }, { halfLifeHours: 3, bedtime: '22:00' }],
+  ])('%s', async (_case, fields, settings) => {
+    await storeCaffeineSettings({ halfLifeHours: 3, bedtime: '22:00' });
+    await renderPage();
+    await restore(jsonOf(fields), '已导入 2 条记录');
+    expect(await readCaffeineSettings()).toEqual(settings);
+  });
+
+  it('refuses a file whose drink time is no time of day', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderPage();
+    picks(jsonOf({ drinks: [LISTED[0], { ...LISTED[1], drunk_at: '8:30' }] }));
+    press('从备份恢复');
+    expect(await screen.findByText(/第 2 条记录/)).toBeTruthy();
+    expect(await rows()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('backup not restored', expect.objectContaining({ problem: 'badRow', row: 2 }));
+  });
+
+  it('says that the settings could not be stored, after the drinks were restored', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderPage();
+    // Only the settings are refused: the write stamp beside them is stored as ever.
+    const multiSet = AsyncStorage.multiSet.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'multiSet').mockImplementation(async (pairs) => {
+      if (pairs.some(([key]) => key === '@caffeine_half_life')) throw new Error('disk full');
+      return multiSet(pairs);
+    });
+    await restore(jsonOf({ caffeineHalfLifeHours: 8 }), '已导入 2 条记录；咖啡因设置未能恢复，当前设置不变');
+    expect(await rows()).toHaveLength(2);
+    expect(await readCaffeineSettings()).toEqual({ halfLifeHours: 5, bedtime: '23:00' });
+    expect(error).toHaveBeenCalledWith('restoring the caffeine settings failed', expect.any(Error));
+  });
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import NativeTimePicker from '@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { AppState, Linking } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 
 import { freshDiaryEachTest } from '../../../../test/freshDiary';
 import { readReminderSetting, storeReminderSetting } from '../../../data/reminderSetting';
@@ -41,6 +41,8 @@ async function turn(on: boolean) {
   fireEvent(reminderSwitch(), 'valueChange', on);
   await settle();
 }
+
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
 
 describe('the daily reminder row', () => {
   it('is off at 20:00 at first, and asks nothing until it is turned on', async () => {
@@ -116,19 +118,25 @@ describe('the daily reminder row', () => {
     expect(screen.queryByText('通知权限已关闭，提醒不会出现，请在系统设置中允许通知')).toBeNull();
   });
 
-  it('keeps a time chosen in the dialog and plans at it; a dismissed dialog changes nothing', async () => {
+  // The time dialog is Android's own; the web's time input is tested in the browser.
+  onAndroid('keeps a time chosen in the dialog and plans at it; a dismissed dialog changes nothing', async () => {
     await storeReminderSetting({ on: true, time: '20:00' });
     await renderCard();
-    const open = jest.mocked(DateTimePickerAndroid.open);
+    const open = jest.mocked(NativeTimePicker!.open);
+    open.mockClear();
 
-    fireEvent.press(screen.getByRole('button', { name: '提醒时间，20:00' }));
-    const [{ onChange, mode, is24Hour }] = open.mock.calls[0];
-    expect([mode, is24Hour]).toEqual(['time', true]);
-    act(() => onChange?.({ type: 'dismissed', nativeEvent: { timestamp: 0, utcOffset: 0 } }, undefined));
+    // The stand-in dialog is dismissed unless told otherwise.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '提醒时间，20:00' })));
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ is24Hour: true, value: new Date(2026, 2, 18, 20, 0).getTime() }));
     await settle();
     expect(await readReminderSetting()).toEqual({ on: true, time: '20:00' });
 
-    act(() => onChange?.({ type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 2, 18, 7, 30)));
+    open.mockImplementationOnce(async () => ({
+      action: 'timeSetAction',
+      timestamp: new Date(2026, 2, 18, 7, 30).getTime(),
+      utcOffset: 0,
+    }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '提醒时间，20:00' })));
     await settle();
     expect(screen.getByRole('button', { name: '提醒时间，07:30' })).toBeTruthy();
     expect(await readReminderSetting()).toEqual({ on: true, time: '07:30' });

@@ -53,11 +53,13 @@ describe('DrinkDetailScreen', () => {
         notes: '下次试试热的',
         rating: 3.5,
         dateKey: '2024-03-05',
+        drunkAt: '14:30',
       }),
     );
     expect(screen.getByRole('heading', { name: '饮品详情' })).toBeTruthy();
     expect(screen.getByText('瑞幸咖啡 · 2024年03月05日')).toBeTruthy();
     expect(screen.getByText('少甜 / 少冰 / 珍珠 椰果')).toBeTruthy();
+    expect(row('饮用时间')).toHaveTextContent('饮用时间14:30');
     expect(row('杯型')).toHaveTextContent('杯型大杯');
     expect(row('金额')).toHaveTextContent('金额¥ 18.5');
     expect(row('甜度')).toHaveTextContent('甜度少甜');
@@ -73,10 +75,10 @@ describe('DrinkDetailScreen', () => {
 
   it('marks what was not recorded and leaves out the notes and rating panels', async () => {
     await renderDetail(makeItem({ cupSize: '', price: '0', category: '酒水', sweetness: '', rating: 0 }));
-    for (const label of ['杯型', '甜度', '温度', '小料']) expect(row(label)).toHaveTextContent(`${label}—`);
+    for (const label of ['饮用时间', '杯型', '甜度', '温度', '小料']) expect(row(label)).toHaveTextContent(`${label}—`);
     expect(row('金额')).toHaveTextContent('金额¥ 0');
     // The three nutrients, each absent.
-    expect(screen.getAllByText('—')).toHaveLength(7);
+    expect(screen.getAllByText('—')).toHaveLength(8);
     expect(screen.getByRole('heading', { name: '营养' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: '备注' })).toBeNull();
     expect(screen.queryByRole('heading', { name: '喜好' })).toBeNull();
