@@ -113,7 +113,7 @@ async function openDay(page: Page) {
 
 // Fixme until the sync page and the sync engine are in the same tree as the pass-through: these
 // drive them through the served app, and cannot run without them.
-twoDevices.fixme('two devices keep one diary through the WebDAV folder, by the pass-through', async ({ page, other }) => {
+twoDevices('two devices keep one diary through the WebDAV folder, by the pass-through', async ({ page, other }) => {
   twoDevices.setTimeout(180_000);
   await setUp(page);
   await setUp(other);
@@ -158,7 +158,7 @@ twoDevices.fixme('two devices keep one diary through the WebDAV folder, by the p
   await expect(drinkRow(page, '同步的乌龙')).toHaveCount(0);
 });
 
-test.fixme('a wrong password is said on the page in one sentence, with its details, and changes nothing', async ({ page }) => {
+test('a wrong password is said on the page in one sentence, with its details, and changes nothing', async ({ page }) => {
   allowConsole(page, HTTP_ANSWERS);
   allowConsole(page, /sync/i);
   const remoteFile = path.join(dav.folder, 'Velmora', 'velmora-sync.json');
