@@ -7,20 +7,8 @@ import { readSyncSettings, storeSyncPassword, updateSyncSettings } from '../../s
 import type { SyncOutcome, SyncProblemKind } from '../../sync/syncTypes';
 import { CHANGE_QUIET_MS, getSyncActivity, retryWait, startAutoSync, stopSync, syncNow } from '../autoSync';
 
-jest.mock('../../sync/syncRun', () => ({
-  runSync: jest.fn(),
-  testConnection: jest.fn(),
-  countPendingChanges: jest.fn(async () => 0),
-}));
-jest.mock('../../platform/secretStore', () => {
-  const kept = new Map<string, string>();
-  return {
-    SECRET_IN_BROWSER: false,
-    readSecret: async (key: string) => kept.get(key) ?? null,
-    storeSecret: async (key: string, value: string) => void kept.set(key, value),
-    removeSecret: async (key: string) => void kept.delete(key),
-  };
-});
+jest.mock('../../sync/syncRun', () => require('../../../test/syncStandIns').syncRunStandIn());
+jest.mock('../../platform/secretStore', () => require('../../../test/syncStandIns').secretStoreStandIn());
 
 const NOW = new Date(2025, 2, 5, 10, 32);
 const sync = jest.mocked(runSync);

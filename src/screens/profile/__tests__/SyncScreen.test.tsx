@@ -12,25 +12,9 @@ import { readSyncSettings, storeSyncPassword, SYNC_SETTINGS_KEY, updateSyncSetti
 import type { SyncOptions, SyncOutcome, SyncProblem } from '../../../sync/syncTypes';
 import { SyncScreen } from '../SyncScreen';
 
-jest.mock('../../../sync/syncRun', () => ({
-  runSync: jest.fn(),
-  testConnection: jest.fn(),
-  countPendingChanges: jest.fn(),
-  forgetSyncFolder: jest.fn(async () => undefined),
-}));
+jest.mock('../../../sync/syncRun', () => require('../../../../test/syncStandIns').syncRunStandIn());
 let mockInBrowser = false;
-jest.mock('../../../platform/secretStore', () => {
-  const kept = new Map<string, string>();
-  return {
-    kept,
-    get SECRET_IN_BROWSER() {
-      return mockInBrowser;
-    },
-    readSecret: jest.fn(async (key: string) => kept.get(key) ?? null),
-    storeSecret: jest.fn(async (key: string, value: string) => void kept.set(key, value)),
-    removeSecret: jest.fn(async (key: string) => void kept.delete(key)),
-  };
-});
+jest.mock('../../../platform/secretStore', () => require('../../../../test/syncStandIns').secretStoreStandIn(() => mockInBrowser));
 const secrets = (secretStore as unknown as { kept: Map<string, string> }).kept;
 
 const NOW = new Date(2025, 2, 5, 10, 32);

@@ -22,21 +22,22 @@ export function ActionRow({ title, note, icon, disabled = false, onPress }: Prop
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled]}
+      style={({ pressed }) => [actionRowStyles.row, pressed && actionRowStyles.pressed, disabled && actionRowStyles.disabled]}
     >
-      <View style={styles.iconDisc} aria-hidden>
+      <View style={actionRowStyles.iconDisc} aria-hidden>
         <Ionicons name={icon} size={22} color={COLORS.primary} />
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.note}>{note}</Text>
+      <View style={actionRowStyles.texts}>
+        <Text style={actionRowStyles.title}>{title}</Text>
+        <Text style={actionRowStyles.note}>{note}</Text>
       </View>
       <Ionicons name="chevron-forward" size={20} color={COLORS.textMuted} aria-hidden />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+// The row's frame, which the cards with a row of their own (每日提醒) take too.
+export const actionRowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },

@@ -14,9 +14,10 @@ import { TimeField } from '../../../platform/TimeField';
 import { applyReminderSetting, REMINDER_NOTICE } from '../../../shell/dailyReminder';
 import { COLORS } from '../../../ui/colors';
 import { FieldNote } from '../../../ui/FieldNote';
-import { LINE_HEIGHT, RADII, SPACING, TYPE } from '../../../ui/theme';
+import { RADII, SPACING, TYPE } from '../../../ui/theme';
 import { useShownRef } from '../../shared/useShownRef';
 import { ActionCard } from './ActionCard';
+import { actionRowStyles } from './ActionRow';
 
 // Where the permission can be given again: the phone's settings page of the app, or the browser's
 // settings of the site, which no page can open.
@@ -119,13 +120,13 @@ export function ReminderCard() {
   return (
     <View>
       <ActionCard>
-        <View style={styles.row}>
-          <View style={styles.iconDisc} aria-hidden>
+        <View style={actionRowStyles.row}>
+          <View style={actionRowStyles.iconDisc} aria-hidden>
             <Ionicons name="notifications-outline" size={22} color={COLORS.primary} />
           </View>
-          <View style={styles.texts}>
-            <Text style={styles.title}>每日提醒</Text>
-            <Text style={styles.note}>{NOTE}</Text>
+          <View style={actionRowStyles.texts}>
+            <Text style={actionRowStyles.title}>每日提醒</Text>
+            <Text style={actionRowStyles.note}>{NOTE}</Text>
           </View>
           <Switch
             accessible
@@ -140,8 +141,8 @@ export function ReminderCard() {
             {...WEB_THUMB}
           />
         </View>
-        <View style={styles.row}>
-          <Text style={[styles.title, styles.texts, styles.timeLabel]}>提醒时间</Text>
+        <View style={actionRowStyles.row}>
+          <Text style={[actionRowStyles.title, actionRowStyles.texts, styles.timeLabel]}>提醒时间</Text>
           <TimeField
             value={setting.time}
             onChange={handleTime}
@@ -164,18 +165,6 @@ export function ReminderCard() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
-  iconDisc: {
-    width: 40,
-    height: 40,
-    borderRadius: RADII.panel,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.primaryLight,
-  },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: TYPE.subtitle, fontWeight: '600', color: COLORS.text },
-  note: { fontSize: TYPE.caption, lineHeight: LINE_HEIGHT.tight, color: COLORS.textSecondary },
   timeLabel: { marginLeft: 52 },
   time: { borderRadius: RADII.panel, backgroundColor: COLORS.cardTint, paddingHorizontal: SPACING.md, paddingVertical: SPACING.xs },
   timeText: { fontSize: TYPE.subtitle, color: COLORS.primary },
