@@ -78,7 +78,7 @@ test('a monthly budget is set, exceeded, kept over a reload and carried through 
   await (await downloaded).saveAs(zipPath);
   await expect(page.getByText('已导出 3 条记录，0 张照片')).toBeVisible();
   const manifest = JSON.parse(strFromU8(unzipSync(readFileSync(zipPath))['drinks.json']));
-  expect(manifest).toMatchObject({ version: 1, monthlyBudget: 30 });
+  expect(manifest).toMatchObject({ version: 2, monthlyBudget: 30 });
 
   await tapButton(page, '返回');
   await openStats(page);

@@ -170,9 +170,9 @@ test('Chromium finds the app installable from its manifest', async ({ playwright
 test('the worker answers the export from its cache, and leaves the sync relay and other methods to the network', async ({
   page,
 }) => {
-  // The server has no relay and takes no POST: the browser logs its answers.
-  allowConsole(page, /status of 404 \(Not Found\)/);
-  allowConsole(page, /status of 405 \(Method Not Allowed\)/);
+  // The relay refuses a request without the server it is for, and the server takes no POST: the
+  // browser logs their answers.
+  allowConsole(page, /status of (400 \(Bad Request\)|404 \(Not Found\)|405 \(Method Not Allowed\))/);
   await openApp(page);
   await offlineReady(page, versionOf(served.root));
   const script = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/index-"]')!.src);

@@ -259,6 +259,8 @@ test.describe('faults', () => {
       // The first screen's snapshot, the write stamp and the caffeine settings live in the same store:
       // the start waits for the database, and the form's hint falls back to the settings' defaults.
       allowConsole(page, /the write stamp failed|the first screen snapshot failed|reading the caffeine settings failed/);
+      // So do the sync's settings, the reminder's and the last export's name: each start finds none.
+      allowConsole(page, /reading which export ran last failed|planning the daily reminder failed|reading the sync settings failed/);
       await page.addInitScript(() => {
         const refuse = () => {
           throw new DOMException('The operation is insecure.', 'SecurityError');

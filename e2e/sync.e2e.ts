@@ -77,10 +77,11 @@ const clockLines = (page: Page) =>
 
 /**
  * Taps "立即同步" and waits for this sync's own outcome: the clock is moved on a minute first, so
- * that its status line cannot be the one of the sync before.
+ * that its status line cannot be the one of the sync before. Only the date moves: running a minute
+ * of timers would end a database request that is under way as one that never answered.
  */
 async function syncNow(page: Page) {
-  await page.clock.fastForward('01:00');
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 60_000);
   const [now, next] = await clockLines(page);
   await tapButton(page, '立即同步');
   await expect(page.getByText(new RegExp(`^上次同步：(${now}|${next})，同步成功$`))).toBeVisible({ timeout: 20_000 });
@@ -95,6 +96,11 @@ async function setUp(page: Page) {
   await expect(page.getByText('这个地址用 http://，传送的内容不加密，请只在可信的局域网中使用')).toBeVisible();
   await tapButton(page, '测试连接');
   await expect(page.getByText(/^连接成功/)).toBeVisible();
+  // The syncs here are the ones the test taps, each awaited; the automatic ones are timed in Jest.
+  const autoSync = page.getByRole('switch', { name: '自动同步' });
+  await expect(autoSync).toHaveAttribute('aria-checked', 'true');
+  await autoSync.tap();
+  await expect(autoSync).toHaveAttribute('aria-checked', 'false');
   await syncNow(page);
   await tapButton(page, '返回');
 }
@@ -111,8 +117,6 @@ async function openDay(page: Page) {
   await dayCell(page, DAY).tap();
 }
 
-// Fixme until the sync page and the sync engine are in the same tree as the pass-through: these
-// drive them through the served app, and cannot run without them.
 twoDevices('two devices keep one diary through the WebDAV folder, by the pass-through', async ({ page, other }) => {
   twoDevices.setTimeout(180_000);
   await setUp(page);

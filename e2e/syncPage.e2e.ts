@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, shot, tapButton, test } from './helpers';
+import { allowConsole, expect, shot, tapButton, test } from './helpers';
 
 const NOW = new Date('2025-03-05T10:32:00+08:00');
 const PASSWORD = 'app-password-123';
@@ -14,6 +14,8 @@ async function openSyncPage(page: Page) {
 }
 
 test('the sync page shows its fields and says why a connection failed, at both phone sizes', async ({ page }) => {
+  // The pass-through's answer for a server it cannot reach.
+  allowConsole(page, /status of 502 \(Bad Gateway\)/);
   await page.clock.setFixedTime(NOW);
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).tap();
@@ -38,18 +40,22 @@ test('the sync page shows its fields and says why a connection failed, at both p
   await expect(page.getByText('这个地址用 http://，传送的内容不加密，请只在可信的局域网中使用')).toBeVisible();
   await shot(page, 'sync-page-http');
 
-  await page.getByLabel('服务器地址').fill('https://dav.example.com/dav');
+  await page.getByLabel('服务器地址').fill('https://dav.example.invalid/dav');
   await tapButton(page, '测试连接');
-  await expect(page.getByRole('alert')).toHaveText('同步尚未就绪');
+  // A name that never resolves: the pass-through cannot reach it, and the page says so.
+  await expect(page.getByRole('alert')).toHaveText('连接不到服务器，请检查地址和网络', { timeout: 20_000 });
+  await tapButton(page, '查看详情');
+  await expect(page.getByText(/[A-Z]+ https:\/\/dav\.example\.invalid\/dav\//).first()).toBeVisible();
+  await expect(page.getByText(new RegExp(PASSWORD))).toHaveCount(0);
   await expect(autoSync).toHaveAttribute('aria-checked', 'false');
-  await expect(page.getByLabel('服务器地址')).toHaveValue('https://dav.example.com/dav/');
+  await expect(page.getByLabel('服务器地址')).toHaveValue('https://dav.example.invalid/dav/');
   // The settings and the password are kept apart; the settings never hold it.
   const stored = await page.evaluate(() => ({
     settings: localStorage.getItem('@sync_settings'),
     password: localStorage.getItem('velmora.sync.password'),
   }));
   expect(stored.password).toBe(PASSWORD);
-  expect(stored.settings).toContain('https://dav.example.com/dav/');
+  expect(stored.settings).toContain('https://dav.example.invalid/dav/');
   expect(stored.settings).not.toContain(PASSWORD);
 
   await page.getByRole('alert').scrollIntoViewIfNeeded();

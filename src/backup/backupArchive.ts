@@ -351,7 +351,8 @@ export function readBackup(bytes: Uint8Array): Backup {
   }
   // A file of version 1 has neither uids nor tombstones: whatever such fields it holds were not ours.
   const withUids = version !== 1;
-  const rows = checkStoredRows(withUids ? drinks : drinks.map((row: unknown) => (isObject(row) ? { ...row, uid: null } : row)), withUids);
+  // A row without a uid (written past the app's own writes) restores as a version 1 row does.
+  const rows = checkStoredRows(withUids ? drinks : drinks.map((row: unknown) => (isObject(row) ? { ...row, uid: null } : row)), false);
   if (typeof rows === 'number') throw new BackupError('badRow', rows + 1);
   const tombstones = withUids ? (Array.isArray(deleted) ? deleted.map(checkTombstone) : [null]) : [];
   if (tombstones.some((tombstone) => tombstone === null)) throw new BackupError('damaged');

@@ -384,12 +384,18 @@ describe('restore', () => {
     expect(await allRows()).toEqual([{ ...renamed, id: 1 }]);
   });
 
-  it.each([
-    ['two rows of one uid', () => [SIX[0], { ...SIX[1], uid: SIX[0].uid }], 2],
-    ['a row without a uid', () => [SIX[0], { ...SIX[1], uid: undefined }], 2],
-  ])('refuses a version 2 file with %s', async (_, rows, badRow) => {
-    const packed = await packBackup(rows() as DrinkRecord[], memoryPhotos().read);
-    expect(() => readBackup(joinParts(packed.parts))).toThrow(new BackupError('badRow', badRow));
+  it('refuses a version 2 file with two rows of one uid', async () => {
+    const packed = await packBackup([SIX[0], { ...SIX[1], uid: SIX[0].uid }], memoryPhotos().read);
+    expect(() => readBackup(joinParts(packed.parts))).toThrow(new BackupError('badRow', 2));
+  });
+
+  it('restores a row of a version 2 file that has no uid as a version 1 row, with a uid of its own', async () => {
+    // A row written past the app (a file edited by hand, a tool's insert) has none.
+    const packed = await packBackup([SIX[0], { ...SIX[1], uid: null } as unknown as DrinkRecord], memoryPhotos().read);
+    expect(await restoreBackup(readBackup(joinParts(packed.parts)), memoryPhotos().keeper)).toMatchObject({ added: 2 });
+    const uids = (await allRows()).map((row) => row.uid);
+    expect(uids[0]).toBe(SIX[0].uid);
+    expect(uids[1]).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it('rewrites, of drinks that share a day and a creation time, the one whose newer copy the file holds', async () => {
