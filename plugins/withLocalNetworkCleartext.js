@@ -4,10 +4,7 @@
 // host, and every other address must be https. Android's network security config can name hosts
 // but no IP ranges (no 192.168.0.0/16), so it cannot say "the user's own network": cleartext is
 // permitted in its base config, and the trust anchors stay the system's, as Android's default.
-const fs = require('node:fs');
-const path = require('node:path');
-
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { withApplicationAttributes, withXmlFiles } = require('./androidResources');
 
 const NETWORK_SECURITY_CONFIG = 'velmora_network_security_config';
 
@@ -21,24 +18,7 @@ const networkSecurityConfig = () => `<?xml version="1.0" encoding="utf-8"?>
 </network-security-config>
 `;
 
-function withConfigFile(config) {
-  return withDangerousMod(config, [
-    'android',
-    async (modConfig) => {
-      const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
-      fs.mkdirSync(folder, { recursive: true });
-      fs.writeFileSync(path.join(folder, `${NETWORK_SECURITY_CONFIG}.xml`), networkSecurityConfig());
-      return modConfig;
-    },
-  ]);
-}
-
-function withConfigAttribute(config) {
-  return withAndroidManifest(config, (modConfig) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
-    application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
-    return modConfig;
+module.exports = (config) =>
+  withApplicationAttributes(withXmlFiles(config, { [NETWORK_SECURITY_CONFIG]: networkSecurityConfig() }), {
+    'android:networkSecurityConfig': `@xml/${NETWORK_SECURITY_CONFIG}`,
   });
-}
-
-module.exports = (config) => withConfigAttribute(withConfigFile(config));
