@@ -23,7 +23,7 @@ module.exports = {
       ...shared,
       displayName: 'default',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins'],
     },
     {
       ...shared,

@@ -51,6 +51,11 @@ for (const size of [
         const passage = name === 'privacy' ? page.getByText('SDK名称：').nth(40) : page.locator('h3').first();
         await passage.scrollIntoViewIfNeeded();
         await shot(page, `${name}-${size.width}-inside`);
+        if (name === 'privacy') {
+          // The permissions in red, with the push permission's long name that was taken out.
+          await page.getByText('接收推送所需的权限', { exact: false }).scrollIntoViewIfNeeded();
+          await shot(page, `${name}-${size.width}-permissions`);
+        }
       });
     }
   });

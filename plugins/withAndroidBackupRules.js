@@ -2,10 +2,7 @@
 // diary, the kept photos and the key-value store; the cache, the preferences and every other
 // file of the app stay on the phone. Android 12 and later read the data-extraction rules; earlier
 // versions read the full-backup rules, which say the same.
-const fs = require('node:fs');
-const path = require('node:path');
-
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { withApplicationAttributes, withXmlFiles } = require('./androidResources');
 
 const DATA_EXTRACTION_RULES = 'velmora_data_extraction_rules';
 const FULL_BACKUP_RULES = 'velmora_backup_rules';
@@ -43,26 +40,14 @@ ${includes('  ')}
 </full-backup-content>
 `;
 
-function withRuleFiles(config) {
-  return withDangerousMod(config, [
-    'android',
-    async (modConfig) => {
-      const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
-      fs.mkdirSync(folder, { recursive: true });
-      fs.writeFileSync(path.join(folder, `${DATA_EXTRACTION_RULES}.xml`), dataExtractionRules());
-      fs.writeFileSync(path.join(folder, `${FULL_BACKUP_RULES}.xml`), fullBackupRules());
-      return modConfig;
+module.exports = (config) =>
+  withApplicationAttributes(
+    withXmlFiles(config, {
+      [DATA_EXTRACTION_RULES]: dataExtractionRules(),
+      [FULL_BACKUP_RULES]: fullBackupRules(),
+    }),
+    {
+      'android:dataExtractionRules': `@xml/${DATA_EXTRACTION_RULES}`,
+      'android:fullBackupContent': `@xml/${FULL_BACKUP_RULES}`,
     },
-  ]);
-}
-
-function withRuleAttributes(config) {
-  return withAndroidManifest(config, (modConfig) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
-    application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
-    application.$['android:fullBackupContent'] = `@xml/${FULL_BACKUP_RULES}`;
-    return modConfig;
-  });
-}
-
-module.exports = (config) => withRuleAttributes(withRuleFiles(config));
+  );

@@ -104,6 +104,22 @@ export const OUTSIDE_KITS: readonly OutsideKit[] = [
     data: '您为云端同步填写的服务器密码，仅加密保存在本机，不上传，也不进入备份',
   },
   {
+    name: 'expo-notifications',
+    company: EXPO,
+    url: 'https://docs.expo.dev/versions/latest/sdk/notifications/',
+    purpose: '通知模块，在您开启每日提醒后，于您设定的时间在本机显示提醒通知；Velmora只使用它的本地通知，不使用推送通知',
+    permissions:
+      '通知权限（POST_NOTIFICATIONS，仅在您开启每日提醒时请求，拒绝则提醒保持关闭）；开机广播权限（RECEIVE_BOOT_COMPLETED，设备重启后重新安排已设定的提醒）',
+    data: '仅在本机保存已安排的提醒（时间与提醒文字），不收集任何个人信息，不向任何服务器发送数据',
+  },
+  {
+    name: 'expo-sharing',
+    company: EXPO,
+    url: 'https://docs.expo.dev/versions/latest/sdk/sharing/',
+    purpose: '调用系统的分享面板，把您导出的备份文件或年度回顾的图片交给您选择的应用',
+    data: '仅把您选择分享的那一个文件交给您在分享面板中选定的应用，本身不上传任何内容',
+  },
+  {
     name: 'expo-crypto',
     company: EXPO,
     url: 'https://docs.expo.dev/versions/latest/sdk/crypto/',
@@ -217,11 +233,25 @@ export const OUTSIDE_KITS: readonly OutsideKit[] = [
     data: 'Velmora不通过该组件收集任何信息；您主动打开的外部网页由其运营方依其自身的隐私政策处理访问信息（如IP地址、浏览器类型）',
   },
   {
+    name: '@react-native-community/datetimepicker',
+    company: COMMUNITY,
+    url: 'https://github.com/react-native-community/datetimepicker',
+    purpose: '调用系统的时间选择器，让您选择饮品的饮用时间、就寝时间与每日提醒的时间',
+    data: NOTHING,
+  },
+  {
+    name: 'react-native-view-shot',
+    company: 'Gaëtan Renaudeau（开源项目）',
+    url: 'https://github.com/gre/react-native-view-shot',
+    purpose: '在本机把统计页的年度回顾画成一张图片，供您点击“分享图片”时分享或下载',
+    data: '仅在本机生成您选择分享的年度回顾图片，不上传',
+  },
+  {
     name: '@react-native-async-storage/async-storage',
     company: COMMUNITY,
     url: 'https://react-native-async-storage.github.io/async-storage/',
-    purpose: '本地键值存储，记住您是否已同意用户协议与本政策，以及您设置的每月预算',
-    data: '一项同意标记（键名@privacy_consent_agreed）和您设置的每月预算金额（键名@monthly_budget），仅保存在本机，不上传',
+    purpose: '本地键值存储，记住您是否已同意用户协议与本政策、您设置的每月预算、咖啡因设置、每日提醒与云端同步设置，以及“记录”页启动画面的副本',
+    data: '一项同意标记（键名@privacy_consent_agreed）、每月预算金额（@monthly_budget）、咖啡因代谢半衰期与就寝时间（@caffeine_half_life、@bedtime）、每日提醒的开关与时间（@daily_reminder）、云端同步的服务器地址、用户名与文件夹（@sync_settings，不含密码）、启动画面的副本与数据库最后一次写入的标记（@first_screen_snapshot、@diary_write_stamp），仅保存在本机，不上传',
   },
   {
     name: 'react-native-web',
@@ -229,6 +259,13 @@ export const OUTSIDE_KITS: readonly OutsideKit[] = [
     url: 'https://necolas.github.io/react-native-web/',
     purpose: '仅用于Velmora网页版，使同一套界面可以在浏览器中运行',
     data: '不收集任何个人信息；网页版的数据只保存在您的浏览器为本站点保留的存储空间中',
+  },
+  {
+    name: 'html2canvas',
+    company: 'Niklas von Hertzen（开源项目）',
+    url: 'https://html2canvas.hertzen.com/',
+    purpose: '仅用于Velmora网页版，随react-native-view-shot内置，在浏览器中把年度回顾画成一张图片',
+    data: '仅在您的浏览器中生成您选择下载的年度回顾图片，不上传',
   },
   {
     name: 'Fresco',
@@ -299,6 +336,15 @@ export const OUTSIDE_KITS: readonly OutsideKit[] = [
     url: 'https://developer.android.com/jetpack/androidx/releases/documentfile',
     purpose: '通过系统存储访问框架读取您在文件选择器中选中的文件',
     data: '仅访问您主动选中的文件，不上传',
+  },
+  {
+    name: 'Firebase Cloud Messaging',
+    company: GOOGLE,
+    url: 'https://firebase.google.com/docs/cloud-messaging',
+    purpose: '推送消息库，随expo-notifications内置于安卓版中；Velmora不使用推送，安装包中没有Firebase的配置文件，不向Firebase注册，也不获取推送标识',
+    permissions:
+      '该库的权限声明在构建时合并，可能包括网络访问（INTERNET）、网络状态（ACCESS_NETWORK_STATE）与唤醒锁（WAKE_LOCK）；接收推送的权限（com.google.android.c2dm.permission.RECEIVE）已从安装包中移除',
+    data: '不收集任何个人信息，不向Firebase或谷歌发送任何数据',
   },
   {
     name: 'Kotlin标准库',

@@ -1,6 +1,10 @@
 /**
  * @jest-environment jsdom
  */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import appJson from '../../../app.json';
 import { PRIVACY_POLICY_HTML, USER_AGREEMENT_HTML } from '../legalDocuments';
 import { APP_NAME, OPERATOR, PRIVACY_POLICY_DATES } from '../operator';
 import { OUTSIDE_KITS } from '../outsideKits';
@@ -33,8 +37,8 @@ function textNodes(root: Node): Text[] {
 }
 
 describe.each([
-  { name: 'user agreement', html: USER_AGREEMENT_HTML, doc: agreement, title: '用户协议', sections: 10, links: 0, length: 14_200 },
-  { name: 'privacy policy', html: PRIVACY_POLICY_HTML, doc: policy, title: '隐私政策', sections: 9, links: 48, length: 83_200 },
+  { name: 'user agreement', html: USER_AGREEMENT_HTML, doc: agreement, title: '用户协议', sections: 10, links: 0, length: 14_400 },
+  { name: 'privacy policy', html: PRIVACY_POLICY_HTML, doc: policy, title: '隐私政策', sections: 9, links: 54, length: 94_600 },
 ])('the $name', ({ html, doc, title, sections, links, length }) => {
   it('is a whole Chinese page with a fixed viewport', () => {
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
@@ -105,6 +109,12 @@ describe('the user agreement', () => {
     expect(all(agreement, '.company-name').map(text)).toEqual([OPERATOR.company]);
   });
 
+  it('lists the daily reminder and the year review picture among the features', () => {
+    const features = text(sectionOf(agreement, '二')[0]);
+    expect(features).toContain('每日提醒');
+    expect(features).toMatch(/年度回顾[^。]*“分享图片”/);
+  });
+
   it('has its sub-headings under the sections on usage rules and on data use', () => {
     const subHeadings = (numeral: string) => sectionOf(agreement, numeral).filter((e) => e.tagName === 'H3').length;
     expect(NUMERALS.map(subHeadings)).toEqual([0, 0, 2, 1, 0, 0, 0, 0, 0, 0]);
@@ -140,8 +150,8 @@ describe('the privacy policy', () => {
   });
 
   it('catalogues every shipped kit with its own address as the link', () => {
-    expect(entries).toHaveLength(44);
-    expect(new Set(OUTSIDE_KITS.map((kit) => kit.url)).size).toBe(44);
+    expect(entries).toHaveLength(50);
+    expect(new Set(OUTSIDE_KITS.map((kit) => kit.url)).size).toBe(50);
     entries.forEach((entry, i) => {
       const kit = OUTSIDE_KITS[i];
       expect(all(entry, 'p').map(text)).toEqual([
@@ -158,15 +168,91 @@ describe('the privacy policy', () => {
     });
   });
 
-  it('sets the device permissions in red bold with the one declared permission underlined', () => {
+  const permissionPassage = () => {
     const section = sectionOf(policy, '二');
     const start = section.findIndex((e) => e.tagName === 'H3');
     const end = section.findIndex((e, i) => i > start && e.tagName === 'H3');
-    const passage = section.slice(start, end);
+    return section.slice(start, end);
+  };
+
+  it('sets the device permissions in red bold with each declared permission underlined', () => {
+    const passage = permissionPassage();
     expect(text(passage[0])).toContain('设备权限');
     for (const element of passage) expect(styleOf(element)).toMatch(RED_BOLD);
     const underlined = passage.filter((e) => styleOf(e).includes('text-decoration:underline'));
-    expect(underlined.map((e) => text(e).slice(0, 2))).toEqual(['1.']);
+    expect(underlined.map((e) => text(e).slice(0, 2))).toEqual(['1.', '2.', '3.']);
+  });
+
+  // What the installed notifications library declares, read from its own manifest, so that a new
+  // release that declares more fails here rather than ships unsaid.
+  it('numbers each permission the notifications library declares, and says the blocked ones are removed', () => {
+    const libraryManifest = fs.readFileSync(
+      path.join(__dirname, '../../../node_modules/expo-notifications/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const declared = [...libraryManifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]);
+    expect(declared.length).toBeGreaterThan(0);
+    const numbered = permissionPassage()
+      .map(text)
+      .filter((paragraph) => /^\d\. /.test(paragraph));
+    for (const permission of ['android.permission.INTERNET', ...declared]) {
+      expect(numbered.filter((paragraph) => paragraph.includes(`（${permission}）`))).toHaveLength(1);
+    }
+    expect(numbered).toHaveLength(declared.length + 1);
+    const passage = permissionPassage().map(text).join('');
+    for (const blocked of appJson.expo.android.blockedPermissions) {
+      expect(passage).toMatch(new RegExp(`${blocked.replace(/\./g, '\\.')}[^。]*已从安装包中移除`));
+    }
+  });
+
+  it('says that no push service is used and nothing goes to Firebase', () => {
+    const passage = permissionPassage().map(text).join('');
+    expect(passage).toContain('不使用任何推送服务');
+    expect(passage).toMatch(/没有 Firebase 的配置文件[^。]*不向 Firebase 或谷歌发送任何内容/);
+    expect(fs.existsSync(path.join(__dirname, '../../../google-services.json'))).toBe(false);
+    expect(appJson.expo.android).not.toHaveProperty('googleServicesFile');
+  });
+
+  it('names every key-value entry the app keeps, and keeps the sync password out of that list', () => {
+    const keys = new Set<string>();
+    const walk = (folder: string) => {
+      for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+        const where = path.join(folder, entry.name);
+        if (entry.isDirectory()) {
+          if (entry.name !== '__tests__') walk(where);
+        } else if (/\.tsx?$/.test(entry.name)) {
+          for (const m of fs.readFileSync(where, 'utf8').matchAll(/export const \w*KEY = '(@\w+)'/g)) keys.add(m[1]);
+        }
+      }
+    };
+    walk(path.join(__dirname, '../..'));
+    expect(keys.size).toBeGreaterThanOrEqual(8);
+    const store = OUTSIDE_KITS.find((kit) => kit.name === '@react-native-async-storage/async-storage')!;
+    for (const key of keys) expect(store.data).toContain(key);
+    expect(store.data).toContain('不含密码');
+  });
+
+  it('names every table the database holds beside the drinks and the brands', () => {
+    const schema = fs.readFileSync(path.join(__dirname, '../../data/schema.ts'), 'utf8');
+    const tables = [...schema.matchAll(/CREATE TABLE IF NOT EXISTS (\w+)/g)].map((m) => m[1]);
+    expect(tables).toEqual(expect.arrayContaining(['drink_records', 'brands', 'deleted_drinks']));
+    const body = text(policy.body);
+    for (const table of tables.filter((name) => name !== 'drink_records' && name !== 'brands')) {
+      expect(body).toContain(`“${table}”表`);
+    }
+  });
+
+  it('numbers what it keeps on the device without a gap', () => {
+    const section = sectionOf(policy, '二').map(text);
+    const items = section.filter((paragraph) => /^（\d+）/.test(paragraph)).map((p) => Number(/^（(\d+)）/.exec(p)![1]));
+    const listed = items.slice(0, items.indexOf(1, 1) === -1 ? items.length : items.indexOf(1, 1));
+    expect(listed).toEqual(listed.map((_n, i) => i + 1));
+    expect(listed.length).toBeGreaterThanOrEqual(9);
+  });
+
+  it("says that on the phone an http address on the user's own network is sent unencrypted", () => {
+    const security = all(policy, 'p').map(text).filter((paragraph) => paragraph.includes('http'));
+    expect(security.join('')).toMatch(/安卓版中，这样的 http 地址不经加密[^。]*用户名和密码[^。]*明文/);
   });
 
   it('links to the chat page from the contact section and to the children’s statement three times', () => {
