@@ -26,6 +26,8 @@ module.exports = {
     '^expo-crypto$': '<rootDir>/test/expoCryptoNode.ts',
     // The schema's step that moves photos out of the cache reaches the file system.
     '^expo-file-system$': '<rootDir>/test/nodeFileSystem.ts',
+    // The write queue stamps each write in the key-value store: the store held in memory, as in the tests.
+    '^@react-native-async-storage/async-storage$': '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
     '\\.png$': '<rootDir>/scripts/bench/node/picture.ts',
   },
   testTimeout: 30 * 60 * 1000,
