@@ -256,8 +256,9 @@ describe('two devices', () => {
     await syncOk(b);
     expect((await remoteFile())?.caffeine).toEqual({ halfLifeHours: 6.5, bedtime: '22:30', updatedAt: stamp });
 
+    // They ride in the file: a change of them costs no request a change of a drink does not.
     b.caffeine = { ...DEFAULT_CAFFEINE_SETTINGS };
-    await syncOk(b);
+    expect((await syncOk(b)).requests).toBeLessThanOrEqual(4);
     await syncOk(a);
     expect(a.caffeine).toEqual(DEFAULT_CAFFEINE_SETTINGS);
   });
