@@ -43,13 +43,19 @@ export async function readCaffeineSettings(): Promise<CaffeineSettings> {
   };
 }
 
-/** Keeps the settings named in `settings`; then tells the listeners the whole of them. */
-export async function storeCaffeineSettings(settings: Partial<CaffeineSettings>): Promise<CaffeineSettings> {
+/**
+ * Keeps the settings named in `settings`; then tells the listeners the whole of them (that they
+ * came from the sync folder, where they did).
+ */
+export async function storeCaffeineSettings(
+  settings: Partial<CaffeineSettings>,
+  { fromSync = false }: { fromSync?: boolean } = {},
+): Promise<CaffeineSettings> {
   const pairs: [string, string][] = [];
   if (settings.halfLifeHours !== undefined) pairs.push([HALF_LIFE_STORAGE_KEY, formatNumber(settings.halfLifeHours)]);
   if (settings.bedtime !== undefined) pairs.push([BEDTIME_STORAGE_KEY, settings.bedtime]);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
   const stored = await readCaffeineSettings();
-  emitDiaryChange({ kind: 'caffeineSettings', settings: stored });
+  emitDiaryChange(fromSync ? { kind: 'caffeineSettings', settings: stored, fromSync } : { kind: 'caffeineSettings', settings: stored });
   return stored;
 }

@@ -10,6 +10,7 @@
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 
 import { checkStoredRow, type PhotoReader } from '../backup/backupArchive';
+import { type CaffeineSettings, DEFAULT_CAFFEINE_SETTINGS } from '../data/caffeineSettings';
 import { normalizeDateKey } from '../data/dateKeys';
 import type { DrinkRecord } from '../data/recordMapping';
 import {
@@ -24,8 +25,18 @@ import {
 import type { PhotoKeeper } from '../platform/backupFileTypes';
 import type { DavTransport } from '../platform/davTransportTypes';
 import { type DavFolder, openDavFolder, type RemoteFile, SyncStop } from './davFolder';
-import { decodeSyncFile, encodeSyncFile, SYNC_FORMAT, SYNC_VERSION, type SyncBudget, type SyncFile, type SyncRow } from './syncFile';
-import { mergeDiaries, type MergeResult } from './syncMerge';
+import {
+  decodeSyncFile,
+  encodeSyncFile,
+  type Stamped,
+  SYNC_FORMAT,
+  SYNC_VERSION,
+  type SyncBudget,
+  type SyncCaffeine,
+  type SyncFile,
+  type SyncRow,
+} from './syncFile';
+import { mergeDiaries, type MergeResult, sameBudget, sameCaffeine } from './syncMerge';
 import { syncProblem } from './syncProblems';
 import type { SyncAccount, SyncOptions, SyncOutcome } from './syncTypes';
 
@@ -36,13 +47,18 @@ export type SyncEnvironment = {
   readBudget: () => Promise<number | null>;
   /** Stores the folder's budget here. */
   storeBudget: (amount: number | null) => Promise<void>;
+  readCaffeineSettings: () => Promise<CaffeineSettings>;
+  /** Stores the folder's caffeine settings here. */
+  storeCaffeineSettings: (settings: CaffeineSettings) => Promise<void>;
 };
 
 // A conflict means another device wrote in between: read again and merge again, but not for ever.
 export const MAX_ATTEMPTS = 3;
 
 const STATE_CONDITIONS = 'conditions';
+// Each setting as the last sync left it on both sides, with its stamp.
 const STATE_BUDGET = 'budget';
+const STATE_CAFFEINE = 'caffeine';
 // The hash of the folder's file as this device last wrote it or checked it.
 const STATE_FILE_HASH = 'fileHash';
 
@@ -70,6 +86,7 @@ function latestStampOf(file: SyncFile | null): string | null {
   for (const row of file.drinks) see(row.updated_at);
   for (const tombstone of file.deleted) see(tombstone.deleted_at);
   if (file.budget) see(file.budget.updatedAt);
+  if (file.caffeine) see(file.caffeine.updatedAt);
   return latest;
 }
 
@@ -119,7 +136,23 @@ type Prepared = {
   /** Kept photo address → folder name, the newly hashed ones included. */
   names: Map<string, string>;
   localBudget: SyncBudget | null;
+  localCaffeine: SyncCaffeine | null;
 };
+
+/**
+ * A setting as the merge takes it: the synced one while it holds the same values, none where it
+ * was never set here nor synced, else a change made here since the last sync, stamped `after`.
+ */
+function localSetting<T extends object>(
+  current: T,
+  synced: Stamped<T> | null,
+  same: (a: T, b: T) => boolean,
+  unset: boolean,
+  after: string,
+): Stamped<T> | null {
+  if (synced && same(synced, current)) return synced;
+  return !synced && unset ? null : { ...current, updatedAt: after };
+}
 
 async function prepareLocal(snapshot: SyncSnapshot, remote: SyncFile | null, env: SyncEnvironment): Promise<Prepared> {
   const folderStamps = new Map(remote?.drinks.map((row) => [row.uid, row.updated_at]));
@@ -148,19 +181,21 @@ async function prepareLocal(snapshot: SyncSnapshot, remote: SyncFile | null, env
   }
   if (leftOut > 0) console.warn('drinks left out of the sync: their rows break the file rules', leftOut);
 
-  const current = await env.readBudget();
-  const synced = parseBudget(snapshot.state.get(STATE_BUDGET));
-  // A budget changed here since the last sync is later than every stamp the snapshot has seen.
+  // A setting changed here since the last sync is later than every stamp the snapshot has seen.
   const after = new Date(Date.parse(snapshot.stamp) + 1).toISOString();
-  const localBudget =
-    synced && synced.amount === current ? synced : current === null && !synced ? null : { amount: current, updatedAt: after };
-  return { rows, names, localBudget };
+  const amount = await env.readBudget();
+  const localBudget = localSetting({ amount }, parseSetting<SyncBudget>(snapshot.state.get(STATE_BUDGET)), sameBudget, amount === null, after);
+  // The defaults, never synced, are no choice of the user's: another device's settings win over them.
+  const caffeine = await env.readCaffeineSettings();
+  const syncedCaffeine = parseSetting<SyncCaffeine>(snapshot.state.get(STATE_CAFFEINE));
+  const localCaffeine = localSetting(caffeine, syncedCaffeine, sameCaffeine, sameCaffeine(caffeine, DEFAULT_CAFFEINE_SETTINGS), after);
+  return { rows, names, localBudget, localCaffeine };
 }
 
-function parseBudget(text: string | undefined): SyncBudget | null {
+function parseSetting<T extends { updatedAt: string }>(text: string | undefined): T | null {
   if (!text) return null;
   try {
-    const value = JSON.parse(text) as SyncBudget;
+    const value = JSON.parse(text) as T | null;
     return typeof value?.updatedAt === 'string' ? value : null;
   } catch {
     return null;
@@ -304,7 +339,7 @@ export function createSync(env: SyncEnvironment) {
 
       const snapshot = await takeSyncSnapshot(latestStampOf(remote));
       const untrusted = { value: snapshot.state.get(STATE_CONDITIONS) === 'untrusted' };
-      const { rows, names, localBudget } = await prepareLocal(snapshot, remote, env);
+      const { rows, names, localBudget, localCaffeine } = await prepareLocal(snapshot, remote, env);
       const merged = mergeDiaries({
         local: rows,
         localDeleted: snapshot.deleted,
@@ -312,6 +347,8 @@ export function createSync(env: SyncEnvironment) {
         remote: remote?.drinks ?? [],
         remoteDeleted: remote?.deleted ?? [],
         remoteBudget: remote?.budget ?? null,
+        localCaffeine,
+        remoteCaffeine: remote?.caffeine ?? null,
       });
 
       let fileHash = readHash;
@@ -325,6 +362,7 @@ export function createSync(env: SyncEnvironment) {
           drinks: merged.drinks,
           deleted: merged.deleted,
           budget: merged.budget,
+          caffeine: merged.caffeine,
         };
         const wasUntrusted = untrusted.value;
         const body = encodeSyncFile(file);
@@ -339,6 +377,10 @@ export function createSync(env: SyncEnvironment) {
       if (merged.budgetToStore && merged.budgetToStore.amount !== (await env.readBudget())) {
         await env.storeBudget(merged.budgetToStore.amount);
       }
+      if (merged.caffeineToStore && !sameCaffeine(merged.caffeineToStore, await env.readCaffeineSettings())) {
+        const { halfLifeHours, bedtime } = merged.caffeineToStore;
+        await env.storeCaffeineSettings({ halfLifeHours, bedtime });
+      }
       const local = (name: string | null) => (name ? (kept.get(name) ?? null) : null);
       const readStamps = new Map(snapshot.drinks.map((record) => [record.uid, record.updated_at]));
       const applied = await applySync({
@@ -349,7 +391,11 @@ export function createSync(env: SyncEnvironment) {
         keepTombstones: merged.tombstonesToKeep,
         dropTombstones: merged.tombstonesToDrop,
         photos: [...kept].filter(([name, address]) => names.get(address) !== name).map(([name, address]) => [address, name] as const),
-        state: { [STATE_BUDGET]: JSON.stringify(merged.budget), ...(fileHash ? { [STATE_FILE_HASH]: fileHash } : {}) },
+        state: {
+          [STATE_BUDGET]: JSON.stringify(merged.budget),
+          [STATE_CAFFEINE]: JSON.stringify(merged.caffeine),
+          ...(fileHash ? { [STATE_FILE_HASH]: fileHash } : {}),
+        },
       });
       // Photos fetched for drinks changed here meanwhile are nobody's.
       const fetched = [...kept].filter(([name, address]) => names.get(address) !== name).map(([, address]) => address);

@@ -3,6 +3,7 @@
 // its place in the folder (photos/<SHA-256 of the bytes>.<ext>) instead of the device's address.
 import { checkStoredRows, checkTombstone, isStoredTime } from '../backup/backupArchive';
 import { isBudgetAmount } from '../data/budgetAmount';
+import { type CaffeineSettings, isBedtime, isHalfLife } from '../data/caffeineSettings';
 import type { Tombstone } from '../data/deletedDrinks';
 import type { DrinkRecord } from '../data/recordMapping';
 
@@ -12,8 +13,13 @@ export const SYNC_VERSION = 1;
 /** A drink as the folder holds it. */
 export type SyncRow = Omit<DrinkRecord, 'id'>;
 
-/** The budget with the stamp of its last change; amount null: none set. */
-export type SyncBudget = { amount: number | null; updatedAt: string };
+/** A setting with the stamp of its last change. */
+export type Stamped<T> = T & { updatedAt: string };
+
+/** The budget; amount null: none set. */
+export type SyncBudget = Stamped<{ amount: number | null }>;
+
+export type SyncCaffeine = Stamped<CaffeineSettings>;
 
 export type SyncFile = {
   format: typeof SYNC_FORMAT;
@@ -22,6 +28,8 @@ export type SyncFile = {
   drinks: SyncRow[];
   deleted: Tombstone[];
   budget: SyncBudget | null;
+  /** Left out by files of before the caffeine settings travelled: those say nothing of them. */
+  caffeine?: SyncCaffeine | null;
 };
 
 const REMOTE_PHOTO = /^photos\/[0-9a-f]{64}\.[a-z0-9]{1,5}$/;
@@ -38,15 +46,22 @@ export function encodeSyncFile(file: SyncFile): Uint8Array {
 
 export type ReadSyncFile = { ok: true; file: SyncFile } | { ok: false; reason: 'notOurs' | 'damaged' | 'laterVersion' };
 
-function checkBudget(value: unknown): SyncBudget | null | undefined {
+/** A stamped setting of the file: null where it says none, undefined where it is damaged. */
+function checkSetting<T>(value: unknown, read: (value: Record<string, unknown>) => T | undefined): Stamped<T> | null | undefined {
   if (value === null || value === undefined) return null;
   if (!isObject(value) || !isStoredTime(value.updatedAt)) return undefined;
-  if (value.amount !== null && !isBudgetAmount(value.amount)) return undefined;
-  return { amount: value.amount as number | null, updatedAt: value.updatedAt };
+  const setting = read(value);
+  return setting === undefined ? undefined : { ...setting, updatedAt: value.updatedAt };
 }
 
+const budgetOf = ({ amount }: Record<string, unknown>) =>
+  amount === null || isBudgetAmount(amount) ? { amount: amount as number | null } : undefined;
+
+const caffeineOf = ({ halfLifeHours, bedtime }: Record<string, unknown>) =>
+  isHalfLife(halfLifeHours) && isBedtime(bedtime) ? { halfLifeHours, bedtime } : undefined;
+
 /**
- * The folder's file checked whole: every row, tombstone, photo name and the budget. A file `known`
+ * The folder's file checked whole: every row, tombstone, photo name and setting. A file `known`
  * to be one this device wrote or checked before (by its hash) is only read, not checked row by row.
  */
 export function decodeSyncFile(bytes: Uint8Array, known = false): ReadSyncFile {
@@ -57,12 +72,12 @@ export function decodeSyncFile(bytes: Uint8Array, known = false): ReadSyncFile {
     return { ok: false, reason: 'damaged' };
   }
   if (!isObject(value) || value.format !== SYNC_FORMAT) return { ok: false, reason: 'notOurs' };
-  const { version, updatedAt, drinks, deleted, budget } = value;
+  const { version, updatedAt, drinks, deleted, budget, caffeine } = value;
   if (!Number.isInteger(version) || (version as number) < 1) return { ok: false, reason: 'notOurs' };
   if ((version as number) > SYNC_VERSION) return { ok: false, reason: 'laterVersion' };
   if (typeof updatedAt !== 'string' || !Array.isArray(drinks) || !Array.isArray(deleted)) return { ok: false, reason: 'damaged' };
   if (known) {
-    const file = { format: SYNC_FORMAT, version: version as number, updatedAt, drinks, deleted, budget } as SyncFile;
+    const file = { format: SYNC_FORMAT, version: version as number, updatedAt, drinks, deleted, budget, caffeine: caffeine ?? null } as SyncFile;
     return { ok: true, file };
   }
   const rows = checkStoredRows(drinks, true);
@@ -73,8 +88,9 @@ export function decodeSyncFile(bytes: Uint8Array, known = false): ReadSyncFile {
       (row.custom_brand_image_uri === null || isRemotePhotoName(row.custom_brand_image_uri)),
   );
   const tombstones = deleted.map(checkTombstone);
-  const checkedBudget = checkBudget(budget);
-  if (!photosNamed || tombstones.some((tombstone) => tombstone === null) || checkedBudget === undefined) {
+  const checkedBudget = checkSetting(budget, budgetOf);
+  const checkedCaffeine = checkSetting(caffeine, caffeineOf);
+  if (!photosNamed || tombstones.some((tombstone) => tombstone === null) || checkedBudget === undefined || checkedCaffeine === undefined) {
     return { ok: false, reason: 'damaged' };
   }
   return {
@@ -86,6 +102,7 @@ export function decodeSyncFile(bytes: Uint8Array, known = false): ReadSyncFile {
       drinks: rows.map(({ id: _, ...row }) => ({ ...row, uid: row.uid as string })),
       deleted: tombstones as Tombstone[],
       budget: checkedBudget,
+      caffeine: checkedCaffeine,
     },
   };
 }

@@ -1,24 +1,28 @@
 // One diary out of two: the device's and the folder's. For each uid the copy with the later stamp
 // wins; a tombstone removes a drink not edited after it, and a drink edited after its tombstone
-// stays (its tombstone goes). The budget's later change wins as well.
+// stays (its tombstone goes). Each setting's later change wins as well.
+import type { CaffeineSettings } from '../data/caffeineSettings';
 import type { Tombstone } from '../data/deletedDrinks';
-import type { SyncBudget, SyncRow } from './syncFile';
+import type { Stamped, SyncBudget, SyncCaffeine, SyncRow } from './syncFile';
 
 export type MergeInput = {
   /** The device's drinks, their photos named as the folder names them (null where none is known). */
   local: readonly SyncRow[];
   localDeleted: readonly Tombstone[];
   localBudget: SyncBudget | null;
+  localCaffeine: SyncCaffeine | null;
   /** The folder's, empty when it holds no file yet. */
   remote: readonly SyncRow[];
   remoteDeleted: readonly Tombstone[];
   remoteBudget: SyncBudget | null;
+  remoteCaffeine: SyncCaffeine | null;
 };
 
 export type MergeResult = {
   drinks: SyncRow[];
   deleted: Tombstone[];
   budget: SyncBudget | null;
+  caffeine: SyncCaffeine | null;
   /** Whether the merged diary differs from the folder's: only then is the file written. */
   remoteChanged: boolean;
   /** The folder's copies the device is to take: new drinks and later copies. */
@@ -31,6 +35,8 @@ export type MergeResult = {
   tombstonesToDrop: string[];
   /** The folder's budget, where it is later than the device's. */
   budgetToStore: SyncBudget | null;
+  /** The folder's caffeine settings, where they are later than the device's. */
+  caffeineToStore: SyncCaffeine | null;
 };
 
 const PHOTO_COLUMNS = ['image_uri', 'custom_brand_image_uri'] as const;
@@ -51,8 +57,17 @@ const byUid = <T extends { uid: string }>(items: readonly T[]) => new Map(items.
 const laterTombstone = (a: Tombstone | undefined, b: Tombstone | undefined) =>
   !a || !b ? (a ?? b) : a.deleted_at >= b.deleted_at ? a : b;
 
-const laterBudget = (local: SyncBudget | null, remote: SyncBudget | null) =>
-  !local || !remote ? (local ?? remote) : remote.updatedAt > local.updatedAt ? remote : local;
+/** Whether two settings hold the same values, their stamps aside. */
+export const sameBudget = (a: { amount: number | null }, b: { amount: number | null }) => a.amount === b.amount;
+export const sameCaffeine = (a: CaffeineSettings, b: CaffeineSettings) =>
+  a.halfLifeHours === b.halfLifeHours && a.bedtime === b.bedtime;
+
+function mergeSetting<T>(local: Stamped<T> | null, remote: Stamped<T> | null, same: (a: T, b: T) => boolean) {
+  const value = !local || !remote ? (local ?? remote) : remote.updatedAt > local.updatedAt ? remote : local;
+  const equal = (a: Stamped<T> | null, b: Stamped<T> | null) =>
+    a === b || (!!a && !!b && a.updatedAt === b.updatedAt && same(a, b));
+  return { value, remoteChanged: !equal(value, remote), toStore: value && !equal(value, local) ? value : null };
+}
 
 export function mergeDiaries(input: MergeInput): MergeResult {
   const local = byUid(input.local);
@@ -65,12 +80,14 @@ export function mergeDiaries(input: MergeInput): MergeResult {
     drinks: [],
     deleted: [],
     budget: null,
+    caffeine: null,
     remoteChanged: false,
     toStore: [],
     toRemove: [],
     tombstonesToKeep: [],
     tombstonesToDrop: [],
     budgetToStore: null,
+    caffeineToStore: null,
   };
   for (const uid of uids) {
     const mine = local.get(uid);
@@ -95,9 +112,12 @@ export function mergeDiaries(input: MergeInput): MergeResult {
     if (localDeleted.get(uid)?.deleted_at !== tombstone.deleted_at) result.tombstonesToKeep.push(tombstone);
   }
 
-  result.budget = laterBudget(input.localBudget, input.remoteBudget);
-  const sameBudget = (a: SyncBudget | null, b: SyncBudget | null) => a?.amount === b?.amount && a?.updatedAt === b?.updatedAt;
-  if (!sameBudget(result.budget, input.remoteBudget)) result.remoteChanged = true;
-  if (result.budget && !sameBudget(result.budget, input.localBudget)) result.budgetToStore = result.budget;
+  const budget = mergeSetting(input.localBudget, input.remoteBudget, sameBudget);
+  const caffeine = mergeSetting(input.localCaffeine, input.remoteCaffeine, sameCaffeine);
+  result.budget = budget.value;
+  result.budgetToStore = budget.toStore;
+  result.caffeine = caffeine.value;
+  result.caffeineToStore = caffeine.toStore;
+  if (budget.remoteChanged || caffeine.remoteChanged) result.remoteChanged = true;
   return result;
 }

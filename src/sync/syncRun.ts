@@ -1,5 +1,6 @@
 // The sync as the sync page and the automatic sync call it: over the platform's WebDAV transport
 // (direct on the phone, through the app's own server on the web) and its kept photos.
+import { readCaffeineSettings, storeCaffeineSettings } from '../data/caffeineSettings';
 import { readBudget, storeBudget } from '../data/monthlyBudget';
 import { forgetSyncedFolder } from '../data/syncStore';
 import { photoKeeper, readKeptPhoto } from '../platform/backupFiles';
@@ -13,6 +14,10 @@ const sync = createSync({
   keeper: photoKeeper,
   readBudget,
   storeBudget: (amount) => storeBudget(amount, { fromSync: true }),
+  readCaffeineSettings,
+  storeCaffeineSettings: async (settings) => {
+    await storeCaffeineSettings(settings, { fromSync: true });
+  },
 });
 
 /** Checks that the server answers WebDAV for these credentials and that the folder is there or can be made. */

@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { DAV_PASSWORD, DAV_USER, nodeDavTransport, startDavServer } from '../../../test/davServer';
 import { memoryPhotos } from '../../../test/memoryPhotos';
+import { DEFAULT_CAFFEINE_SETTINGS } from '../../../src/data/caffeineSettings';
 import { drinkApi } from '../../../src/data/drinkApi';
 import { listAllDrinks } from '../../../src/data/drinkReads';
 import type { DavTransport } from '../../../src/platform/davTransportTypes';
@@ -37,6 +38,8 @@ test('sync of 10,000 drinks with 1,000 photos', async () => {
     keeper: memoryPhotos().keeper,
     readBudget: async () => null,
     storeBudget: async () => undefined,
+    readCaffeineSettings: async () => DEFAULT_CAFFEINE_SETTINGS,
+    storeCaffeineSettings: async () => undefined,
   });
 
   const measure = async () => {

@@ -8,6 +8,7 @@ import { restartApp } from '../../../test/databaseFolder';
 import { makeRecord } from '../../../test/drinkFixtures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
 import { jpegBytes, type MemoryPhotos, memoryPhotos } from '../../../test/memoryPhotos';
+import { type CaffeineSettings, DEFAULT_CAFFEINE_SETTINGS } from '../../data/caffeineSettings';
 import { getAllAsync, getDb, resetDbForTests } from '../../data/db';
 import { subscribeDiaryChanges, type DiaryChange } from '../../data/diaryChanges';
 import { drinkApi } from '../../data/drinkApi';
@@ -23,6 +24,7 @@ type Device = {
   folder: string;
   photos: MemoryPhotos;
   budget: { amount: number | null };
+  caffeine: CaffeineSettings;
   sync: ReturnType<typeof createSync>;
 };
 
@@ -41,6 +43,7 @@ function makeDevice(name: string): Device {
     folder: fs.mkdtempSync(path.join(os.tmpdir(), `velmora-${name}-`)),
     photos,
     budget,
+    caffeine: { ...DEFAULT_CAFFEINE_SETTINGS },
     sync: createSync({
       transport: nodeDavTransport,
       readPhoto: photos.read,
@@ -48,6 +51,10 @@ function makeDevice(name: string): Device {
       readBudget: async () => budget.amount,
       storeBudget: async (amount) => {
         budget.amount = amount;
+      },
+      readCaffeineSettings: async () => ({ ...device.caffeine }),
+      storeCaffeineSettings: async (settings) => {
+        device.caffeine = { ...settings };
       },
     }),
   };
@@ -235,6 +242,52 @@ describe('two devices', () => {
     await syncOk(b);
     await syncOk(a);
     expect(a.budget.amount).toBe(450);
+  });
+
+  it('carry the caffeine settings: a change reaches the other, whose defaults never win over it', async () => {
+    const a = makeDevice('a');
+    const b = makeDevice('b');
+    a.caffeine = { halfLifeHours: 6.5, bedtime: '22:30' };
+    await syncOk(a);
+    await syncOk(b);
+    expect(b.caffeine).toEqual({ halfLifeHours: 6.5, bedtime: '22:30' });
+    // B took them from the folder: that is no change of B's to send back.
+    const stamp = (await remoteFile())?.caffeine?.updatedAt;
+    await syncOk(b);
+    expect((await remoteFile())?.caffeine).toEqual({ halfLifeHours: 6.5, bedtime: '22:30', updatedAt: stamp });
+
+    // They ride in the file: a change of them costs no request a change of a drink does not.
+    b.caffeine = { ...DEFAULT_CAFFEINE_SETTINGS };
+    expect((await syncOk(b)).requests).toBeLessThanOrEqual(4);
+    await syncOk(a);
+    expect(a.caffeine).toEqual(DEFAULT_CAFFEINE_SETTINGS);
+  });
+
+  it('let the later change of the caffeine settings win where both devices changed them', async () => {
+    const a = makeDevice('a');
+    const b = makeDevice('b');
+    await syncOk(a);
+    await syncOk(b);
+    a.caffeine = { halfLifeHours: 3, bedtime: '21:00' };
+    await syncOk(a);
+    b.caffeine = { halfLifeHours: 8, bedtime: '01:15' };
+    await syncOk(b);
+    await syncOk(a);
+    expect(a.caffeine).toEqual({ halfLifeHours: 8, bedtime: '01:15' });
+    expect(b.caffeine).toEqual({ halfLifeHours: 8, bedtime: '01:15' });
+  });
+
+  it('sync with a file written before the caffeine settings travelled, keeping the settings here', async () => {
+    const a = makeDevice('a');
+    a.caffeine = { halfLifeHours: 4, bedtime: '23:30' };
+    const older = { format: 'velmora-sync', version: 1, updatedAt: '2026-01-01T00:00:00.000Z', drinks: [], deleted: [], budget: null };
+    await server.makeFolder('/dav/Velmora/');
+    await server.write(FILE_PATH, Buffer.from(JSON.stringify(older)));
+
+    await syncOk(a);
+
+    expect(a.caffeine).toEqual({ halfLifeHours: 4, bedtime: '23:30' });
+    expect((await remoteFile())?.caffeine).toMatchObject({ halfLifeHours: 4, bedtime: '23:30' });
   });
 });
 
@@ -430,6 +483,8 @@ describe('servers', () => {
 });
 
 describe('failures', () => {
+  // Later than anything the device holds: were the file read, its settings would win.
+  const LATER = '2099-01-01T00:00:00.000Z';
   const laterVersion = () => Buffer.from(JSON.stringify({ format: 'velmora-sync', version: 2, drinks: [], deleted: [], budget: null, updatedAt: '2026-01-01T00:00:00.000Z' }));
   it.each<[string, () => void, string, Record<string, unknown>]>([
     ['a wrong password', () => (account = { ...account, password: 'wrong' }), '用户名或密码不正确', { kind: 'credentials' }],
@@ -469,6 +524,18 @@ describe('failures', () => {
     ['of a later version', laterVersion],
     ['not ours', () => Buffer.from(JSON.stringify({ hello: 'world' }))],
     ['holding a bad row', () => Buffer.from(encodeSyncFile({ format: 'velmora-sync', version: 1, updatedAt: '2026-01-01T00:00:00.000Z', drinks: [{ ...makeRecord(), date: '2026-02-30' }], deleted: [], budget: null }))],
+    ...(
+      [
+        ['a half-life off its steps', { halfLifeHours: 5.25, bedtime: '22:00', updatedAt: LATER }],
+        ['a half-life past 10 hours', { halfLifeHours: 10.5, bedtime: '22:00', updatedAt: LATER }],
+        ['a bedtime that is no time', { halfLifeHours: 6, bedtime: '24:00', updatedAt: LATER }],
+        ['caffeine settings without a stamp', { halfLifeHours: 6, bedtime: '22:00' }],
+        ['caffeine settings that are no record', '6h'],
+      ] as const
+    ).map(([what, caffeine]): [string, () => Buffer] => [
+      `holding ${what}`,
+      () => Buffer.from(JSON.stringify({ format: 'velmora-sync', version: 1, updatedAt: LATER, drinks: [], deleted: [], budget: null, caffeine })),
+    ]),
   ])('a remote file %s is never overwritten and changes nothing here', async (_, makeContents) => {
     const a = makeDevice('a');
     await addDrink(a, { name: '拿铁' });
@@ -482,6 +549,7 @@ describe('failures', () => {
     expect(outcome).toMatchObject({ ok: false, problem: { kind: 'foreignFile', message: `云端文件无法识别，本机记录没有任何改变：Velmora/${SYNC_FILE_NAME}` } });
     expect(await server.read(FILE_PATH)).toEqual(contents);
     expect(await diaryOf(a)).toEqual(before);
+    expect(a.caffeine).toEqual(DEFAULT_CAFFEINE_SETTINGS);
   });
 
   it('gives up on a file that keeps changing, after a few tries, having changed nothing here', async () => {
