@@ -311,9 +311,9 @@ export function DrinkProvider({ children, snapshot: begunSnapshot }: ProviderPro
   // month with them. Every change of the drinks renews the snapshot the next start draws first,
   // whoever made it.
   useDiaryChange((change) => {
-    if (change.kind === 'budget') return;
+    if (change.kind !== 'days' && change.kind !== 'everything') return;
     renewFirstScreenSnapshot(readToday);
-    if (change.kind !== 'everything' && !change.fromSync) return;
+    if (change.kind !== 'everything' && !(change.fromSync && change.kind === 'days')) return;
     const held = wanted.current;
     drinkApi.getRecent({ limit: RECENT_LIMIT }).then(
       (records) => {

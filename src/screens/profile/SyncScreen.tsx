@@ -270,7 +270,7 @@ export function SyncScreen({ onBack }: Props) {
   return (
     <SecondaryPage title="云端同步" onBack={onBack} avoidKeyboard>
       <Text style={styles.intro}>
-        把全部记录、照片和每月预算同步到你自己的 WebDAV 网盘，在多台设备间保持一致。数据只发往你填写的服务器。
+        把全部记录、照片、每月预算和咖啡因设置同步到你自己的 WebDAV 网盘，在多台设备间保持一致。数据只发往你填写的服务器。
       </Text>
 
       <Field label="服务器地址" value={fields.serverUrl} onChangeText={setField('serverUrl')} keyboardType="url"
