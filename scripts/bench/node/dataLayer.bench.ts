@@ -1,5 +1,6 @@
 // The data layer in Node: each read and write the screens make, through drinkApi on the expo-sqlite
 // interface of the tests, against the same SQL on better-sqlite3 with each statement prepared once.
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -36,8 +37,8 @@ const LIST_RECENT = 'SELECT * FROM drink_records ORDER BY date DESC, created_at 
 const LIST_RANGE = 'SELECT * FROM drink_records WHERE date >= ? AND date < ? ORDER BY date DESC, created_at DESC';
 const INSERT =
   'INSERT INTO drink_records (name, brand, date, category, cup_size, amount, calories, sugar_mg, caffeine_mg, ' +
-  'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, ' +
-  'created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+  'sweetness, temperature, toppings, notes, rating, image_uri, brand_icon_index, custom_brand_image_uri, drunk_at, ' +
+  'created_at, updated_at, uid) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const BY_ID = 'SELECT * FROM drink_records WHERE id = ? LIMIT 1';
 const PAGE_RANGE =
   'SELECT * FROM drink_records WHERE date >= ? AND date < ? ORDER BY date DESC, created_at DESC, id DESC LIMIT ? OFFSET ?';
@@ -159,7 +160,7 @@ test('the data layer against raw SQLite', async () => {
         () => drinkApi.add(PAYLOAD),
         () => {
           const time = new Date().toISOString();
-          const { lastInsertRowid } = insert.run(...Object.values(PAYLOAD), time, time);
+          const { lastInsertRowid } = insert.run(...Object.values(PAYLOAD), time, time, randomUUID());
           return byId.get(lastInsertRowid);
         },
       ],
