@@ -6,7 +6,7 @@ import { unzipSync, zipSync } from 'fflate';
 import { declaringSizes } from '../test/craftedZips';
 import { parseCsv } from '../test/csv';
 import { makeRecord } from '../test/drinkFixtures';
-import { allowConsole, choice, dayCell, drinkRow, expect, shot, tapButton, test, titledButton } from './helpers';
+import { allowConsole, choice, clearSiteStorage, dayCell, drinkRow, expect, shot, tapButton, test, titledButton } from './helpers';
 import { filesIn, recordCoffeeWithPhoto } from './photoSteps';
 
 const NOW = new Date('2026-03-18T10:00:00+08:00');
@@ -34,16 +34,6 @@ async function download(page: Page, button: string, path: string): Promise<Downl
   const file = await started;
   await file.saveAs(path);
   return file;
-}
-
-// What a user does in the browser's settings: the site's database, photos and stored keys go. The
-// app is left first (for a plain file of the same site), so that no window holds the database open.
-async function clearSiteStorage(page: Page) {
-  const origin = new URL(page.url()).origin;
-  await page.goto('/metadata.json');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
-  await cdp.detach();
 }
 
 async function restore(page: Page, path: string) {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 
-import { dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
+import { clearSiteStorage, dayCell, drinkRow, expect, shot, tapButton, test } from './helpers';
 
 // Wednesday 18 March 2026, 10:00 in Shanghai.
 const NOW = new Date('2026-03-18T10:00:00+08:00');
@@ -37,15 +37,6 @@ async function shotBoth(page: Page, name: string, target?: Locator) {
   await target?.scrollIntoViewIfNeeded();
   await shot(page, `${name}-360`);
   await page.setViewportSize({ width: 412, height: 915 });
-}
-
-// What a user does in the browser's settings; the app is left first, so that no window holds the database.
-async function clearSiteStorage(page: Page) {
-  const origin = new URL(page.url()).origin;
-  await page.goto('/metadata.json');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
-  await cdp.detach();
 }
 
 async function openBackupPage(page: Page) {

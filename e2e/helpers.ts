@@ -143,3 +143,13 @@ export async function accessibleNodes(page: Page, role: string) {
     await cdp.detach();
   }
 }
+
+// What a user does in the browser's settings: the site's database, photos and stored keys go. The
+// app is left first (for a plain file of the same site), so that no window holds the database open.
+export async function clearSiteStorage(page: Page) {
+  const origin = new URL(page.url()).origin;
+  await page.goto('/metadata.json');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await cdp.detach();
+}
