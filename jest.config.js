@@ -9,9 +9,6 @@ const shared = {
     '^expo-crypto$': '<rootDir>/test/expoCryptoNode.ts',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  // A file's first test also evaluates its screen's modules cold; with every core busy that alone
-  // has passed Jest's 5 s. The limit is there to end a hung test, not to time one.
-  testTimeout: 20000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-gesture-handler|react-native-safe-area-context))',
   ],
@@ -21,6 +18,9 @@ const PLATFORM_FOLDERS = ['consent', 'platform', 'screens', 'shell', 'state', 'u
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A file's first test also evaluates its screen's modules cold; with every core busy that alone
+  // has passed Jest's 5 s. The limit is there to end a hung test, not to time one.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
