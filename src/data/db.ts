@@ -2,7 +2,7 @@ import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLi
 
 import { CONNECTION_PRAGMAS } from '../platform/databasePragmas';
 import { type DiaryChange, emitDiaryChange } from './diaryChanges';
-import { migrateToCurrent } from './schema';
+import { isCurrent, migrateToCurrent } from './schema';
 import { resetWriteStampForTests, stampWrite, writeEnded } from './writeStamp';
 
 export const DATABASE_NAME = 'drink-tracker.db';
@@ -113,6 +113,9 @@ const idleStatements = new WeakMap<SQLiteDatabase, Map<string, SQLiteStatement[]
 
 async function openReady(): Promise<SQLiteDatabase> {
   const db = withAnswerLimit(await answered(openDatabaseAsync(DATABASE_NAME), OPENING_LIMIT_MS));
+  // In the browser every request is a round trip through the worker: a current file takes one.
+  if (await isCurrent(db, CONNECTION_PRAGMAS)) return db;
+  // Older, or the settings failed: run them alone, so that their own failure is what the opening gives.
   await db.execAsync(CONNECTION_PRAGMAS);
   // Queued as any write; the writes asked for meanwhile wait for the opening, so come after it. A
   // connection opened anew while a write is under way (the last one was let go) migrates at once:

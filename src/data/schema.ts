@@ -212,6 +212,23 @@ export const MIGRATIONS: readonly Migration[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
+// Fails (json() of no JSON at all) only where the file is older than the app: a start on a current
+// file learns it from one request that also carries the connection's settings, and reads no version.
+const CHECK_CURRENT = `SELECT CASE WHEN user_version >= ${SCHEMA_VERSION} THEN 1 ELSE json('') END FROM pragma_user_version`;
+
+/**
+ * Applies `settings` (statements run before the check) and tells whether the file is at
+ * `SCHEMA_VERSION` or later. False says only that it may not be: the settings may not have run.
+ */
+export async function isCurrent(db: SQLiteDatabase, settings: string): Promise<boolean> {
+  try {
+    await db.execAsync(`${settings} ${CHECK_CURRENT};`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Brings the file up to `SCHEMA_VERSION`, one step at a time; a newer file is left as it is. */
 export async function migrateToCurrent(db: SQLiteDatabase): Promise<void> {
   const version = (await db.getFirstAsync<{ user_version: number }>(READ_VERSION))?.user_version ?? 0;

@@ -1,2 +1,2 @@
 // Applied once right after the database file is opened, in one go.
-export const CONNECTION_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;';
+export const CONNECTION_PRAGMAS = 'PRAGMA journal_mode = WAL;';

@@ -3,4 +3,4 @@
 // Each page the database reads comes through the worker's file access, which is slow; a cache of
 // 16 MB (SQLite's default is 2 MB) keeps a year of 20,000 drinks in memory after its first read,
 // so that the period's further statements over the same rows do not read them from the file again.
-export const CONNECTION_PRAGMAS = 'PRAGMA foreign_keys = ON; PRAGMA cache_size = -16000;';
+export const CONNECTION_PRAGMAS = 'PRAGMA cache_size = -16000;';

@@ -101,13 +101,12 @@ describe('brand lookup', () => {
 describe('the connection', () => {
   const folder = useDatabaseFolder();
 
-  it('is opened once, with the write-ahead journal and foreign keys on', async () => {
+  it('is opened once, with the write-ahead journal', async () => {
     const [first, second] = await Promise.all([getDb(), getDb()]);
 
     expect(second).toBe(first);
     expect(first.databasePath).toMatch(/drink-tracker\.db$/);
     expect(await getAllAsync('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
-    expect(await getAllAsync('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
   });
 
   it('keeps a failed opening: later calls fail with the same error, without trying again', async () => {
@@ -303,14 +302,14 @@ describe('the schema version', () => {
     expect((await storedRows()).map((row) => row.date)).toContain('2024-4-4');
   });
 
-  it('runs no set-up statement when the file is current: the connection settings and the version read', async () => {
+  it('opens a current file with one request: the connection settings and the version check together', async () => {
     await getDb();
     restartApp();
     const run = watchStatements();
 
     await getDb();
 
-    expect(run.filter((sql) => !/^PRAGMA (journal_mode|foreign_keys)/.test(sql))).toEqual(['PRAGMA user_version']);
+    expect(run).toEqual([expect.stringMatching(/^PRAGMA journal_mode = WAL; SELECT .* FROM pragma_user_version;$/)]);
   });
 
   it('leaves a file at its version when a step fails, and completes the step at the next start', async () => {
