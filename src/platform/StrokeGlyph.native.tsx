@@ -11,7 +11,8 @@ export type StrokeGlyphProps = {
   color: string;
 };
 
-// A decorative glyph: hidden from screen readers (the Svg view itself takes no aria props).
+// A decorative glyph, hidden from screen readers by a View: React Native's View turns aria-hidden
+// into Android's importantForAccessibility, the Svg's own native view passes it on untouched.
 export function StrokeGlyph({ paths, strokeWidth, width, height, color }: StrokeGlyphProps) {
   return (
     <View aria-hidden style={{ width, height }}>
