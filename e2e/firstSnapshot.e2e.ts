@@ -1,5 +1,6 @@
 // A reload draws the first screen from the snapshot kept by the last run before the database has
-// answered, then the same screen once its reads land.
+// answered, then the same screen once its reads land; nothing the first screen does not use is
+// fetched before it is drawn.
 import type { Page } from '@playwright/test';
 
 import { openWithRows } from './appDatabase';
@@ -20,6 +21,8 @@ const MARKED = ['3月3日', '3月20日', '3月25日'];
 declare global {
   interface Window {
     __releaseDatabase?: () => void;
+    __firstPaint?: number;
+    __resources?: () => { path: string; start: number }[];
   }
 }
 
@@ -80,5 +83,65 @@ for (const size of [
 
     await drinkRow(page, '美式').tap();
     await expect(page.getByLabel('名称', { exact: true })).toHaveValue('美式');
+  });
+}
+
+// Before the page's own scripts: the time the first frame showing the calendar with its marks was
+// drawn (a frame's layout and paint run between its animation callbacks and the next task), and the
+// resource timing, both from the page's own performance clock (the test's fixed clock replaces it).
+async function noteFirstPaint(page: Page, marked: readonly string[]) {
+  await page.addInitScript((labels) => {
+    const now = performance.now.bind(performance);
+    const entries = performance.getEntriesByType.bind(performance);
+    // Past the default 250 entries, later requests (the pages ahead of a tap) would not be listed.
+    performance.setResourceTimingBufferSize(10_000);
+    window.__resources = () => entries('resource').map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }));
+    const drawn = () =>
+      labels.every((label) => document.querySelector(`[role="gridcell"][aria-label="${label}"]`)?.hasAttribute('aria-describedby'));
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__firstPaint = now());
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  }, marked);
+}
+
+// The scripts and fonts begun before the first paint, but the entry (Metro's runtime and the app's
+// first file) and the database's worker: the on-demand pages' chunks, their shared chunk, the sync's
+// code and the icon font.
+const FIRST_SCREEN_SCRIPT = /\/(__expo-metro-runtime|index|browserDatabaseWorker)-[0-9a-f]+\.js$/;
+const fetchedBeforeFirstPaint = (page: Page) =>
+  page
+    .evaluate(() => (window.__resources?.() ?? []).filter((entry) => entry.start < (window.__firstPaint ?? Infinity)))
+    .then((entries) => entries.map((entry) => entry.path).filter((path) => /\.(js|ttf)$/.test(path) && !FIRST_SCREEN_SCRIPT.test(path)));
+
+const fetched = (page: Page) => page.evaluate(() => (window.__resources?.() ?? []).map((entry) => entry.path));
+
+for (const start of ['reload', 'first visit'] as const) {
+  test(`on a ${start}, no page's code and no icon font is fetched before the calendar is drawn; the pages load after`, async ({ page }) => {
+    await noteFirstPaint(page, MARKED);
+    await openWithRows(page, SEED, () => page.clock.setFixedTime(NOW));
+    await page.waitForFunction(() => localStorage.getItem('@first_screen_snapshot')?.includes('美式') ?? false);
+    if (start === 'first visit') {
+      // Nothing kept from before: no cached file and no snapshot; the diary stays.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await page.evaluate(() => localStorage.removeItem('@first_screen_snapshot'));
+    }
+    await page.reload();
+    await expectFirstScreen(page);
+    await expect.poll(() => page.evaluate(() => window.__firstPaint)).toBeGreaterThan(0);
+    expect(await fetchedBeforeFirstPaint(page)).toEqual([]);
+
+    // Once the first screen is idle, the shared chunk and the pages come ahead of any tap.
+    await expect.poll(async () => (await fetched(page)).filter((path) => /\/(__common|StatsTabContent)-/.test(path)).length).toBe(2);
+    await page.getByRole('tab', { name: '统计' }).tap();
+    await expect(page.getByText('2026年3月', { exact: true })).toBeVisible();
+    await expect(page.getByText('总杯数', { exact: true }).locator('..')).toContainText('5');
   });
 }

@@ -1,34 +1,41 @@
 import { allowConsole, expect, shot, test } from './helpers';
 
-// The page's code for the form, and the browser database's worker, as the export names them.
+// The page's code for the form, the code the pages on demand share, and the browser database's
+// worker, as the export names them.
 const FORM_CODE = '**/AddDrinkScreen-*.js';
+const SHARED_CODE = '**/__common-*.js';
 const DATABASE_WORKER = '**/browserDatabaseWorker-*.js';
 
 const NOT_ANSWERING = '数据库没有响应，请重新打开应用';
 // Beyond the database's own time limits (10 s for a request, 15 s for the opening).
 const PAST_THE_LIMIT = { timeout: 25_000 };
 
-test('a page whose code cannot load keeps its way back and the tab bar', async ({ page }) => {
-  allowConsole(page, /preloading a page failed|loading a page failed|AsyncRequireError|Failed to load resource|ERR_INTERNET_DISCONNECTED/);
-  await page.route(FORM_CODE, (route) => route.abort('internetdisconnected'));
-  await page.goto('/');
-  await page.getByRole('button', { name: '喝一杯', exact: true }).tap();
+for (const [what, code, shotName] of [
+  ['its own code', FORM_CODE, 'outage-page-code'],
+  ['the code the pages share', SHARED_CODE, 'outage-shared-code'],
+] as const) {
+  test(`a page whose code cannot load (${what}) keeps its way back and the tab bar`, async ({ page }) => {
+    allowConsole(page, /preloading a page failed|shared chunk|loading a page failed|AsyncRequireError|Failed to load resource|ERR_INTERNET_DISCONNECTED/);
+    await page.route(code, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page.getByRole('button', { name: '喝一杯', exact: true }).tap();
 
-  await expect(page.getByRole('alert')).toHaveText('页面无法加载，请重试');
-  await expect(page.getByRole('button', { name: '返回', exact: true })).toBeVisible();
-  await expect(page.getByRole('tab', { name: '统计' })).toBeVisible();
-  await shot(page, 'outage-page-code');
+    await expect(page.getByRole('alert')).toHaveText('页面无法加载，请重试');
+    await expect(page.getByRole('button', { name: '返回', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '统计' })).toBeVisible();
+    await shot(page, shotName);
 
-  await page.getByRole('button', { name: '返回', exact: true }).tap();
-  await expect(page.getByRole('grid')).toBeVisible();
+    await page.getByRole('button', { name: '返回', exact: true }).tap();
+    await expect(page.getByRole('grid')).toBeVisible();
 
-  // Back online, 重试 loads the form, which hides the tab bar as a secondary page does.
-  await page.unroute(FORM_CODE);
-  await page.getByRole('button', { name: '喝一杯', exact: true }).tap();
-  await page.getByRole('button', { name: '重试', exact: true }).tap();
-  await expect(page.getByRole('button', { name: '记一杯', exact: true })).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(0);
-});
+    // Back online, 重试 loads the form, which hides the tab bar as a secondary page does.
+    await page.unroute(code);
+    await page.getByRole('button', { name: '喝一杯', exact: true }).tap();
+    await page.getByRole('button', { name: '重试', exact: true }).tap();
+    await expect(page.getByRole('button', { name: '记一杯', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+}
 
 test('a database worker that stops answering is said, and the form keeps what was typed', async ({ page }) => {
   allowConsole(page, /submit failed|stats fetch failed|brand sums failed|nutrition fetch failed|DatabaseNotAnswering|did not answer/);

@@ -1,11 +1,14 @@
 // Builds the web export with the Expo CLI, offline: the app into dist/ unless told otherwise
 // (`cwd` another project, `outputDir` another folder, relative to that project). The app's own
-// export is then made to start without a network (its manifest and worker); other projects' are not.
+// export then loads its shared chunk only when a page on demand needs it, and is made to start without
+// a network (its manifest and worker); other projects' are not.
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { makeOffline } from './offlineExport.mjs';
+import { deferSharedChunk } from './sharedChunk.mjs';
 
 const APP_ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -19,5 +22,9 @@ export function exportWeb({ cwd = '.', outputDir = 'dist', quiet = false } = {})
     console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
-  if (resolve(cwd) === APP_ROOT) makeOffline(resolve(cwd, outputDir));
+  if (resolve(cwd) !== APP_ROOT) return;
+  const folder = resolve(cwd, outputDir);
+  const pagePath = join(folder, 'index.html');
+  writeFileSync(pagePath, deferSharedChunk(readFileSync(pagePath, 'utf8')));
+  makeOffline(folder);
 }

@@ -1,13 +1,12 @@
 // The export step that makes the app start without a network, run in a Node of its own (the script
 // is an ES module) over a small export: what the worker is told to keep, the version it keeps it
 // under, and the manifest with its icons.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-const SCRIPT = pathToFileURL(path.resolve(__dirname, '../offlineExport.mjs')).href;
+import { runWithScript } from '../../test/scriptModule';
+
 const PAGE = '<!DOCTYPE html><html><head><title>Velmora</title></head><body><div id="root"></div></body></html>';
 const WEB = {
   name: 'Velmora',
@@ -20,13 +19,7 @@ const WEB = {
   backgroundColor: '#000000',
 };
 
-function run<T>(code: string, folder = ''): T {
-  const result = spawnSync(process.execPath, ['--input-type=module', '-e', `const m = await import(${JSON.stringify(SCRIPT)});\n${code}`, folder], {
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(result.stderr);
-  return JSON.parse(result.stdout) as T;
-}
+const run = <T,>(code: string, folder = '') => runWithScript<T>('scripts/offlineExport.mjs', code, folder);
 
 const makeOffline = (folder: string) =>
   run<string>(`console.log(JSON.stringify(m.makeOffline(process.argv[1], { web: ${JSON.stringify(WEB)} })));`, folder);

@@ -160,13 +160,14 @@ function Shell({ snapshot }: { snapshot: Promise<FirstScreenSnapshot | null> }) 
 
 // The photo sweep reads every stored picture address, the other pages' code is fetched ahead and
 // the web app's offline worker is registered (it then fetches the whole export), the daily reminder
-// is planned and the automatic sync (with the sync's code) starts: all wait until the drink tab's
-// first read has come back and the first screen has had a quiet moment, so that none competes with
-// it (the shell is made while the database still opens).
+// is planned and the automatic sync (with the sync's code) starts: all wait until the first screen's
+// calendar has been drawn with the database's marks and the thread has had a quiet moment, so that
+// none competes with it. The snapshot's drawing is not enough: the database's boot and first reads
+// still run then, and what is fetched meanwhile would delay the screen they verify.
 function IdleWork({ onNewBuild }: { onNewBuild: () => void }) {
-  const { firstReadDone } = useDrinks();
+  const { firstScreenDrawn } = useDrinks();
   useEffect(() => {
-    if (!firstReadDone) return;
+    if (!firstScreenDrawn) return;
     let stopAutoSync: (() => void) | null = null;
     let left = false;
     const cancelIdle = whenIdle(() => {
@@ -186,7 +187,7 @@ function IdleWork({ onNewBuild }: { onNewBuild: () => void }) {
       cancelIdle();
       stopAutoSync?.();
     };
-  }, [firstReadDone, onNewBuild]);
+  }, [firstScreenDrawn, onNewBuild]);
   return null;
 }
 

@@ -1,6 +1,7 @@
 import { Component, type ComponentType, createContext, type ReactNode, Suspense, use, useContext } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadSharedChunk } from '../platform/sharedChunk';
 import { COLORS } from '../ui/colors';
 import { RADII, TYPE } from '../ui/theme';
 import { Screen } from '../ui/Screen';
@@ -50,7 +51,7 @@ export function lazyPage<P extends object>(
   // A failed load stays failed until the user asks again: a render retried by React meets the
   // same failure instead of fetching in a loop.
   const preload = () =>
-    (loading ??= load().then(
+    (loading ??= loadSharedChunk().then(load).then(
       (component) => (loaded = component),
       (error: unknown) => {
         failed = true;

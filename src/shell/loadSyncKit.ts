@@ -1,3 +1,4 @@
+import { loadSharedChunk } from '../platform/sharedChunk';
 import type * as Kit from './syncKit';
 
 export type SyncKit = typeof Kit;
@@ -7,7 +8,7 @@ let loaded: SyncKit | null = null;
 
 /** The sync's code, loaded once; a failed load is tried again at the next call. */
 export function loadSyncKit(): Promise<SyncKit> {
-  return (loading ??= import('./syncKit').then(
+  return (loading ??= loadSharedChunk().then(() => import('./syncKit')).then(
     (kit) => (loaded = kit),
     (error: unknown) => {
       loading = null;

@@ -19,6 +19,7 @@ import {
 } from '../data/recordMapping';
 import {
   applyToStore,
+  databaseScreenDrawn,
   dayIndexOf,
   type DrinkChange,
   dropFirst,
@@ -50,8 +51,11 @@ type DrinkContextValue = {
   drinks: DrinkItem[];
   /** The drinks stored before this start could not be read. */
   loadFailed: boolean;
-  /** The first read of the most recent drinks has come back (or failed). */
-  firstReadDone: boolean;
+  /**
+   * The first screen's calendar has been drawn with the database's marks (or its read failed): from
+   * then on it stays true.
+   */
+  firstScreenDrawn: boolean;
   /**
    * The database's first read of the first screen has come back (or failed): until then what is
    * drawn may be the snapshot's, which is never acted on.
@@ -109,8 +113,6 @@ type ProviderProps = {
 
 export function DrinkProvider({ children, snapshot: begunSnapshot }: ProviderProps) {
   const [store, setStore] = useState<DrinkStore>(() => startStore(dateKeyOf(readToday())));
-  // Once, at the start: reading again after a restore is no first read.
-  const [firstReadDone, setFirstReadDone] = useState(false);
   const [snapshotBrands, setSnapshotBrands] = useState<readonly Brand[]>([]);
   // The store as it is now, not as last drawn: whether a month must be read is decided on it, and
   // each change is worked out on it when its database step completes.
@@ -201,7 +203,6 @@ export function DrinkProvider({ children, snapshot: begunSnapshot }: ProviderPro
       .then((records) => {
         if (!alive) return;
         commit((now) => ({ ...now, recent: landRecent(now.recent, records, RECENT_LIMIT) }));
-        setFirstReadDone(true);
         if (wanted.current) hold(wanted.current);
       })
       .catch((error: unknown) => {
@@ -209,7 +210,6 @@ export function DrinkProvider({ children, snapshot: begunSnapshot }: ProviderPro
         if (!isOpeningFailure(error)) console.error('refreshDrinks failed', error);
         if (!alive) return;
         commit((now) => ({ ...now, recent: failRecent(now.recent) }));
-        setFirstReadDone(true);
       });
     return () => {
       alive = false;
@@ -333,11 +333,14 @@ export function DrinkProvider({ children, snapshot: begunSnapshot }: ProviderPro
   });
 
   const firstShown = store.first.state !== 'reading';
+  // Once, at the start: a restore that drops the first view later draws no first screen again.
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  if (!firstScreenDrawn && databaseScreenDrawn(store)) setFirstScreenDrawn(true);
   const value = useMemo(
     () => ({
       drinks: store.recent.items,
       loadFailed: store.recent.state === 'failed',
-      firstReadDone,
+      firstScreenDrawn,
       databaseRead: firstShown,
       whenDatabaseRead,
       findDrink,
@@ -354,7 +357,7 @@ export function DrinkProvider({ children, snapshot: begunSnapshot }: ProviderPro
     }),
     [
       store,
-      firstReadDone,
+      firstScreenDrawn,
       firstShown,
       whenDatabaseRead,
       findDrink,

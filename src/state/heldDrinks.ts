@@ -175,6 +175,14 @@ function wholeMonthView(store: DrinkStore, key: string): MonthView {
 
 const READING: MonthView = { state: 'reading', items: [] };
 
+/**
+ * Whether the first screen's calendar is drawn with marks the database gave, from its own read or
+ * from the recent drinks (or with what is left once they failed); the snapshot's drawing is not.
+ */
+export function databaseScreenDrawn(store: DrinkStore): boolean {
+  return store.first.state === 'held' || wholeMonthView(store, store.first.day.slice(0, 7)).state !== 'reading';
+}
+
 /** The stored drink `id` as the database last gave it, wherever it is held; never a snapshot's row. */
 export function findHeldDrink(store: DrinkStore, id: string): DrinkItem | undefined {
   const lists: (HeldList | null)[] = [store.recent, store.month, store.first];

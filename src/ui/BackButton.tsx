@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { COLORS } from './colors';
+import { Glyph } from './Glyph';
 
 // The back chevron of every page header; the glyph itself is hidden from screen readers.
 type Props = { onPress: () => void; style?: StyleProp<ViewStyle>; size?: number };
@@ -15,7 +15,7 @@ export function BackButton({ onPress, style, size = 26 }: Props) {
       hitSlop={8}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
-      <Ionicons name="chevron-back" size={size} color={COLORS.text} aria-hidden />
+      <Glyph name="back" size={size} color={COLORS.text} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
+import { Glyph } from '../../ui/Glyph';
 import { MESSAGE_BAR_HEIGHT, MessageBar, useMessage, useTimedValue } from '../../ui/MessageBar';
 import { type CalendarDate, isSameDay } from '../../data/dateKeys';
 import { TYPE } from '../../ui/theme';
@@ -294,7 +294,7 @@ export function DrinkHomeScreen({
               hitSlop={8}
               style={styles.search}
             >
-              <Ionicons name="search" size={24} color={COLORS.text} aria-hidden />
+              <Glyph name="search" size={24} color={COLORS.text} />
             </Pressable>
           ) : null}
         </View>

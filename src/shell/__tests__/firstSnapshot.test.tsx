@@ -11,6 +11,7 @@ import { type StoredRow, writeStoredRows } from '../../../test/storedRows';
 import { drinkApi, type DrinkRecord } from '../../data/drinkApi';
 import { readFirstScreenSnapshot, SNAPSHOT_KEY } from '../../data/firstScreenSnapshot';
 import { SCHEMA_VERSION } from '../../data/schema';
+import { sweepOrphanPhotos } from '../photoSweep';
 
 jest.mock('../photoSweep', () => ({ sweepOrphanPhotos: jest.fn(async () => undefined) }));
 
@@ -78,6 +79,23 @@ describe('the first screen before the database answers', () => {
     expect(marked('3月20日')).toBe(false);
     expect(marked('3月3日')).toBe(true);
     await waitFor(async () => expect((await readFirstScreenSnapshot(TODAY))?.rows.map((kept) => kept.name)).toEqual(['数据库的美式']));
+  });
+
+  it("leaves the start's idle work until the database's marks are drawn, however long the snapshot stands", async () => {
+    jest.mocked(sweepOrphanPhotos).mockClear();
+    await storeRows(folder(), [{ name: '数据库的美式', date: '2025-03-05' }]);
+    await keepSnapshot([{ id: 1, name: '快照里的拿铁' }], [5]);
+    const release = holdDatabase();
+    await renderApp();
+
+    expect(await screen.findByRole('button', { name: /^快照里的拿铁，/ })).toBeTruthy();
+    // Well past the quiet moment the idle work waits for once it may begin.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(sweepOrphanPhotos).not.toHaveBeenCalled();
+
+    await release();
+    expect(await screen.findByRole('button', { name: /^数据库的美式，/ })).toBeTruthy();
+    await waitFor(() => expect(sweepOrphanPhotos).toHaveBeenCalledTimes(1));
   });
 
   it("opens a row tapped meanwhile as the database holds it, and says that it waits when that takes long", async () => {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../ui/colors';
+import { Glyph } from '../../../ui/Glyph';
 import type { DrinkItem } from '../../../data/recordMapping';
 import { Picture } from '../../../platform/Picture';
 import { getCategoryIcon } from '../../../state/categories';
@@ -27,7 +27,7 @@ export function DrinkAvatar({ item, brandImage, size = 48 }: Props) {
     <Picture source={categoryIcon} width={iconSide} height={iconSide} fit="contain" testID="drink-category-icon" />
   ) : (
     <View testID="drink-cup-glyph">
-      <Ionicons name="cafe-outline" size={large ? 48 : 28} color={COLORS.textSecondary} aria-hidden />
+      <Glyph name="cup" size={large ? 48 : 28} color={COLORS.textSecondary} />
     </View>
   );
   return (
