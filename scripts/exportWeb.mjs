@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { makeOffline } from './offlineExport.mjs';
 import { deferSharedChunk } from './sharedChunk.mjs';
@@ -28,3 +28,6 @@ export function exportWeb({ cwd = '.', outputDir = 'dist', quiet = false } = {})
   writeFileSync(pagePath, deferSharedChunk(readFileSync(pagePath, 'utf8')));
   makeOffline(folder);
 }
+
+// `npm run build:web`: the export as `npm start` serves it.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) exportWeb();
