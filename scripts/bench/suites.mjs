@@ -51,7 +51,7 @@ export function startRows(samples) {
             goal: goals && snapshot ? { maxRatio: 1 } : {},
             subject: app.map((s) => s[`${visit}Paint`]),
             floor: floor.map((s) => s[`${visit}Paint`]),
-            note: `database round trips before it: ${trips}${snapshot ? '' : '; no snapshot kept yet'}`,
+            note: `database round trips begun before it: ${trips}${snapshot ? '' : '; no snapshot kept yet'}`,
           }),
           makeRow({
             section: '1 start-up',

@@ -87,7 +87,7 @@ describe('start-up rows', () => {
     expect(rowNamed(rows, `verified, reload, disk profile, ${late}`).ratio?.median).toBeCloseTo(1);
     // No snapshot to paint from on a fresh profile's first visit: only the verified screen has a goal there.
     expect(rowNamed(rows, `paint, first visit, fresh profile, ${late}`)).toMatchObject({
-      note: 'database round trips before it: 3; no snapshot kept yet',
+      note: 'database round trips begun before it: 3; no snapshot kept yet',
     });
     expect(rowNamed(rows, `paint, first visit, fresh profile, ${late}`).goal).toBeUndefined();
     expect(rowNamed(rows, `verified, first visit, fresh profile, ${late}`).goal).toBe('≤ 1.3×');
