@@ -160,6 +160,7 @@ export function probe({ paint, verify }) {
     afterPosted(() =>
       afterPosted(() => {
         settled = performance.now();
+        bench.reads.settled = settled;
         verifyOnce();
       }),
     );
