@@ -59,7 +59,7 @@ export function startRows(samples) {
             goal: goals ? { maxRatio: 1.3 } : {},
             subject: app.map((s) => s[`${visit}Verified`]),
             floor: floor.map((s) => s[`${visit}Verified`]),
-            note: answered.length ? `first-screen reads answered at ${median(answered).toFixed(0)} ms` : undefined,
+            note: answered.length ? `first-screen reads all answered at ${median(answered).toFixed(0)} ms` : undefined,
           }),
         );
       }
@@ -104,7 +104,7 @@ export function loadedRows(samples, { appExport, floorExport }) {
       goal: { maxRatio: 1.3 },
       subject: bytes('app', appExport),
       floor: bytes('floor', floorExport),
-      note: `scripts begun before the paint on a first visit, ${diaryLabel(DENSE.small)}, worker left out: app ${files('app')}, floor ${files('floor')}`,
+      note: `scripts begun before the paint on a fresh profile's first visit, ${diaryLabel(DENSE.small)}, worker left out: app ${files('app')}, floor ${files('floor')}`,
     }),
     // None at any start: one start that begins one is a miss, not noise.
     makeRow({
