@@ -5,15 +5,15 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { DIARIES, MEMORY_DIARIES, TAB_DIARIES } from './diaries.mjs';
+import { MONTHS_DIARIES, START_DIARIES, STEPS_PROFILE, TAB_DIARIES, todayOf } from './diaries.mjs';
 import { probe } from './probe.mjs';
 import { CHROMIUM_ARGS, PHONE_CONTEXT } from '../phoneBrowser.mjs';
 
-const NOW = Date.parse('2026-03-20T12:00:00+08:00');
 const CONSENT_KEY = '@privacy_consent_agreed';
 
-// Every page starts with the consent given and today fixed. Only Date is fixed: Playwright's clock
-// would also take over performance.now(), which the probe reads.
+// Every page starts with the consent given and today fixed (noon of the diary's today, in
+// Shanghai). Only Date is fixed: Playwright's clock would also take over performance.now(), which
+// the probe reads.
 function startState({ key, now }) {
   if (window === window.top) localStorage.setItem(key, 'agreed');
   const RealDate = Date;
@@ -32,18 +32,35 @@ const ARGS = CHROMIUM_ARGS;
 
 const MONTH_CHANGES = 100;
 
-/** The two pages compared, each on its own origin: the app and the floor. */
+const noonOf = (day) => Date.parse(`${day}T12:00:00+08:00`);
+
+function nextDay(day) {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + 1);
+  return date.toISOString().slice(0, 10);
+}
+
+/**
+ * The two pages compared, each on its own origin: the app and the floor, each with what the probe
+ * waits for on a diary (`figures`, null at a first start) whose today is `today`.
+ */
 export function subjects(appOrigin, floorOrigin) {
   return {
     app: {
       origin: appOrigin,
-      // The calendar with its marks; an empty diary has none to wait for.
-      ready: (figures) =>
-        figures && figures.markedDay ? { name: 'marked', args: [figures.markedDay] } : { name: 'calendar', args: ['2026年3月'] },
+      // The calendar with its marks (an empty diary has none to wait for), then the first screen's
+      // reads of `today` answered.
+      probe: (figures, today) => {
+        const [year, month] = today.split('-').map(Number);
+        return {
+          paint: figures?.markedDay ? { name: 'marked', args: [figures.markedDay] } : { name: 'calendar', args: [`${year}年${month}月`] },
+          verify: { day: [today, nextDay(today)] },
+        };
+      },
     },
     floor: {
       origin: floorOrigin,
-      ready: (figures) => ({ name: 'floor', args: [Math.min(200, figures?.count ?? 0)] }),
+      probe: (figures) => ({ paint: { name: 'floor', args: [Math.min(200, figures?.count ?? 0)] }, verify: null }),
     },
   };
 }
@@ -75,12 +92,22 @@ async function seed(context, origin, { name, drinks }) {
   if (title !== `seeded ${drinks}`) throw new Error(`seeding the diary ${name} into ${origin} gave "${title}"`);
 }
 
-async function readyAt(page) {
-  const handle = await page.waitForFunction(() => window.__bench?.ready ?? null, null, { timeout: 60_000, polling: 50 });
-  return handle.jsonValue();
+/** When the page painted its first screen and when that screen was the database's, as the probe saw them. */
+async function readyAt(page, label) {
+  try {
+    const handle = await page.waitForFunction(
+      () => (window.__bench?.verified == null ? null : { paint: window.__bench.paint, verified: window.__bench.verified }),
+      null,
+      { timeout: 60_000, polling: 50 },
+    );
+    return await handle.jsonValue();
+  } catch (error) {
+    const seen = await page.evaluate(() => ({ paint: window.__bench?.paint, reads: window.__bench?.reads })).catch(() => null);
+    throw new Error(`${label}: the first screen was not verified; the probe saw ${JSON.stringify(seen)}`, { cause: error });
+  }
 }
 
-/** The round trips to the database worker before the page was ready. */
+/** The round trips to the database worker before the page painted. */
 function roundTripsBefore(page, time) {
   return page.evaluate((until) => window.__bench.roundTrips.filter(([start]) => start < until).length, time);
 }
@@ -109,18 +136,25 @@ async function timedPress(page, target, wanted) {
   return handle.jsonValue();
 }
 
+// Each tab's first showing reads its figures; a switch back to a tab draws the figures it kept
+// (the statistics' month, the nutrition's day, the drink tab's calendar and day).
 async function measureTabs(page, figures) {
   const tab = (name) => page.getByRole('tab', { name, exact: true });
   // The mode button's name goes on with the mode it shows ("切换周期，月").
   const modeButton = () => page.getByRole('button', { name: /^切换周期(?:，|$)/ });
   const radio = (name) => page.getByRole('radio', { name, exact: true });
+  const monthCard = { name: 'card', args: ['总杯数', figures.monthCups] };
+  const dayJars = { name: 'jars', args: figures.todayJars };
   const steps = {};
-  steps.statsMonth = await timedPress(page, tab('统计'), { name: 'card', args: ['总杯数', figures.monthCups] });
+  steps.statsMonth = await timedPress(page, tab('统计'), monthCard);
   await modeButton().tap();
   steps.statsYear = await timedPress(page, radio('年'), { name: 'card', args: ['总杯数', figures.yearCups] });
-  steps.nutritionDay = await timedPress(page, tab('营养'), { name: 'jars', args: figures.todayJars });
+  steps.nutritionDay = await timedPress(page, tab('营养'), dayJars);
   await modeButton().tap();
   steps.nutritionYear = await timedPress(page, radio('年'), { name: 'jars', args: figures.yearJars });
+  steps.statsBack = await timedPress(page, tab('统计'), monthCard);
+  steps.nutritionBack = await timedPress(page, tab('营养'), dayJars);
+  steps.drinkBack = await timedPress(page, tab('记录'), { name: 'marked', args: [figures.markedDay] });
   return steps;
 }
 
@@ -128,37 +162,46 @@ async function monthChanges(page) {
   const previous = page.getByRole('button', { name: '上个月', exact: true });
   const box = await previous.boundingBox();
   for (let i = 0; i < MONTH_CHANGES; i += 1) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  // 100 months before March 2026.
+  // 100 months before March 2026, every diary's month.
   await page.getByRole('grid', { name: '2017年11月', exact: true }).waitFor({ timeout: 30_000 });
   return heapAfterSettling(page);
 }
 
 /**
- * One start of a page: a first visit (nothing of it in the HTTP cache) and a reload; for the app
- * on some diaries also the tabs and the heap after 100 month changes.
+ * One start of a page: a first visit (nothing of it in the HTTP cache) and a reload, each with
+ * `<visit>Paint`, `<visit>Verified`, the round trips before the paint and the scripts begun by
+ * then; for the app on some diaries also the tabs and the heap after 100 month changes.
  */
-async function startOnce({ context, subject, label, figures, tabs, months, watch, clearCache }) {
+async function startOnce({ context, subject, label, figures, today, tabs, months, watch, clearCache }) {
   const page = await context.newPage();
   watch.attach(page, label);
-  await page.addInitScript(probe, subject.ready(figures));
+  await page.addInitScript(probe, subject.probe(figures, today));
   if (clearCache) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
   }
   const result = {};
-  await page.goto(`${subject.origin}/`, { waitUntil: 'commit' });
-  result.first = await readyAt(page);
-  result.firstRoundTrips = await roundTripsBefore(page, result.first);
-  result.firstScripts = await page.evaluate(() => window.__bench.scripts);
-  await page.reload({ waitUntil: 'commit' });
-  result.reload = await readyAt(page);
-  result.reloadRoundTrips = await roundTripsBefore(page, result.reload);
+  for (const visit of ['first', 'reload']) {
+    if (visit === 'first') await page.goto(`${subject.origin}/`, { waitUntil: 'commit' });
+    else await page.reload({ waitUntil: 'commit' });
+    const { paint, verified } = await readyAt(page, `${label}, ${visit}`);
+    result[`${visit}Paint`] = paint;
+    result[`${visit}Verified`] = verified;
+    result[`${visit}RoundTrips`] = await roundTripsBefore(page, paint);
+    Object.assign(
+      result,
+      await page.evaluate((prefix) => ({
+        [`${prefix}Scripts`]: window.__bench.scripts,
+        [`${prefix}ReadsAnswered`]: window.__bench.reads.all ?? null,
+      }), visit),
+    );
+  }
   result.heap = await heapAfterSettling(page);
   if (tabs) result.tabs = await measureTabs(page, figures);
   if (months) {
     await page.reload({ waitUntil: 'commit' });
-    await readyAt(page);
+    await readyAt(page, `${label}, before the month changes`);
     result.heapAfterMonths = await monthChanges(page);
   }
   await page.close();
@@ -167,7 +210,7 @@ async function startOnce({ context, subject, label, figures, tabs, months, watch
 
 /**
  * Every run in order: run 0 warms up and is left out. In each run and profile, each diary starts the
- * app and the floor once, in turns, alternating which goes first.
+ * app and the floor once, in turns: the floor first on odd runs, the app first on even ones.
  */
 export async function runBrowser({ chromiumPath, appOrigin, floorOrigin, diaries, profileRoot, runs, log }) {
   const pages = subjects(appOrigin, floorOrigin);
@@ -175,14 +218,14 @@ export async function runBrowser({ chromiumPath, appOrigin, floorOrigin, diaries
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ARGS });
   const disk = new Map();
   const samples = [];
-  const figuresOf = new Map(DIARIES.map(({ name }) => [name, readFigures(diaries, name)]));
+  const figuresOf = new Map(START_DIARIES.disk.map(({ name }) => [name, readFigures(diaries, name)]));
   try {
     rmSync(profileRoot, { recursive: true, force: true });
-    for (const diary of DIARIES) {
+    for (const diary of START_DIARIES.disk) {
       const dir = join(profileRoot, diary.name);
       mkdirSync(dir, { recursive: true });
       const context = await chromium.launchPersistentContext(dir, { ...CONTEXT, executablePath: chromiumPath, args: ARGS });
-      await context.addInitScript(startState, { key: CONSENT_KEY, now: NOW });
+      await context.addInitScript(startState, { key: CONSENT_KEY, now: noonOf(diary.today) });
       for (const subject of Object.values(pages)) await seed(context, subject.origin, diary);
       disk.set(diary.name, context);
     }
@@ -190,32 +233,37 @@ export async function runBrowser({ chromiumPath, appOrigin, floorOrigin, diaries
     for (let run = 0; run <= runs; run += 1) {
       log(`browser run ${run}${run === 0 ? ' (warm-up)' : ''} of ${runs}`);
       for (const profile of ['fresh', 'disk']) {
-        const cases = [...DIARIES];
+        const cases = [...START_DIARIES[profile]];
         // A first start: nothing stored at all, so the app makes its tables and brands.
         if (profile === 'fresh') cases.unshift(null);
-        for (const [index, diary] of cases.entries()) {
-          const order = (run + index) % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+        for (const diary of cases) {
+          const order = run % 2 === 1 ? ['floor', 'app'] : ['app', 'floor'];
           const name = diary?.name ?? null;
+          const today = todayOf(name);
           for (const subjectName of order) {
             const subject = pages[subjectName];
             let context = disk.get(name);
             if (profile === 'fresh') {
               context = await browser.newContext(CONTEXT);
-              await context.addInitScript(startState, { key: CONSENT_KEY, now: NOW });
+              await context.addInitScript(startState, { key: CONSENT_KEY, now: noonOf(today) });
               if (diary) await seed(context, subject.origin, diary);
             }
-            const app = subjectName === 'app';
+            const steps = subjectName === 'app' && profile === STEPS_PROFILE;
+            const began = Date.now();
             const result = await startOnce({
               context,
               subject,
               label: `${subjectName} ${profile} ${name ?? 'first start'}`,
               figures: name === null ? null : figuresOf.get(name),
-              tabs: app && TAB_DIARIES.has(name),
-              months: app && MEMORY_DIARIES.has(name),
+              today,
+              tabs: steps && TAB_DIARIES.has(name),
+              months: steps && MONTHS_DIARIES.has(name),
               watch,
               clearCache: profile === 'disk',
             });
             if (profile === 'fresh') await context.close();
+            // What the start took in all, for planning the run's length.
+            result.seconds = (Date.now() - began) / 1000;
             if (run > 0) samples.push({ run, profile, diary: name, subject: subjectName, ...result });
           }
         }

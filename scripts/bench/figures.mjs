@@ -10,9 +10,20 @@ export function summary(samples) {
 }
 
 /**
+ * Whether a goal of at most `limit` is met over a range of samples: 'yes' where even the greatest
+ * is within it, 'no' where even the least is beyond it, and 'noise' where the range spans it, so
+ * that the runs do not tell.
+ */
+export function verdict({ min, max }, limit) {
+  if (max <= limit) return 'yes';
+  return min > limit ? 'no' : 'noise';
+}
+
+/**
  * A row from paired samples: run i of the subject against run i of the floor (measured side by
- * side), so the ratio is the median of the paired ratios. `goal.maxRatio` or `goal.maxValue`
- * (on the subject's median) say what the row must meet; a row without a goal is for information.
+ * side), so the ratio is the median of the paired ratios. `goal.maxRatio` (on the paired ratios)
+ * or `goal.maxValue` (on the subject's samples) say what the row must meet, and `met` is the
+ * verdict over their whole range; a row without a goal is for information.
  */
 export function makeRow({ section, name, unit = 'ms', goal = {}, subject, floor, note }) {
   const row = { section, name, unit, subject: summary(subject) };
@@ -23,16 +34,23 @@ export function makeRow({ section, name, unit = 'ms', goal = {}, subject, floor,
   }
   if (goal.maxRatio !== undefined) {
     row.goal = `≤ ${goal.maxRatio}×`;
-    row.met = row.ratio.median <= goal.maxRatio;
+    // No ratio (no samples, or a floor of nothing): no verdict either.
+    if (row.ratio) row.met = verdict(row.ratio, goal.maxRatio);
   } else if (goal.maxValue !== undefined) {
-    row.goal = `≤ ${goal.maxValue} ${unit}`;
-    row.met = row.subject.median <= goal.maxValue;
-  } else if (goal.text) {
-    row.goal = goal.text;
-    row.met = goal.met;
+    row.goal = `≤ ${goal.maxValue}${unit === 'files' ? '' : ` ${unit}`}`;
+    if (row.subject) row.met = verdict(row.subject, goal.maxValue);
   }
   if (note) row.note = note;
   return row;
+}
+
+const VERDICT_WORDS = { yes: 'yes', no: 'NO', noise: 'within noise' };
+
+/** How many rows of each verdict: the run's summary line. */
+export function countVerdicts(rows) {
+  const counts = { yes: 0, no: 0, noise: 0 };
+  for (const row of rows) if (row.met) counts[row.met] += 1;
+  return counts;
 }
 
 function amount(value, unit) {
@@ -41,6 +59,7 @@ function amount(value, unit) {
     return `${(value / 1024).toFixed(1)} KB`;
   }
   if (unit === 'MB') return `${value.toFixed(2)} MB`;
+  if (unit === 'files') return String(Number(value.toFixed(1)));
   return `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ${unit}`;
 }
 
@@ -48,7 +67,7 @@ function withRange(stat, unit) {
   if (!stat) return '';
   const main = amount(stat.median, unit);
   if (stat.runs === 1 || stat.min === stat.max) return main;
-  const digits = unit === '×' ? 2 : stat.max < 10 ? 2 : 1;
+  const digits = unit === 'files' ? 0 : unit === '×' ? 2 : stat.max < 10 ? 2 : 1;
   return `${main} [${stat.min.toFixed(digits)}–${stat.max.toFixed(digits)}]`;
 }
 
@@ -62,7 +81,7 @@ export function formatTable(rows) {
     withRange(row.floor, row.unit),
     row.ratio ? withRange(row.ratio, '×').replace(' ×', '×') : '',
     row.goal ?? '',
-    row.met === undefined ? '' : row.met ? 'yes' : 'NO',
+    row.met === undefined ? '' : VERDICT_WORDS[row.met],
     row.note ?? '',
   ]);
   const table = [header, header.map(() => '---'), ...lines];

@@ -1,18 +1,38 @@
 // Runs inside every measured page before its own scripts (Playwright's addInitScript), so that
 // nothing in the app or the floor is built for the benchmark. It notes:
-// - `ready`: when the page has first drawn what the run waits for (`condition`), and `scripts`:
-//   the paths of the scripts the page had begun to load by then (the worker's own are not among
-//   them: they load inside the worker);
+// - `paint`: the end of the first frame that shows what the run waits for (`paint`, a check
+//   below), and `scripts`: the paths of the scripts the page had begun to load by then (the
+//   worker's own are not among them: they load inside the worker);
+// - `verified`: the end of the first frame in which the screen is the database's own (see
+//   `verifiedWhen`); a page that draws only what its database gave (the floor) is verified when
+//   it paints;
 // - every round trip to the database worker (expo-sqlite's worker answers each message by its id),
-//   and when a read of the recent list (the drink tab's) has come back;
+//   and when each read of the first screen was first answered (`reads`);
 // - for a measured step (`arm`): the press that starts it and the drawing of its result.
 // Times are performance.now(), from the start of the page's navigation.
-export function probe(condition) {
-  const bench = { ready: null, scripts: null, roundTrips: [], recentReads: 0, step: null };
+export function probe({ paint, verify }) {
+  const bench = { paint: null, verified: null, scripts: null, reads: {}, roundTrips: [], step: null };
   window.__bench = bench;
   // Checks waiting for the page: run again after each DOM change and each answer of the database.
   const waiting = new Set();
+  const recheck = () => {
+    for (const check of waiting) check();
+  };
+
+  // The first screen's reads, told apart by their SQL text as the page prepares it: the drink
+  // tab's recent drinks, the shown month's marked days, and the rows of the shown day (the same
+  // statement reads a whole month later, with other bounds).
   const RECENT_LIST = /ORDER BY date DESC, created_at DESC LIMIT/;
+  const MARKED_DAYS = /SELECT DISTINCT substr\(date, 1, 10\) AS day FROM drink_records/;
+  const RANGE_ROWS = /WHERE date >= \? AND date < \? ORDER BY date DESC, created_at DESC$/;
+  const FIRST_READS = ['recent', 'marks', 'day'];
+  function firstRead(source, params) {
+    if (RECENT_LIST.test(source)) return 'recent';
+    if (MARKED_DAYS.test(source)) return 'marks';
+    const [start, end] = params;
+    if (verify && RANGE_ROWS.test(source) && start === verify.day[0] && end === verify.day[1]) return 'day';
+    return null;
+  }
 
   const NativeWorker = window.Worker;
   if (NativeWorker) {
@@ -21,15 +41,30 @@ export function probe(condition) {
         super(...args);
         const sent = new Map();
         const sources = new Map();
+        // The first-screen read each statement is running, until its rows have come back.
+        const reading = new Map();
         this.__sent = sent;
         this.__sources = sources;
+        this.__reading = reading;
+        // Added before expo-sqlite's own listener: it runs before the page hears the answer.
         this.addEventListener('message', (event) => {
           const message = sent.get(event.data?.id);
           if (message === undefined) return;
           sent.delete(event.data.id);
-          bench.roundTrips.push([message.start, performance.now()]);
-          if (message.type === 'run' && RECENT_LIST.test(sources.get(message.statement) ?? '')) bench.recentReads += 1;
-          for (const check of waiting) check();
+          const now = performance.now();
+          bench.roundTrips.push([message.start, now]);
+          const read = reading.get(message.statement);
+          // A read's rows come with its last round trip: `getAll` after a first row, else the run
+          // itself (no row, or it failed).
+          const last =
+            message.type === 'getAll' ||
+            event.data.error !== undefined ||
+            (message.type === 'run' && !event.data.result?.firstRowValues?.length);
+          if (read !== undefined && last) {
+            reading.delete(message.statement);
+            bench.reads[read] ??= now;
+          }
+          recheck();
         });
       }
 
@@ -37,6 +72,11 @@ export function probe(condition) {
         if (message && typeof message.id === 'number') {
           const statement = message.data?.nativeStatementId;
           if (message.type === 'prepare') this.__sources.set(statement, message.data.source);
+          if (message.type === 'run') {
+            const read = firstRead(this.__sources.get(statement) ?? '', Object.values(message.data.bindParams ?? {}));
+            if (read === null) this.__reading.delete(statement);
+            else this.__reading.set(statement, read);
+          }
           this.__sent.set(message.id, { start: performance.now(), type: message.type, statement });
         }
         return super.postMessage(message, ...rest);
@@ -54,9 +94,8 @@ export function probe(condition) {
       const cell = document.querySelector(`[role="gridcell"][aria-label="${label}"]`);
       return cell !== null && getComputedStyle(cell).backgroundColor === MARK_FILL;
     },
-    // An empty diary's calendar, once the drink tab's read of it has come back.
-    calendar: ([label]) =>
-      bench.recentReads > 0 && document.querySelector(`[role="grid"][aria-label="${label}"]`) !== null,
+    // An empty diary's calendar: the drink tab draws it once it knows the month has no marks.
+    calendar: ([label]) => document.querySelector(`[role="grid"][aria-label="${label}"]`) !== null,
     floor: ([rows]) => document.querySelector('[data-testid="floor-rows"]')?.textContent === String(rows),
     // A figure card of the statistics tab: its label, then its value.
     card: ([label, value]) => byText(label)?.nextElementSibling?.textContent === value,
@@ -68,16 +107,22 @@ export function probe(condition) {
       ),
   };
 
-  // The end of the next frame: its layout and paint run between the animation frame callback and
-  // the next task.
+  // A task queued behind every task queued so far by posting a message, as React's scheduler
+  // queues its renders.
+  const afterPosted = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = done;
+    channel.port2.postMessage(null);
+  };
+  // The end of the next frame (its layout and paint run between the animation frame callbacks and
+  // the next task), and when that frame began.
   const afterPaint = (done) =>
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(null);
+      const frame = performance.now();
+      afterPosted(() => done(performance.now(), frame));
     });
 
-  // Calls `done` with the time the first frame after the DOM meets `wanted` has been drawn.
+  // Calls `done` once the first frame after the DOM meets `wanted` has been drawn.
   function watch(wanted, done) {
     const check = () => {
       if (!waiting.has(check) || !checks[wanted.name](wanted.args ?? [])) return;
@@ -91,6 +136,37 @@ export function probe(condition) {
     check();
   }
 
+  // Verified: the screen is painted, every read of the first screen has been answered, and the
+  // renders those answers asked for have run; it is the first frame begun after that. The page
+  // hears an answer in the same task as the probe, just after it, and a render it then asks for is
+  // queued as a posted message: two posted messages later it has been made (a render of React's at
+  // the default priority is not cut into parts once begun). A read that the page finds equal to
+  // what the snapshot drew may change nothing in the DOM; the frame after its render is still the
+  // first that shows the database's screen. Where the paint itself came after all that (no
+  // snapshot to draw), the paint is verified.
+  let settled = null;
+  let paintFrame = null;
+  let verifying = false;
+  const verifyOnce = () => {
+    if (verifying || settled === null || bench.paint === null) return;
+    verifying = true;
+    if (paintFrame >= settled) bench.verified = bench.paint;
+    else afterPaint((time) => (bench.verified = time));
+  };
+  const settle = () => {
+    if (bench.reads.all !== undefined || !FIRST_READS.every((read) => bench.reads[read] !== undefined)) return;
+    bench.reads.all = performance.now();
+    waiting.delete(settle);
+    afterPosted(() =>
+      afterPosted(() => {
+        settled = performance.now();
+        bench.reads.settled = settled;
+        verifyOnce();
+      }),
+    );
+  };
+  if (verify) waiting.add(settle);
+
   const scriptsBefore = (time) =>
     performance
       .getEntriesByType('resource')
@@ -98,10 +174,13 @@ export function probe(condition) {
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.endsWith('.js'));
 
-  if (condition) {
-    watch(condition, (time) => {
+  if (paint) {
+    watch(paint, (time, frame) => {
       bench.scripts = scriptsBefore(time);
-      bench.ready = time;
+      bench.paint = time;
+      paintFrame = frame;
+      if (verify) verifyOnce();
+      else bench.verified = time;
     });
   }
 

@@ -1,7 +1,7 @@
 // npm run bench: builds what it measures, runs every part on this machine in one run, prints the
 // table and writes the figures to bench-results/ (git-ignored).
-//   --runs N     measured runs of each figure after the warm-up (5 by default, at least 5 for the README)
-//   --only a,b   only these parts (ids in suites.mjs: data, size, browser, yearReview, backup)
+//   --runs N     measured runs of each figure after the warm-up (9 by default, at least 9 for the README)
+//   --only a,b   only these parts (ids in suites.mjs: data, size, browser, yearReview, backup, sync)
 //   --no-build   reuse the exports and diaries of the last run
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,11 +13,11 @@ import { exportWeb } from '../exportWeb.mjs';
 import { requireChromium } from '../findChromium.mjs';
 import { serve } from '../serve.mjs';
 import { runBrowser } from './browser.mjs';
-import { formatTable, makeRow } from './figures.mjs';
+import { countVerdicts, formatTable, makeRow } from './figures.mjs';
 import { SUITES } from './suites.mjs';
 
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, only: { type: 'string' }, 'no-build': { type: 'boolean' } },
+  options: { runs: { type: 'string', default: '9' }, only: { type: 'string' }, 'no-build': { type: 'boolean' } },
 });
 const runs = Number(values.runs);
 const only = values.only ? new Set(values.only.split(',')) : null;
@@ -35,7 +35,12 @@ const dirs = {
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8098);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 8099);
 
-const log = (message) => console.log(`bench: ${message}`);
+const began = Date.now();
+const elapsed = () => {
+  const seconds = Math.round((Date.now() - began) / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+};
+const log = (message) => console.log(`bench ${elapsed()}: ${message}`);
 const chromiumPath = requireChromium();
 
 function jest(file, env) {
@@ -104,11 +109,13 @@ rows.sort((a, b) => a.section.localeCompare(b.section));
 const table = formatTable(rows);
 const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GB, Node ${process.version}`;
 const command = `npm run bench -- --runs ${runs}${values.only ? ` --only ${values.only}` : ''}`;
-console.log(`\n${table}\n\nMedians of ${runs} interleaved runs after a warm-up, [least–greatest]; ${machine}.`);
+console.log(
+  `\n${table}\n\nMedians of ${runs} interleaved runs after a warm-up, [least–greatest]; "within noise": the range spans the goal; ${machine}.`,
+);
 
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'latest.json'), JSON.stringify({ date: new Date().toISOString(), command, machine, runs, rows }, null, 2));
 writeFileSync(join(OUT, 'latest.md'), `${table}\n`);
 if (browserSamples) writeFileSync(join(OUT, 'browser-samples.json'), JSON.stringify(browserSamples));
-const missed = rows.filter((row) => row.met === false).length;
-log(`${rows.length} rows, ${missed} goals missed; written to bench-results/latest.json`);
+const { yes, no, noise } = countVerdicts(rows);
+log(`${rows.length} rows: ${yes} goals met, ${no} missed, ${noise} within noise; written to bench-results/latest.json`);

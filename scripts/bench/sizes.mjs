@@ -61,3 +61,9 @@ export function loadedScriptBytes(folder, paths) {
   }
   return total;
 }
+
+/** The scripts at `paths` that the export loads by import(): neither its page's nor a worker's. */
+export function lazyChunks(folder, paths) {
+  const entries = entryScripts(folder);
+  return [...new Set(paths)].filter((path) => scriptKind(entries, path, readFileSync(join(folder, path))) === 'chunks');
+}

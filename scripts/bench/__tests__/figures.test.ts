@@ -8,7 +8,16 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 type Stat = { median: number; min: number; max: number; runs: number };
-type Row = { section: string; name: string; subject: Stat | null; floor?: Stat; ratio?: Stat; goal?: string; met?: boolean; note?: string };
+type Row = {
+  section: string;
+  name: string;
+  subject: Stat | null;
+  floor?: Stat;
+  ratio?: Stat;
+  goal?: string;
+  met?: 'yes' | 'no' | 'noise';
+  note?: string;
+};
 
 const BENCH = path.resolve(__dirname, '..');
 
@@ -29,39 +38,65 @@ const rowNamed = (rows: Row[], name: string) => {
 
 describe('a row from paired samples', () => {
   it.each([
-    // The median of the paired ratios (1, 2, 0.75), not the ratio of the medians (20 / 10).
-    ['paired', { maxRatio: 1.5 }, [10, 20, 30], [10, 10, 40], 1, true],
-    ['missed', { maxRatio: 1.1 }, [12, 13, 14], [10, 10, 10], 1.3, false],
-  ])('%s', (_case, goal, subject, floor, ratio, met) => {
+    // The median of the paired ratios (1, 2, 0.75) is within the goal, but not their whole range.
+    ['paired, spanning the goal', { maxRatio: 1.5 }, [10, 20, 30], [10, 10, 40], 1, 'noise', 'within noise'],
+    ['every ratio within', { maxRatio: 1.3 }, [10, 11, 12], [10, 10, 10], 1.1, 'yes', 'yes'],
+    ['the greatest ratio on the goal', { maxRatio: 1 }, [9, 10, 8], [10, 10, 10], 0.9, 'yes', 'yes'],
+    ['every ratio beyond', { maxRatio: 1.1 }, [12, 13, 14], [10, 10, 10], 1.3, 'no', 'NO'],
+    ['the least ratio on the goal', { maxRatio: 1 }, [10, 12, 11], [10, 10, 10], 1.1, 'noise', 'within noise'],
+    ['values within', { maxValue: 50 }, [20, 50, 30], undefined, undefined, 'yes', 'yes'],
+    ['values spanning', { maxValue: 50 }, [20, 70, 30], undefined, undefined, 'noise', 'within noise'],
+    ['values beyond', { maxValue: 16.7 }, [20, 70, 30], undefined, undefined, 'no', 'NO'],
+  ])('%s', (_case, goal, subject, floor, ratio, met, word) => {
     const row = call<Row>('figures.mjs', 'makeRow', { section: 's', name: 'n', goal, subject, floor });
-    expect(row.ratio?.median).toBeCloseTo(ratio);
+    if (ratio !== undefined) expect(row.ratio?.median).toBeCloseTo(ratio);
     expect(row.met).toBe(met);
+    const [, cells] = call<string>('figures.mjs', 'formatTable', [row]).split('\n').slice(1);
+    expect(cells.split(' | ')[6]).toBe(word);
   });
 });
 
 describe('start-up rows', () => {
-  // One run of each page on each diary and profile; the app takes `ms(diary)`, the floor 100 ms.
-  function samples(ms: (diary: string | null) => number) {
-    const diaries = [null, '0', '1000', '10000', '10000-heavy', '50000'];
+  // One run of each page on each diary and profile; the app paints in `paint(diary)` ms and is
+  // verified 10 ms later, the floor takes 100 ms.
+  function samples(paint: (diary: string | null) => number) {
+    const diaries = [null, '0', '10000', '10000-heavy', '10000-late', '50000', '50000-dense'];
     return ['fresh', 'disk'].flatMap((profile) =>
       diaries.flatMap((diary) =>
         ['app', 'floor'].map((subject) => {
-          const time = subject === 'app' ? ms(diary) : 100;
-          return { run: 1, profile, diary, subject, first: time, reload: time, firstRoundTrips: 3, reloadRoundTrips: 3 };
+          const time = subject === 'app' ? paint(diary) : 100;
+          const verified = subject === 'app' ? time + 10 : time;
+          return {
+            run: 1,
+            profile,
+            diary,
+            subject,
+            ...{ firstPaint: time, reloadPaint: time, firstVerified: verified, reloadVerified: verified },
+            ...{ firstRoundTrips: 3, reloadRoundTrips: 0 },
+          };
         }),
       ),
     );
   }
 
-  it('measures every diary against the floor, with the goal where one is set, and 50,000 drinks against 10,000', () => {
-    const rows = call<Row[]>('suites.mjs', 'startRows', samples((diary) => (diary === '50000' ? 125 : 110)));
-    expect(rowNamed(rows, 'reload, disk profile, 10,000 drinks at 9 a day')).toMatchObject({ goal: '≤ 1.3×', met: true });
-    expect(rowNamed(rows, 'first visit, fresh profile, 1,000 drinks').goal).toBeUndefined();
-    expect(rowNamed(rows, 'first visit, fresh profile, first start').goal).toBeUndefined();
-    expect(rows.filter((row) => row.name.endsWith('first start'))).toHaveLength(1);
-    const growth = rowNamed(rows, 'reload, fresh profile, 50,000 drinks against 10,000');
-    expect(growth).toMatchObject({ goal: '≤ 1.1×', met: false });
-    expect(growth.ratio?.median).toBeCloseTo(125 / 110);
+  it('gives the paint and the verified screen against the floor, with their goals where they are set', () => {
+    const rows = call<Row[]>('suites.mjs', 'startRows', samples((diary) => (diary === '50000-dense' ? 115 : 90)));
+    const late = '10,000 drinks at 9 a day, the 25th';
+    expect(rowNamed(rows, `paint, reload, disk profile, ${late}`)).toMatchObject({ goal: '≤ 1×', met: 'yes' });
+    expect(rowNamed(rows, `verified, reload, disk profile, ${late}`)).toMatchObject({ goal: '≤ 1.3×', met: 'yes' });
+    expect(rowNamed(rows, `verified, reload, disk profile, ${late}`).ratio?.median).toBeCloseTo(1);
+    // No snapshot to paint from on a fresh profile's first visit: only the verified screen has a goal there.
+    expect(rowNamed(rows, `paint, first visit, fresh profile, ${late}`)).toMatchObject({
+      note: 'database round trips begun before it: 3; no snapshot kept yet',
+    });
+    expect(rowNamed(rows, `paint, first visit, fresh profile, ${late}`).goal).toBeUndefined();
+    expect(rowNamed(rows, `verified, first visit, fresh profile, ${late}`).goal).toBe('≤ 1.3×');
+    // The diaries whose months hold the same drinks at every size are for information.
+    expect(rowNamed(rows, 'verified, reload, disk profile, 10,000 drinks').goal).toBeUndefined();
+    expect(rows.filter((row) => row.name.endsWith('first start'))).toHaveLength(2);
+    const growth = rowNamed(rows, `verified, reload, fresh profile, 50,000 drinks at 45 a day, the 25th, against ${late}`);
+    expect(growth).toMatchObject({ goal: '≤ 1.1×', met: 'no' });
+    expect(growth.ratio?.median).toBeCloseTo(125 / 100);
     expect(rows.every((row) => row.subject !== null)).toBe(true);
   });
 });
@@ -117,15 +152,29 @@ describe('sizes of an export', () => {
     expect(rowNamed(rows, 'chunks loaded by import(), gzipped').floor?.median).toBe(0);
   });
 
-  it('counts the scripts loaded before the first screen once each, never the worker', () => {
-    const sample = (subject: string, firstScripts: string[]) => ({ run: 1, profile: 'fresh', diary: '10000', subject, firstScripts });
+  it('counts the scripts loaded before the first paint once each, never the worker, and the lazy chunks among them', () => {
+    const sample = (subject: string, firstScripts: string[], reloadScripts = firstScripts, diary = '10000-late') => ({
+      run: 1,
+      profile: 'fresh',
+      diary,
+      subject,
+      firstScripts,
+      reloadScripts,
+    });
     const samples = [
-      sample('app', [`${js}/index-1.js`, `${js}/later-3.js`, `${js}/browserDatabaseWorker-2.js`, `${js}/index-1.js`]),
+      sample('app', [`${js}/index-1.js`, `${js}/later-3.js`, `${js}/browserDatabaseWorker-2.js`, `${js}/index-1.js`], [`${js}/index-1.js`]),
+      sample('app', [`${js}/index-1.js`], undefined, '50000-dense'),
       sample('floor', [`${js}/index-4.js`]),
     ];
-    const [row] = call<Row[]>('suites.mjs', 'loadedRows', samples, { appExport: app, floorExport: floor });
-    expect(row.subject?.median).toBe(gz(entryText) + gz(chunkText));
-    expect(row.floor?.median).toBe(gz(`${PRELUDE}entry();`));
-    expect(row).toMatchObject({ goal: '≤ 1.5×', met: false });
+    const [loaded, lazy] = call<Row[]>('suites.mjs', 'loadedRows', samples, { appExport: app, floorExport: floor });
+    expect(loaded.subject?.median).toBe(gz(entryText) + gz(chunkText));
+    expect(loaded.floor?.median).toBe(gz(`${PRELUDE}entry();`));
+    expect(loaded).toMatchObject({ goal: '≤ 1.3×', met: 'no' });
+    // One start of four began one: missed, whatever the others did.
+    expect(lazy).toMatchObject({ goal: '≤ 0', met: 'no', note: 'in 1 of 4 starts: later-3.js' });
+    expect(lazy.subject?.median).toBe(1);
+    const clean = [sample('app', [`${js}/index-1.js`]), samples[2]];
+    const none = call<Row[]>('suites.mjs', 'loadedRows', clean, { appExport: app, floorExport: floor })[1];
+    expect(none).toMatchObject({ met: 'yes', note: 'none in 2 starts' });
   });
 });

@@ -11,21 +11,23 @@ import { DATABASE_NAME, getDb, resetDbForTests, queueTransaction } from '../../.
 import { agg, display, formatFigure } from '../../../src/screens/nutrition/nutritionFigures';
 import { __closeAllDatabases, __setDatabaseDirectory } from '../../../test/expoSqliteNode';
 import { sumsOfRecords } from '../../../test/recordSums';
-import { BENCH_TODAY, makeDrinkSeries, type StoredDrink } from './drinkSeries';
-import { DIARIES, diaryFolder, diaryRoot } from './diaryFiles';
+import { makeDrinkSeries, type StoredDrink } from './drinkSeries';
+import { DIARIES, diaryFolder, diaryRoot, diaryToday } from './diaryFiles';
+
+type Day = ReturnType<typeof diaryToday>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const { year, month, day } = BENCH_TODAY;
-const todayKey = `${year}-${pad(month)}-${pad(day)}`;
 
-function nutrientTexts(drinks: readonly StoredDrink[], granularity: 'day' | 'year') {
+function nutrientTexts(drinks: readonly StoredDrink[], granularity: 'day' | 'year', { year, month, day }: Day) {
   const records = drinks.map((drink, index) => ({ ...drink, id: index + 1, uid: String(index + 1) }));
   const perDay = display(agg(sumsOfRecords(records), granularity, { year, month, day }), granularity, year, 1);
   return [`${formatFigure(perDay.calories)}千卡`, `${formatFigure(perDay.sugarG)}克`, `${formatFigure(perDay.caffeineMg)}毫克`];
 }
 
-/** What the screens show of a diary on the benchmark's today. */
-function expectedFigures(drinks: readonly StoredDrink[]) {
+/** What the screens show of a diary on its today. */
+function expectedFigures(drinks: readonly StoredDrink[], today: Day) {
+  const { year, month, day } = today;
+  const todayKey = `${year}-${pad(month)}-${pad(day)}`;
   const yesterday = `${year}-${pad(month)}-${pad(day - 1)}`;
   return {
     count: drinks.length,
@@ -36,22 +38,26 @@ function expectedFigures(drinks: readonly StoredDrink[]) {
     todayJars: nutrientTexts(
       drinks.filter((drink) => drink.date === todayKey),
       'day',
+      today,
     ),
     yearJars: nutrientTexts(
       drinks.filter((drink) => drink.date.startsWith(`${year}-`)),
       'year',
+      today,
     ),
   };
 }
 
 test('the benchmark diaries', async () => {
   fs.rmSync(diaryRoot(), { recursive: true, force: true });
-  for (const { name, drinks: size, perDay } of DIARIES) {
+  for (const diary of DIARIES) {
+    const { name, drinks: size, perDay } = diary;
+    const today = diaryToday(diary);
     const folder = diaryFolder(name);
     fs.mkdirSync(folder, { recursive: true });
     __setDatabaseDirectory(folder);
     resetDbForTests();
-    const drinks = makeDrinkSeries(size, perDay);
+    const drinks = makeDrinkSeries(size, perDay, today);
     await getDb();
     await queueTransaction(async () => {
       for (const drink of drinks) await insertStoredDrink(drink);
@@ -70,7 +76,7 @@ test('the benchmark diaries', async () => {
     browserCopy.pragma('journal_mode = DELETE');
     browserCopy.close();
 
-    fs.writeFileSync(path.join(diaryRoot(), `drinks-${name}.json`), JSON.stringify(expectedFigures(drinks)));
+    fs.writeFileSync(path.join(diaryRoot(), `drinks-${name}.json`), JSON.stringify(expectedFigures(drinks, today)));
   }
   __setDatabaseDirectory(null);
 });

@@ -1,14 +1,14 @@
 // The benchmark's diaries: the same rows every run. Drinks come 3 to 8 a day (5.5 on average) on
 // every day back from the benchmark's today, so a larger diary reaches further into the past while
 // each month and year holds the same drinks at every size: a query may then only grow with the
-// rows it returns, not with the rows it passes over. A heavy user's diary has a fixed number a day,
-// so that the 200 most recent drinks reach back fewer days.
+// rows it returns, not with the rows it passes over. A heavy user's diary has a fixed number a day
+// (9 or 45: 10,000 or 50,000 drinks over the same three years), so that the 200 most recent drinks
+// reach back fewer days: 22 or 4, and on the 25th the start no longer finds its month among them.
 import type { DrinkRecord } from '../../../src/data/recordMapping';
 
 export type StoredDrink = Omit<DrinkRecord, 'id' | 'uid'>;
 
-/** Friday 20 March 2026, noon in Shanghai: "today" in every run. */
-export const BENCH_NOW = '2026-03-20T12:00:00+08:00';
+/** Friday 20 March 2026: "today" of the diaries whose months hold the same drinks at every size. */
 export const BENCH_TODAY = { year: 2026, month: 3, day: 20 } as const;
 export const BENCH_ZONE = 'Asia/Shanghai';
 
