@@ -17,6 +17,7 @@ import { useStateFollowingToday } from '../../state/today';
 import {
   buildCalendarRows,
   CALENDAR_INSET,
+  CELL_GAP,
   cellSide,
   dayLabel,
   monthLabel,
@@ -40,8 +41,10 @@ const UNDO_MS = 5000;
 const READ_WAIT_MS = 1000;
 const READING_TEXT = '正在读取记录…';
 const GONE_TEXT = '这一杯已不在记录中';
-// No row of the day list is lower than this: the rows a window's height can show at most.
+// No row of the day list is lower than this, and the title, the month switcher and the weekday
+// names above the grid take at least this much: with the grid, what bounds the rows a window shows.
 const ROW_HEIGHT_AT_LEAST = 64;
+const ABOVE_GRID_AT_LEAST = 120;
 
 type Deleted = RemovedDrink & { name: string };
 /** The deletions made while the bar was up, oldest first; `failed` once putting them back failed. */
@@ -93,6 +96,7 @@ export function DrinkHomeScreen({
     restoreDrink,
     loadFailed,
     databaseRead,
+    firstScreenDrawn,
     whenDatabaseRead,
     findDrink,
     snapshotBrands,
@@ -137,7 +141,9 @@ export function DrinkHomeScreen({
   const markedDays = useMemo(() => getDrinkDatesInMonth(year, month), [getDrinkDatesInMonth, year, month]);
   const dayDrinks = useMemo(() => getDrinksByDate(year, month, day), [getDrinksByDate, year, month, day]);
   const dayState = getDayState(year, month, day);
-  const rowCount = useScreenfulFirst(dayDrinks.length, Math.ceil(height / ROW_HEIGHT_AT_LEAST));
+  const gridHeight = rows.length * (cellSize + CELL_GAP);
+  const screenful = Math.max(1, Math.ceil((height - ABOVE_GRID_AT_LEAST - gridHeight) / ROW_HEIGHT_AT_LEAST));
+  const rowCount = useScreenfulFirst(dayDrinks.length, screenful, firstScreenDrawn);
   // The day's rows as last drawn, for a deletion that waited for the database's read.
   const latestDay = useRef(dayDrinks);
   useEffect(() => {

@@ -1,16 +1,19 @@
 import { useEffect, useState } from 'react';
 
 /**
- * How many of `total` rows to draw: a screenful (`screenful`) in the first frame, every row from
- * the next one on. A dense day's rows below the fold then cost the first screen nothing.
+ * How many of `total` rows to draw: a screenful (`screenful`) until `restAllowed`, then a screenful
+ * more in each frame. A dense day's rows below the fold cost the first screen nothing: they wait
+ * until the database's first answers are drawn, which no long frame of theirs holds back, and then
+ * come in frames short enough to leave a tap its answer.
  */
-export function useScreenfulFirst(total: number, screenful: number): number {
-  const [all, setAll] = useState(false);
-  const waiting = !all && total > screenful;
+export function useScreenfulFirst(total: number, screenful: number, restAllowed = true): number {
+  const [frames, setFrames] = useState(1);
+  const shown = Math.min(total, screenful * frames);
+  const waiting = restAllowed && shown < total;
   useEffect(() => {
     if (!waiting) return;
-    const frame = requestAnimationFrame(() => setAll(true));
+    const frame = requestAnimationFrame(() => setFrames((drawn) => drawn + 1));
     return () => cancelAnimationFrame(frame);
-  }, [waiting]);
-  return all ? total : Math.min(total, screenful);
+  }, [waiting, frames]);
+  return shown;
 }

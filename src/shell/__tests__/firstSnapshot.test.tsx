@@ -98,6 +98,23 @@ describe('the first screen before the database answers', () => {
     await waitFor(() => expect(sweepOrphanPhotos).toHaveBeenCalledTimes(1));
   });
 
+  it("draws of a dense day only the rows below the grid until the database has answered, then the rest", async () => {
+    const names = Array.from({ length: 40 }, (_, index) => `第${index + 1}杯拿铁`);
+    await storeRows(folder(), names.map((name) => ({ name, date: '2025-03-05' })));
+    await keepSnapshot(names.map((name, index) => ({ id: index + 1, name })), [5]);
+    const release = holdDatabase();
+    await renderApp();
+    const rowsDrawn = () => screen.queryAllByRole('button', { name: /^第\d+杯拿铁，/ }).length;
+
+    await waitFor(() => expect(rowsDrawn()).toBeGreaterThan(0));
+    // Frames go by while the database opens: the rows below the fold wait for it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(rowsDrawn()).toBeLessThan(15);
+
+    await release();
+    await waitFor(() => expect(rowsDrawn()).toBe(40));
+  });
+
   it("opens a row tapped meanwhile as the database holds it, and says that it waits when that takes long", async () => {
     await storeRows(folder(), [{ name: '数据库的美式', date: '2025-03-05' }]);
     await keepSnapshot([{ id: 1, name: '快照里的拿铁' }], [5]);

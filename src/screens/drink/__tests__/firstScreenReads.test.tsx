@@ -42,10 +42,14 @@ it("draws the marks and a screenful of the day's rows before the month's whole r
   expect(marksRead).toHaveBeenCalledWith(expect.objectContaining({ year: 2026, month: 3 }));
   expect(monthRead).not.toHaveBeenCalled();
   expect(screen.getAllByRole('gridcell')).toHaveLength(31);
-  // No more than a screenful of the 45 rows in the first frame (the test window is 1334 high).
-  expect(rowsShown()).toBeLessThan(25);
+  // No more of the 45 rows in the first frame than fit below the grid (the test window is 1334 high),
+  // and a screenful more in each frame after.
+  const first = rowsShown();
+  expect(first).toBeLessThan(15);
+  await act(async () => jest.advanceTimersByTime(17));
+  expect(rowsShown()).toBe(Math.min(45, 2 * first));
 
-  await act(async () => jest.advanceTimersByTime(100));
+  for (let frame = 0; frame < 5; frame += 1) await act(async () => jest.advanceTimersByTime(17));
   expect(rowsShown()).toBe(45);
   expect(monthRead).toHaveBeenCalledTimes(1);
 });
